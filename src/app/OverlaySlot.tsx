@@ -1,0 +1,4 @@
+/** App-wide views that are not screens and show over any screen; mounted once. */
+export function OverlaySlot() {
+  return null;
+}

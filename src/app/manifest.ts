@@ -1,0 +1,1 @@
+export const appManifest = { name: 'veltrano', displayName: 'veltrano' } as const;

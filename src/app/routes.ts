@@ -1,0 +1,38 @@
+import type { NavigatorScreenParams } from '@react-navigation/native';
+
+export type MainTabParamList = {
+  Home: undefined;
+  StandardSectionList: undefined;
+  DiseaseIndex: undefined;
+  Person: undefined;
+};
+
+/** Every stack route with its parameters, in the order the stack declares them. */
+export type RootStackParamList = {
+  MainTabs: NavigatorScreenParams<MainTabParamList> | undefined;
+  Contact: undefined;
+  favorites: { index?: number } | undefined;
+  Detail: { uuid: string; name?: string };
+  CaseStandardList: { uuid: string };
+  DiseaseSectionList: undefined;
+  DiseaseGuide: { categoryId?: string; screen?: string } | undefined;
+  CaseDetailList: { uuid: number; name: string };
+  caseDetail: { uuid: number; name: string; showSettings?: () => void };
+  Login: undefined;
+  Register: undefined;
+  RecoverPassword: undefined;
+  ChangePassword: undefined;
+  Profile: undefined;
+  Setting: undefined;
+  PrivacyPolicy: undefined;
+  UserAgreement: undefined;
+};
+
+declare global {
+  // eslint-disable-next-line @typescript-eslint/no-namespace
+  namespace ReactNavigation {
+    // Declaration merging with React Navigation's global needs an interface.
+    // eslint-disable-next-line @typescript-eslint/no-empty-object-type, @typescript-eslint/consistent-type-definitions
+    interface RootParamList extends RootStackParamList {}
+  }
+}

@@ -1,0 +1,41 @@
+// Build-time configuration. The two host roots come from EXPO_PUBLIC_ variables, which
+// Expo inlines into the bundle at build time; without them the build talks to the
+// project's local servers on the loopback.
+
+export const DEFAULT_CONTENT_URL = 'http://127.0.0.1:8731/';
+export const DEFAULT_HOME_URL = 'http://127.0.0.1:8732/';
+
+/** Makes sure a root address ends in exactly one "/". */
+export function withTrailingSlash(url: string): string {
+  return url.replace(/\/+$/, '') + '/';
+}
+
+function setting(value: string | undefined, fallback: string): string {
+  return withTrailingSlash(value && value.trim() !== '' ? value.trim() : fallback);
+}
+
+// process.env.EXPO_PUBLIC_* must be written out in full for the bundler to inline it.
+export const baseURL = setting(process.env.EXPO_PUBLIC_CONTENT_URL, DEFAULT_CONTENT_URL);
+export const HomeURL = setting(process.env.EXPO_PUBLIC_HOME_URL, DEFAULT_HOME_URL);
+
+export const standardJsonSrc = `${baseURL}ultrasound/standard/standardJson/`;
+export const standardImgSrc = `${baseURL}ultrasound/standard/img/`;
+export const structureSrc = `${baseURL}ultrasound/standard/structure/`;
+export const caseJson = `${baseURL}ultrasound/cases/1/pageJson/`;
+export const caseUploads = `${baseURL}ultrasound/cases/1/uploads/`;
+export const caseUploadsthumbs = `${baseURL}ultrasound/cases/1/uploadsthumbs/`;
+export const caseVideo = `${baseURL}ultrasound/cases/1/videos/`;
+export const casethumb = `${baseURL}ultrasound/cases/1/casethumb/`;
+export const subcategoriesDetail = `${baseURL}ultrasound/cases/1/subcategoriesDetail/`;
+export const subcategoriesIcon = `${baseURL}ultrasound/cases/1/icon/`;
+
+export const versionName = '1.0.0';
+export const versionCode = 1;
+
+/** Sent as the `Version` query of plane documents; the server ignores it. */
+export const documentVersion = versionName;
+
+export const detail_favorite_type = 'detail';
+export const case_detail_favorite_type = 'caseDetail';
+
+export type FavoriteType = typeof detail_favorite_type | typeof case_detail_favorite_type;

@@ -1,0 +1,87 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import {
+  createMigrate,
+  createTransform,
+  type MigrationManifest,
+  type PersistConfig,
+  type PersistedState,
+  type Storage,
+} from 'redux-persist';
+import autoMergeLevel2 from 'redux-persist/lib/stateReconciler/autoMergeLevel2';
+
+import { isRecord } from '../content/isRecord';
+import { readFavoritesState } from './favorites';
+import { readUiState } from './ui';
+import { readUserState, type UserState } from './user';
+
+export const PERSIST_KEY = 'root';
+export const PERSIST_VERSION = 1;
+/** Writes are batched; the pending state is flushed when the app is hidden or closed. */
+export const PERSIST_THROTTLE_MS = 250;
+
+export const persistedSlices = ['favorites', 'ui', 'user'] as const;
+
+// Numbered migrations of the record, each with the reason it exists. None yet: records of
+// earlier builds carry no version, and the slice readers below read their shape as it stands
+// (the token that such a record holds inside `user` is taken over, then never written again).
+export const migrations: MigrationManifest = {};
+
+const readers: Record<(typeof persistedSlices)[number], (value: unknown) => unknown> = {
+  favorites: readFavoritesState,
+  ui: readUiState,
+  user: readUserState,
+};
+
+/**
+ * Turns whatever the record holds into slices of the current shape. A slice that is
+ * missing or unreadable is left out, so it keeps its initial value.
+ */
+export function readPersistedRoot(raw: unknown): Record<string, unknown> | undefined {
+  if (!isRecord(raw)) return undefined;
+  const out: Record<string, unknown> = {};
+  if (isRecord(raw._persist)) out._persist = raw._persist;
+  for (const key of persistedSlices) {
+    if (isRecord(raw[key])) out[key] = readers[key](raw[key]);
+  }
+  return out;
+}
+
+// A record or slice that is not valid JSON counts as absent instead of failing the restore.
+function tolerantDeserialize(text: unknown): unknown {
+  if (typeof text !== 'string') return text;
+  try {
+    return JSON.parse(text);
+  } catch {
+    return undefined;
+  }
+}
+
+// The token lives in the secure credential store, never in the record.
+const dropToken = createTransform<unknown, unknown>(
+  (slice, key) => {
+    if (key !== 'user' || !isRecord(slice)) return slice;
+    const { token: _token, ...rest } = slice as Partial<UserState>;
+    return rest;
+  },
+  (slice) => slice,
+);
+
+const migrateRecord = createMigrate(migrations, { debug: false });
+
+export function makePersistConfig<S>(storage: Storage = AsyncStorage): PersistConfig<S> {
+  const config: PersistConfig<S> = {
+    key: PERSIST_KEY,
+    version: PERSIST_VERSION,
+    storage,
+    whitelist: [...persistedSlices],
+    throttle: PERSIST_THROTTLE_MS,
+    transforms: [dropToken],
+    stateReconciler: autoMergeLevel2,
+    migrate: async (state: PersistedState | undefined, version: number) => {
+      const migrated = await migrateRecord(state, version);
+      return readPersistedRoot(migrated) as PersistedState;
+    },
+  };
+  // redux-persist reads `deserialize` at run time although its types do not declare it.
+  return Object.assign(config, { deserialize: tolerantDeserialize });
+}
