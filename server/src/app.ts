@@ -1,0 +1,179 @@
+import path from 'node:path';
+
+import cors from '@fastify/cors';
+import rateLimit from '@fastify/rate-limit';
+import fastifyStatic from '@fastify/static';
+import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+
+import { systemClock, type Clock } from './clock';
+import { type Db } from './db';
+import { defaultGuardLimits, LoginGuard, type GuardLimits } from './loginGuard';
+import { messages } from './messages';
+import { hashPassword, productionHashParams, type HashParams } from './passwords';
+import { Refusal } from './refusal';
+import { registerAuthRoutes } from './routes/auth';
+import { registerDevRoutes } from './routes/dev';
+import { registerVersionRoutes } from './routes/version';
+import { defaultCodeLimits, SmsCodes, type CodeLimits } from './smsCodes';
+import { DevOutboxSender, unconfiguredSender, type SmsSender } from './smsSender';
+import { Tokens } from './tokens';
+
+export type AppOptions = {
+  db: Db;
+  clock?: Clock;
+  hashParams?: HashParams;
+  codeLimits?: CodeLimits;
+  guardLimits?: GuardLimits;
+  smsSender?: SmsSender;
+  devMode?: boolean;
+  corsOrigins?: string[];
+  tokenDays?: number;
+  trustProxy?: boolean;
+  logLevel?: string;
+  logStream?: NodeJS.WritableStream;
+  writesPerMinute?: number;
+};
+
+export type AppContext = {
+  db: Db;
+  clock: Clock;
+  hashParams: HashParams;
+  tokens: Tokens;
+  codes: SmsCodes;
+  sender: SmsSender;
+  guard: LoginGuard;
+  /** Checked against for unknown numbers, so a login costs one hash either way. */
+  dummyHash: Promise<string>;
+  writeLimit: { max: number; timeWindow: number };
+};
+
+const redactPaths = [
+  'req.headers.authorization',
+  'req.headers.cookie',
+  'headers.authorization',
+  'body.password',
+  'body.oldPassword',
+  'body.newPassword',
+  'body.code',
+  'password',
+  'oldPassword',
+  'newPassword',
+  'token',
+  'sms.code',
+];
+
+const localOrigin = /^http:\/\/(127\.0\.0\.1|localhost)(:\d{1,5})?$/;
+
+function validationMessage(error: FastifyError): string {
+  const first = error.validation?.[0];
+  const params = (first?.params ?? {}) as { missingProperty?: unknown };
+  const field =
+    typeof params.missingProperty === 'string'
+      ? params.missingProperty
+      : (first?.instancePath ?? '').split('/')[1];
+  switch (field) {
+    case 'phone':
+      return messages.invalidPhone;
+    case 'code':
+      return messages.invalidCode;
+    case 'password':
+    case 'oldPassword':
+    case 'newPassword':
+      return messages.passwordLength;
+    default:
+      return messages.badRequest;
+  }
+}
+
+export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
+  const clock = options.clock ?? systemClock;
+  const hashParams = options.hashParams ?? productionHashParams;
+  const devMode = options.devMode ?? false;
+  const sender =
+    options.smsSender ?? (devMode ? new DevOutboxSender(() => clock.now()) : unconfiguredSender);
+  const origins = new Set(options.corsOrigins ?? []);
+
+  const app = Fastify({
+    trustProxy: options.trustProxy ?? false,
+    bodyLimit: 16 * 1024,
+    logger: {
+      level: options.logLevel ?? 'info',
+      redact: { paths: redactPaths, censor: '[redacted]' },
+      ...(options.logStream ? { stream: options.logStream } : {}),
+    },
+    // Wrong types must be refused, not quietly turned into texts.
+    ajv: { customOptions: { coerceTypes: false, allErrors: false } },
+  });
+
+  const ctx: AppContext = {
+    db: options.db,
+    clock,
+    hashParams,
+    tokens: new Tokens(options.db, clock, (options.tokenDays ?? 30) * 86_400_000),
+    codes: new SmsCodes(options.db, clock, options.codeLimits ?? defaultCodeLimits),
+    sender,
+    guard: new LoginGuard(clock, options.guardLimits ?? defaultGuardLimits),
+    dummyHash: hashPassword('not-a-password', hashParams),
+    writeLimit: { max: options.writesPerMinute ?? 60, timeWindow: 60_000 },
+  };
+
+  // Requests without a body may still carry the JSON content type; treat them as bodiless.
+  const defaultJson = app.getDefaultJsonParser('error', 'error');
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (req, body, done) => {
+    if (body === '') return done(null, undefined);
+    defaultJson(req, body as string, done);
+  });
+
+  app.setErrorHandler((error: FastifyError, request, reply) => {
+    if (error instanceof Refusal) {
+      if (error.retryAfterS !== undefined) reply.header('Retry-After', String(error.retryAfterS));
+      return reply.code(error.status).send({ message: error.message });
+    }
+    if (error.validation) return reply.code(400).send({ message: validationMessage(error) });
+    const status = error.statusCode ?? 500;
+    if (status === 429) return reply.code(429).send({ message: messages.clientLimit });
+    if (status === 413) return reply.code(413).send({ message: messages.tooLarge });
+    if (status === 415 || error.code?.startsWith('FST_ERR_CTP')) {
+      return reply
+        .code(status >= 400 && status < 500 ? status : 400)
+        .send({ message: messages.badJson });
+    }
+    if (status >= 400 && status < 500)
+      return reply.code(status).send({ message: messages.badRequest });
+    request.log.error({ err: error }, 'request failed');
+    return reply.code(500).send({ message: messages.serverError });
+  });
+  app.setNotFoundHandler((_request, reply) => reply.code(404).send({ message: messages.notFound }));
+
+  await app.register(cors, {
+    origin: (origin, cb) => {
+      // Requests without an Origin (the phone app, curl) are not cross-origin at all.
+      if (!origin || origins.has(origin) || (devMode && localOrigin.test(origin))) cb(null, true);
+      else cb(null, false);
+    },
+    methods: ['GET', 'POST', 'PUT', 'DELETE'],
+    allowedHeaders: ['Content-Type', 'Authorization'],
+    maxAge: 600,
+  });
+  await app.register(rateLimit, {
+    global: false,
+    errorResponseBuilder: (_request, context) => ({
+      statusCode: context.statusCode,
+      message: messages.clientLimit,
+    }),
+  });
+  await app.register(fastifyStatic, {
+    root: path.join(__dirname, '..', 'public'),
+    prefix: '/',
+    index: false,
+    wildcard: false,
+    cacheControl: true,
+    maxAge: '1h',
+  });
+
+  registerAuthRoutes(app, ctx);
+  registerVersionRoutes(app, ctx);
+  if (devMode && sender instanceof DevOutboxSender) registerDevRoutes(app, sender);
+  return app;
+}

@@ -1,0 +1,83 @@
+import fs from 'node:fs';
+import path from 'node:path';
+
+import Database from 'better-sqlite3';
+
+export type Db = Database.Database;
+
+/**
+ * Numbered migrations, applied in order inside one transaction each; `user_version` records
+ * the last one applied. Never edit a released step: add the next number.
+ */
+const migrations: { version: number; why: string; sql: string }[] = [
+  {
+    version: 1,
+    why: 'accounts, their tokens, the SMS codes and the released app versions',
+    sql: `
+      CREATE TABLE users (
+        id INTEGER PRIMARY KEY,
+        uid TEXT NOT NULL UNIQUE,
+        phone TEXT NOT NULL UNIQUE,
+        password_hash TEXT NOT NULL,
+        nickname TEXT,
+        created_at INTEGER NOT NULL
+      );
+      CREATE TABLE tokens (
+        token_hash BLOB PRIMARY KEY,
+        user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+        created_at INTEGER NOT NULL,
+        expires_at INTEGER NOT NULL
+      ) WITHOUT ROWID;
+      CREATE INDEX tokens_by_user ON tokens(user_id);
+      CREATE TABLE sms_codes (
+        id INTEGER PRIMARY KEY,
+        phone TEXT NOT NULL,
+        purpose TEXT NOT NULL,
+        code_hash BLOB NOT NULL,
+        client_ip TEXT NOT NULL,
+        created_at INTEGER NOT NULL,
+        expires_at INTEGER NOT NULL,
+        attempts INTEGER NOT NULL DEFAULT 0,
+        spent INTEGER NOT NULL DEFAULT 0
+      );
+      CREATE INDEX sms_codes_by_phone ON sms_codes(phone, purpose, created_at);
+      CREATE INDEX sms_codes_by_ip ON sms_codes(client_ip, created_at);
+      CREATE TABLE app_versions (
+        id INTEGER PRIMARY KEY,
+        platform TEXT NOT NULL,
+        version_code INTEGER NOT NULL,
+        version_name TEXT NOT NULL,
+        update_log TEXT NOT NULL DEFAULT '',
+        download_url TEXT NOT NULL,
+        force_update INTEGER NOT NULL DEFAULT 0,
+        released_at INTEGER NOT NULL,
+        UNIQUE (platform, version_code)
+      );
+    `,
+  },
+];
+
+export const schemaVersion = migrations.length;
+
+export function migrate(db: Db): void {
+  const current = db.pragma('user_version', { simple: true }) as number;
+  for (const step of migrations) {
+    if (step.version <= current) continue;
+    db.transaction(() => {
+      db.exec(step.sql);
+      db.pragma(`user_version = ${step.version}`);
+    })();
+  }
+}
+
+/** Opens (and on first start creates) the database file, in WAL mode, fully migrated. */
+export function openDatabase(file: string): Db {
+  if (file !== ':memory:') fs.mkdirSync(path.dirname(file), { recursive: true });
+  const db = new Database(file);
+  db.pragma('journal_mode = WAL');
+  db.pragma('synchronous = NORMAL');
+  db.pragma('foreign_keys = ON');
+  db.pragma('busy_timeout = 5000');
+  migrate(db);
+  return db;
+}

@@ -1,0 +1,287 @@
+import { randomInt } from 'node:crypto';
+
+import { type FastifyInstance, type FastifyRequest } from 'fastify';
+
+import { type AppContext } from '../app';
+import { messages } from '../messages';
+import { hashPassword, verifyPassword } from '../passwords';
+import { Refusal } from '../refusal';
+import { type CheckResult, type CodePurpose } from '../smsCodes';
+import { type TokenUser } from '../tokens';
+
+const phone = { type: 'string', pattern: '^1[3-9][0-9]{9}$' } as const;
+const code = { type: 'string', pattern: '^[0-9]{6}$' } as const;
+// Length in UTF-16 units is checked by hand: the schema's maxLength counts code points.
+const password = { type: 'string', maxLength: 64 } as const;
+
+function bodySchema(properties: Record<string, object>) {
+  return {
+    body: {
+      type: 'object',
+      required: Object.keys(properties),
+      properties,
+      additionalProperties: false,
+    },
+  } as const;
+}
+
+type PhoneBody = { phone: string };
+type RegisterBody = { phone: string; code: string; password: string };
+type LoginBody = { phone: string; password: string };
+type CodeLoginBody = { phone: string; code: string };
+type ChangeBody = { oldPassword: string; newPassword: string; code: string };
+type RecoverBody = { phone: string; code: string; newPassword: string };
+type UpdateBody = { nickname?: string };
+type DeleteBody = { code: string };
+
+const purposeText: Record<CodePurpose, string> = {
+  register: '注册账号',
+  login: '登录',
+  recover: '找回密码',
+  changePassword: '修改密码',
+  deleteAccount: '删除账号',
+};
+
+function checkPasswordLength(value: string): void {
+  if (value.length < 6 || value.length > 16) throw new Refusal(400, messages.passwordLength);
+}
+
+function publicUser(user: TokenUser) {
+  return {
+    uid: user.uid,
+    phone: user.phone,
+    nickname: user.nickname ?? '',
+    createdAt: new Date(user.created_at).toISOString(),
+  };
+}
+
+export function registerAuthRoutes(app: FastifyInstance, ctx: AppContext): void {
+  const { db, tokens, codes, guard, sender } = ctx;
+  const write = { rateLimit: ctx.writeLimit };
+
+  function session(request: FastifyRequest) {
+    const header = request.headers.authorization ?? '';
+    const match = /^Bearer ([A-Za-z0-9_-]{16,128})$/.exec(header);
+    if (!header) throw new Refusal(401, messages.loginRequired);
+    const found = match ? tokens.resolve(match[1] as string) : null;
+    if (!found) throw new Refusal(401, messages.sessionExpired);
+    return found;
+  }
+
+  function requireCode(result: CheckResult): void {
+    if (result.ok) return;
+    if (result.reason === 'wrong') throw new Refusal(400, messages.codeWrong);
+    if (result.reason === 'locked') throw new Refusal(429, messages.codeLocked);
+    throw new Refusal(400, messages.codeExpired);
+  }
+
+  function userByPhone(number: string) {
+    return db
+      .prepare(
+        'SELECT id, uid, phone, nickname, created_at, password_hash FROM users WHERE phone = ?',
+      )
+      .get(number) as (TokenUser & { password_hash: string }) | undefined;
+  }
+
+  async function sendCode(request: FastifyRequest, number: string, purpose: CodePurpose) {
+    const issued = codes.issue(number, purpose, request.ip);
+    if (!issued.ok) {
+      const text =
+        issued.reason === 'resend'
+          ? messages.codeTooSoon(issued.retryAfterS)
+          : issued.reason === 'phoneDaily'
+            ? messages.codeDailyLimit
+            : messages.clientLimit;
+      throw new Refusal(429, text, issued.retryAfterS);
+    }
+    const text = `【Qelvora】您的验证码为${issued.code}，用于${purposeText[purpose]}，10分钟内有效。如非本人操作，请忽略本短信。`;
+    try {
+      await sender.send({ phone: number, purpose, code: issued.code, text });
+    } catch (err) {
+      codes.withdraw(issued.id);
+      request.log.warn({ err, purpose }, 'SMS could not be sent');
+      throw new Refusal(503, messages.smsUnavailable);
+    }
+    return { ok: true };
+  }
+
+  function newUid(): string {
+    for (;;) {
+      const uid = String(randomInt(100_000_000, 1_000_000_000));
+      if (!db.prepare('SELECT 1 FROM users WHERE uid = ?').get(uid)) return uid;
+    }
+  }
+
+  // Codes go out whether or not the number has an account; whether it has one is told only
+  // to someone who has proved the number with a code.
+  for (const [route, purpose] of [
+    ['sendRegisterSmsCode', 'register'],
+    ['sendLoginSmsCode', 'login'],
+    ['sendRecoverPasswordCode', 'recover'],
+  ] as const) {
+    app.post<{ Body: PhoneBody }>(
+      `/api/auth/${route}`,
+      { schema: bodySchema({ phone }), config: write },
+      (request) => sendCode(request, request.body.phone, purpose),
+    );
+  }
+
+  app.post<{ Body: RegisterBody }>(
+    '/api/auth/register',
+    { schema: bodySchema({ phone, code, password }), config: write },
+    async (request, reply) => {
+      const body = request.body;
+      checkPasswordLength(body.password);
+      requireCode(codes.check(body.phone, 'register', body.code));
+      if (userByPhone(body.phone)) throw new Refusal(409, messages.alreadyRegistered);
+      const hash = await hashPassword(body.password, ctx.hashParams);
+      try {
+        db.prepare(
+          'INSERT INTO users (uid, phone, password_hash, created_at) VALUES (?, ?, ?, ?)',
+        ).run(newUid(), body.phone, hash, ctx.clock.now());
+      } catch (err) {
+        if ((err as { code?: string }).code === 'SQLITE_CONSTRAINT_UNIQUE') {
+          throw new Refusal(409, messages.alreadyRegistered);
+        }
+        throw err;
+      }
+      return reply.code(201).send({ ok: true });
+    },
+  );
+
+  app.post<{ Body: LoginBody }>(
+    '/api/auth/login',
+    { schema: bodySchema({ phone, password }), config: write },
+    async (request) => {
+      const { body } = request;
+      const wait = guard.blockedFor(body.phone);
+      if (wait > 0) throw new Refusal(429, messages.tooManyLogins, wait);
+      const user = userByPhone(body.phone);
+      const matches = await verifyPassword(
+        body.password,
+        user?.password_hash ?? (await ctx.dummyHash),
+      );
+      if (!user || !matches) {
+        guard.fail(body.phone);
+        throw new Refusal(400, messages.loginFailed);
+      }
+      guard.reset(body.phone);
+      return { token: tokens.issue(user.id) };
+    },
+  );
+
+  app.post<{ Body: CodeLoginBody }>(
+    '/api/auth/loginByCode',
+    { schema: bodySchema({ phone, code }), config: write },
+    async (request) => {
+      requireCode(codes.check(request.body.phone, 'login', request.body.code));
+      const user = userByPhone(request.body.phone);
+      if (!user) throw new Refusal(400, messages.notRegistered);
+      return { token: tokens.issue(user.id) };
+    },
+  );
+
+  app.post('/api/auth/logout', { config: write }, async (request) => {
+    tokens.revoke(session(request).hash);
+    return { ok: true };
+  });
+
+  app.post('/api/auth/logoutAll', { config: write }, async (request) => {
+    tokens.revokeAll(session(request).user.id);
+    return { ok: true };
+  });
+
+  app.post('/api/auth/sendChangePasswordCode', { config: write }, async (request) =>
+    sendCode(request, session(request).user.phone, 'changePassword'),
+  );
+
+  app.put<{ Body: ChangeBody }>(
+    '/api/auth/changePassword',
+    { schema: bodySchema({ oldPassword: password, newPassword: password, code }), config: write },
+    async (request) => {
+      const { user } = session(request);
+      const body = request.body;
+      checkPasswordLength(body.newPassword);
+      if (body.newPassword === body.oldPassword) throw new Refusal(400, messages.samePassword);
+      const guardKey = `account:${user.id}`;
+      const wait = guard.blockedFor(guardKey);
+      if (wait > 0) throw new Refusal(429, messages.tooManyLogins, wait);
+      const stored = userByPhone(user.phone);
+      if (!stored || !(await verifyPassword(body.oldPassword, stored.password_hash))) {
+        guard.fail(guardKey);
+        throw new Refusal(400, messages.oldPasswordWrong);
+      }
+      requireCode(codes.check(user.phone, 'changePassword', body.code));
+      const hash = await hashPassword(body.newPassword, ctx.hashParams);
+      db.transaction(() => {
+        db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(hash, user.id);
+        tokens.revokeAll(user.id);
+      })();
+      guard.reset(guardKey);
+      return { ok: true };
+    },
+  );
+
+  app.post<{ Body: RecoverBody }>(
+    '/api/auth/recoverPassword',
+    { schema: bodySchema({ phone, code, newPassword: password }), config: write },
+    async (request) => {
+      const body = request.body;
+      checkPasswordLength(body.newPassword);
+      requireCode(codes.check(body.phone, 'recover', body.code));
+      const user = userByPhone(body.phone);
+      if (!user) throw new Refusal(400, messages.notRegistered);
+      const hash = await hashPassword(body.newPassword, ctx.hashParams);
+      db.transaction(() => {
+        db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(hash, user.id);
+        tokens.revokeAll(user.id);
+      })();
+      guard.reset(body.phone);
+      return { ok: true };
+    },
+  );
+
+  app.put<{ Body: UpdateBody }>(
+    '/api/auth/update',
+    {
+      schema: {
+        body: {
+          type: 'object',
+          properties: { nickname: { type: 'string', minLength: 1, maxLength: 32 } },
+          additionalProperties: false,
+        },
+      },
+      config: write,
+    },
+    async (request) => {
+      const { user } = session(request);
+      if (request.body.nickname === undefined) throw new Refusal(400, messages.nothingToUpdate);
+      db.prepare('UPDATE users SET nickname = ? WHERE id = ?').run(request.body.nickname, user.id);
+      return { user: publicUser({ ...user, nickname: request.body.nickname }) };
+    },
+  );
+
+  app.get('/api/auth/verifyToken', async (request) => ({
+    user: publicUser(session(request).user),
+  }));
+
+  app.post('/api/auth/sendDeleteAccountCode', { config: write }, async (request) =>
+    sendCode(request, session(request).user.phone, 'deleteAccount'),
+  );
+
+  app.delete<{ Body: DeleteBody }>(
+    '/api/auth/deleteAccount',
+    { schema: bodySchema({ code }), config: write },
+    async (request) => {
+      const { user } = session(request);
+      requireCode(codes.check(user.phone, 'deleteAccount', request.body.code));
+      db.transaction(() => {
+        // Tokens go with the row (ON DELETE CASCADE); open codes of the number are voided.
+        db.prepare('DELETE FROM users WHERE id = ?').run(user.id);
+        codes.voidAll(user.phone);
+      })();
+      guard.reset(user.phone);
+      return { ok: true };
+    },
+  );
+}
