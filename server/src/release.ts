@@ -1,6 +1,6 @@
 import { parseArgs } from 'node:util';
 
-import { openDatabase } from './db';
+import { openDatabase, type Db } from './db';
 import { readSettings } from './settings';
 
 const usage = `Records a released app version, which the version API then offers.
@@ -60,6 +60,34 @@ export function parseRelease(argv: string[]): Release {
   };
 }
 
+export type RecordResult = { ok: true } | { ok: false; latest: number };
+
+/** Records a release unless its build number does not exceed the platform's latest. */
+export function recordRelease(db: Db, release: Release, now: number): RecordResult {
+  return db.transaction((): RecordResult => {
+    const latest = db
+      .prepare('SELECT MAX(version_code) AS code FROM app_versions WHERE platform = ?')
+      .get(release.platform) as { code: number | null };
+    if (latest.code !== null && release.versionCode <= latest.code) {
+      return { ok: false, latest: latest.code };
+    }
+    db.prepare(
+      `INSERT INTO app_versions
+         (platform, version_code, version_name, update_log, download_url, force_update, released_at)
+       VALUES (?, ?, ?, ?, ?, ?, ?)`,
+    ).run(
+      release.platform,
+      release.versionCode,
+      release.versionName,
+      release.updateLog,
+      release.downloadUrl,
+      release.forceUpdate ? 1 : 0,
+      now,
+    );
+    return { ok: true };
+  })();
+}
+
 function main(): void {
   let release: Release;
   try {
@@ -69,27 +97,12 @@ function main(): void {
     process.exit(2);
   }
   const db = openDatabase(readSettings().databasePath);
-  const latest = db
-    .prepare('SELECT MAX(version_code) AS code FROM app_versions WHERE platform = ?')
-    .get(release.platform) as { code: number | null };
-  if (latest.code !== null && release.versionCode <= latest.code) {
-    console.error(`${release.platform} already has build ${latest.code}; --code must be greater`);
+  const result = recordRelease(db, release, Date.now());
+  db.close();
+  if (!result.ok) {
+    console.error(`${release.platform} already has build ${result.latest}; --code must be greater`);
     process.exit(1);
   }
-  db.prepare(
-    `INSERT INTO app_versions
-       (platform, version_code, version_name, update_log, download_url, force_update, released_at)
-     VALUES (?, ?, ?, ?, ?, ?, ?)`,
-  ).run(
-    release.platform,
-    release.versionCode,
-    release.versionName,
-    release.updateLog,
-    release.downloadUrl,
-    release.forceUpdate ? 1 : 0,
-    Date.now(),
-  );
-  db.close();
   console.log(`recorded ${release.platform} ${release.versionName} (build ${release.versionCode})`);
 }
 

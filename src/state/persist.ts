@@ -75,6 +75,9 @@ export function makePersistConfig<S>(storage: Storage = AsyncStorage): PersistCo
     storage,
     whitelist: [...persistedSlices],
     throttle: PERSIST_THROTTLE_MS,
+    // No restore time-out: after one, redux-persist starts from initial values and the next
+    // write would replace the user's stored favorites and settings with them.
+    timeout: 0,
     transforms: [dropToken],
     stateReconciler: autoMergeLevel2,
     migrate: async (state: PersistedState | undefined, version: number) => {

@@ -1,0 +1,18 @@
+/** The persisted record as the app writes it in the browser: each slice serialised alone. */
+export function encodeRecord(slices: Record<string, unknown>): string {
+  return JSON.stringify(
+    Object.fromEntries(Object.entries(slices).map(([k, v]) => [k, JSON.stringify(v)])),
+  );
+}
+
+export const RECORD_KEY = 'persist:root';
+
+/** Runs in the page: the background colour of the bottom tab bar, or null before it exists. */
+export function tabBarColourInPage(): string | null {
+  const list = document.querySelector('[role="tablist"]');
+  for (let el: Element | null = list; el; el = el.parentElement) {
+    const colour = getComputedStyle(el).backgroundColor;
+    if (colour !== 'rgba(0, 0, 0, 0)') return colour;
+  }
+  return null;
+}

@@ -1,0 +1,73 @@
+// Starts the web build and the project's local servers on the loopback, runs every browser
+// journey against them and stops everything again.
+import { spawn, type ChildProcess } from 'node:child_process';
+import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { startWebHost } from './harness/webHost';
+
+const WEB_PORT = Number(process.env.E2E_WEB_PORT ?? 8740);
+const CONTENT_PORT = 8731;
+const APP_SERVER_PORT = 8732;
+
+async function waitFor(url: string, child: ChildProcess, name: string) {
+  for (let i = 0; i < 300; i++) {
+    if (child.exitCode !== null) throw new Error(`${name} exited with ${child.exitCode}`);
+    try {
+      await fetch(url);
+      return;
+    } catch {
+      await new Promise((r) => setTimeout(r, 100));
+    }
+  }
+  throw new Error(`${name} did not answer at ${url}`);
+}
+
+function startService(entry: string, env: Record<string, string>): ChildProcess {
+  return spawn(process.execPath, ['--import', 'tsx', entry], {
+    env: { ...process.env, ...env },
+    stdio: ['ignore', 'ignore', 'inherit'],
+  });
+}
+
+async function main() {
+  const children: ChildProcess[] = [];
+  const dataDir = mkdtempSync(join(tmpdir(), 'veltrano-e2e-'));
+  const web = await startWebHost({ root: 'dist-web', port: WEB_PORT });
+  try {
+    if (existsSync('content/server/main.ts')) {
+      const child = startService('content/server/main.ts', { CONTENT_PORT: String(CONTENT_PORT) });
+      children.push(child);
+      await waitFor(`http://127.0.0.1:${CONTENT_PORT}/`, child, 'content server');
+    }
+    if (existsSync('server/src/main.ts')) {
+      const child = startService('server/src/main.ts', {
+        PORT: String(APP_SERVER_PORT),
+        DATABASE_PATH: join(dataDir, 'app.db'),
+        DEV_MODE: '1',
+        CORS_ORIGINS: web.url.replace(/\/$/, ''),
+      });
+      children.push(child);
+      await waitFor(`http://127.0.0.1:${APP_SERVER_PORT}/`, child, 'app server');
+    }
+    const journeys = spawn(
+      process.execPath,
+      ['scripts/node-tests.mjs', 'e2e/journeys', '--test-concurrency=4', ...process.argv.slice(2)],
+      { stdio: 'inherit', env: { ...process.env, E2E_WEB_URL: web.url } },
+    );
+    const code = await new Promise<number>((resolve) =>
+      journeys.on('exit', (c) => resolve(c ?? 1)),
+    );
+    process.exitCode = code;
+  } finally {
+    for (const child of children) child.kill();
+    await web.close();
+    rmSync(dataDir, { recursive: true, force: true });
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});

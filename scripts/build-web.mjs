@@ -1,0 +1,21 @@
+// Exports the web build into dist-web and prints the size of its entry script.
+import { spawnSync } from 'node:child_process';
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { brotliCompressSync, gzipSync } from 'node:zlib';
+
+const out = process.env.WEB_OUTPUT_DIR ?? 'dist-web';
+const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', out], {
+  stdio: ['ignore', 'inherit', 'inherit'],
+});
+if (result.status !== 0) process.exit(result.status ?? 1);
+
+const dir = join(out, '_expo', 'static', 'js', 'web');
+const kib = (n) => `${(n / 1024).toFixed(1)} KiB`;
+for (const name of readdirSync(dir).filter((f) => f.endsWith('.js'))) {
+  const code = readFileSync(join(dir, name));
+  console.log(
+    `web bundle ${name}: ${kib(code.length)} raw, ${kib(gzipSync(code, { level: 9 }).length)} gzip, ` +
+      `${kib(brotliCompressSync(code).length)} brotli`,
+  );
+}

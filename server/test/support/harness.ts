@@ -1,0 +1,96 @@
+import fs from 'node:fs';
+import { type AddressInfo } from 'node:net';
+import os from 'node:os';
+import path from 'node:path';
+import { Writable } from 'node:stream';
+
+import { buildApp, type AppOptions } from '../../src/app';
+import { manualClock } from '../../src/clock';
+import { openDatabase, type Db } from '../../src/db';
+import { type HashParams } from '../../src/passwords';
+import { type CodePurpose } from '../../src/smsCodes';
+import { DevOutboxSender } from '../../src/smsSender';
+
+/** Cheap enough to keep the suite quick; the production setting has its own test. */
+export const cheapHash: HashParams = { N: 2 ** 10, r: 8, p: 1 };
+
+export type Answer = { status: number; text: string; body: Record<string, unknown>; headers: Headers };
+
+export type CallOptions = {
+  body?: unknown;
+  token?: string;
+  raw?: string;
+  headers?: Record<string, string>;
+};
+
+export type Harness = Awaited<ReturnType<typeof startServer>>;
+
+/** A real server on a free loopback port, with a fresh database, a movable clock and its log. */
+export async function startServer(overrides: Partial<AppOptions> = {}) {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'veltrano-server-'));
+  const db: Db = openDatabase(path.join(dir, 'app.sqlite'));
+  const clock = manualClock();
+  const outbox = new DevOutboxSender(() => clock.now());
+  const log: string[] = [];
+  const logStream = new Writable({
+    write(chunk: Buffer, _encoding, done) {
+      log.push(chunk.toString());
+      done();
+    },
+  });
+  const app = await buildApp({
+    db,
+    clock,
+    hashParams: cheapHash,
+    smsSender: outbox,
+    devMode: true,
+    writesPerMinute: 10_000,
+    logStream,
+    ...overrides,
+  });
+  await app.listen({ host: '127.0.0.1', port: 0 });
+  const base = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`;
+
+  async function call(method: string, url: string, options: CallOptions = {}): Promise<Answer> {
+    const headers: Record<string, string> = { ...options.headers };
+    if (options.token !== undefined) headers.authorization = `Bearer ${options.token}`;
+    let payload: string | undefined = options.raw;
+    if (options.body !== undefined) payload = JSON.stringify(options.body);
+    if (payload !== undefined) headers['content-type'] ??= 'application/json';
+    const response = await fetch(base + url, { method, headers, body: payload });
+    const text = await response.text();
+    let body: Record<string, unknown> = {};
+    try {
+      body = JSON.parse(text) as Record<string, unknown>;
+    } catch {
+      // Pages and empty answers are not JSON; `text` holds them.
+    }
+    return { status: response.status, text, body, headers: response.headers };
+  }
+
+  /** The code of the newest message to the number for the purpose. */
+  function lastCode(phone: string, purpose: CodePurpose): string {
+    const found = outbox.list(phone).filter((m) => m.purpose === purpose);
+    const last = found[found.length - 1];
+    if (!last) throw new Error(`no ${purpose} code sent to ${phone}`);
+    return last.code;
+  }
+
+  async function close(): Promise<void> {
+    await app.close();
+    db.close();
+    fs.rmSync(dir, { recursive: true, force: true });
+  }
+
+  return { app, base, db, clock, outbox, log, call, lastCode, close };
+}
+
+/** Registers the number with the password and logs in; answers the token. */
+export async function registerAndLogin(h: Harness, phone: string, password: string) {
+  await h.call('POST', '/api/auth/sendRegisterSmsCode', { body: { phone } });
+  const code = h.lastCode(phone, 'register');
+  const registered = await h.call('POST', '/api/auth/register', { body: { phone, code, password } });
+  if (registered.status !== 201) throw new Error(`register failed: ${registered.text}`);
+  const login = await h.call('POST', '/api/auth/login', { body: { phone, password } });
+  return login.body.token as string;
+}

@@ -1,0 +1,54 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { toggleTheme } from '../state/ui';
+import { renderWithStore } from '../test/render';
+import { MainApp } from './MainApp';
+
+const mockSeen: { paper: unknown; navigation: unknown }[] = [];
+
+jest.mock('./TabPlaceholder', () => {
+  const { Text } = jest.requireActual('react-native');
+  const { useTheme: usePaperTheme } = jest.requireActual('react-native-paper');
+  const { useTheme: useNavigationTheme } = jest.requireActual('@react-navigation/native');
+  return {
+    TabPlaceholder: ({ title }: { title: string }) => {
+      mockSeen.push({ paper: usePaperTheme(), navigation: useNavigationTheme() });
+      return <Text>{`${title} screen`}</Text>;
+    },
+  };
+});
+
+describe('MainApp', () => {
+  beforeEach(() => {
+    mockSeen.length = 0;
+  });
+
+  it('shows the Home tab first, with the four tabs', async () => {
+    await renderWithStore(<MainApp />);
+    expect(await screen.findByText('主页 screen')).toBeTruthy();
+    for (const label of ['主页', '搜索', '病例', '我的']) {
+      expect(screen.getByLabelText(label)).toBeTruthy();
+    }
+  });
+
+  it('gives the navigator and Paper the same theme, and switches both together', async () => {
+    const { store } = await renderWithStore(<MainApp />);
+    await screen.findByText('主页 screen');
+    const light = mockSeen[mockSeen.length - 1];
+    expect(light.paper).toStrictEqual(light.navigation);
+    expect((light.paper as { dark: boolean }).dark).toBe(false);
+
+    act(() => {
+      store.dispatch(toggleTheme(true));
+    });
+    const dark = mockSeen[mockSeen.length - 1];
+    expect(dark.paper).toStrictEqual(dark.navigation);
+    expect((dark.paper as { dark: boolean }).dark).toBe(true);
+  });
+
+  it('opens another tab and keeps the tab bar', async () => {
+    await renderWithStore(<MainApp />);
+    fireEvent.press(await screen.findByLabelText('搜索'));
+    expect(await screen.findByText('搜索 screen')).toBeTruthy();
+  });
+});
