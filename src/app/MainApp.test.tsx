@@ -6,12 +6,12 @@ import { MainApp } from './MainApp';
 
 const mockSeen: { paper: unknown; navigation: unknown }[] = [];
 
-jest.mock('./TabPlaceholder', () => {
+jest.mock('../components/ScreenStub', () => {
   const { Text } = jest.requireActual('react-native');
   const { useTheme: usePaperTheme } = jest.requireActual('react-native-paper');
   const { useTheme: useNavigationTheme } = jest.requireActual('@react-navigation/native');
   return {
-    TabPlaceholder: ({ title }: { title: string }) => {
+    ScreenStub: ({ title }: { title: string }) => {
       mockSeen.push({ paper: usePaperTheme(), navigation: useNavigationTheme() });
       return <Text>{`${title} screen`}</Text>;
     },

@@ -1,10 +1,13 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import type { ComponentProps } from 'react';
+import type { ComponentProps, ComponentType } from 'react';
 
+import { ProfileHome } from '../screens/account/ProfileHome';
+import { BodyListMaterialTopTabs } from '../screens/bodymap/BodyListMaterialTopTabs';
+import { DiseaseIndex } from '../screens/disease/DiseaseIndex';
+import { StandardSectionList } from '../screens/standard/StandardSectionList';
 import type { MainTabParamList } from './routes';
 import { tabBarStyle } from './tabBar';
-import { TabPlaceholder } from './TabPlaceholder';
 import type { AppTheme } from './themes';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
@@ -14,44 +17,37 @@ type TabSpec = {
   label: string;
   focused: IconName;
   idle: IconName;
-  component: React.ComponentType;
+  component: ComponentType;
 };
 
-function placeholder(title: string) {
-  const Screen = () => <TabPlaceholder title={title} />;
-  Screen.displayName = `Placeholder(${title})`;
-  return Screen;
-}
-
-// Tabs whose screens are not built yet show their title alone.
 const tabs: TabSpec[] = [
   {
     name: 'Home',
     label: '主页',
     focused: 'compass',
     idle: 'compass-outline',
-    component: placeholder('主页'),
+    component: BodyListMaterialTopTabs,
   },
   {
     name: 'StandardSectionList',
     label: '搜索',
     focused: 'search',
     idle: 'search-outline',
-    component: placeholder('搜索'),
+    component: StandardSectionList,
   },
   {
     name: 'DiseaseIndex',
     label: '病例',
     focused: 'document-text',
     idle: 'document-text-outline',
-    component: placeholder('病例'),
+    component: DiseaseIndex,
   },
   {
     name: 'Person',
     label: '我的',
     focused: 'person',
     idle: 'person-outline',
-    component: placeholder('我的'),
+    component: ProfileHome,
   },
 ];
 

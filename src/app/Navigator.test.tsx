@@ -56,7 +56,7 @@ describe('opening the shown route again', () => {
   it('replaces its parameters in place, so one back returns to the screen below', async () => {
     const { lightTheme } = buildThemes();
     const nav = createNavigationContainerRef<RootStackParamList>();
-    const stack = () => nav.getRootState().routes.map((r) => r.name);
+    const stack = () => nav.getRootState()?.routes.map((r) => r.name);
     render(
       <NavigationContainer ref={nav} theme={lightTheme}>
         <Stack.Navigator screenOptions={stackScreenOptions(lightTheme)}>

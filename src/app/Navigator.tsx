@@ -4,9 +4,26 @@ import {
   type NativeStackNavigationOptions,
 } from '@react-navigation/native-stack';
 
+import { ChangePassword } from '../screens/account/ChangePassword';
+import { Login } from '../screens/account/Login';
+import { Profile } from '../screens/account/Profile';
+import { RecoverPassword } from '../screens/account/RecoverPassword';
+import { Register } from '../screens/account/Register';
+import { CaseDetail } from '../screens/disease/CaseDetail';
+import { CaseDetailList } from '../screens/disease/CaseDetailList';
+import { DiseaseGuideScreen } from '../screens/disease/DiseaseGuideScreen';
+import { DiseaseSectionList } from '../screens/disease/DiseaseSectionList';
+import { FavoritesTabsMaterialTopTabs } from '../screens/favorites/FavoritesTabsMaterialTopTabs';
+import { Contact } from '../screens/settings/Contact';
+import { PrivacyPolicy } from '../screens/settings/PrivacyPolicy';
+import { Setting } from '../screens/settings/Setting';
+import { UserAgreement } from '../screens/settings/UserAgreement';
+import { CaseStandardList } from '../screens/standard/CaseStandardList';
+import { Detail } from '../screens/standard/Detail';
 import { MainTabs } from './MainTabs';
 import { NavigatorOverlaysProvider } from './overlays';
 import type { RootStackParamList } from './routes';
+import { SheetPlace } from './SheetPlace';
 import type { AppTheme } from './themes';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -24,6 +41,8 @@ export function stackScreenOptions(theme: AppTheme): NativeStackNavigationOption
   };
 }
 
+const hidden = (title: string): NativeStackNavigationOptions => ({ title, headerShown: false });
+
 /**
  * The app's one stack, with the bottom tabs as its first entry. Opening the route that is
  * already shown gives that screen the new parameters in place (the stack router's
@@ -37,7 +56,72 @@ export function Navigator({ theme }: { theme: AppTheme }) {
           <Stack.Screen name="MainTabs" options={{ headerShown: false }}>
             {() => <MainTabs theme={theme} />}
           </Stack.Screen>
+          <Stack.Screen name="Contact" component={Contact} options={{ title: '联系我们' }} />
+          <Stack.Screen
+            name="favorites"
+            component={FavoritesTabsMaterialTopTabs}
+            options={{ title: '我的收藏' }}
+          />
+          <Stack.Screen
+            name="Detail"
+            component={Detail}
+            options={({ route }) => ({ title: route.params.name ?? '' })}
+          />
+          <Stack.Screen
+            name="CaseStandardList"
+            component={CaseStandardList}
+            options={{ title: '相关案例' }}
+          />
+          <Stack.Screen
+            name="DiseaseSectionList"
+            component={DiseaseSectionList}
+            options={{ headerShown: false }}
+          />
+          <Stack.Screen
+            name="DiseaseGuide"
+            component={DiseaseGuideScreen}
+            options={{ headerShown: false }}
+          />
+          <Stack.Screen
+            name="CaseDetailList"
+            component={CaseDetailList}
+            options={({ route }) => ({ title: route.params.name })}
+          />
+          <Stack.Screen
+            name="caseDetail"
+            component={CaseDetail}
+            options={({ route }) => ({ title: route.params.name })}
+          />
+          <Stack.Screen name="Login" component={Login} options={hidden('用户登录')} />
+          <Stack.Screen name="Register" component={Register} options={hidden('用户注册')} />
+          <Stack.Screen
+            name="RecoverPassword"
+            component={RecoverPassword}
+            options={hidden('找回密码')}
+          />
+          <Stack.Screen
+            name="ChangePassword"
+            component={ChangePassword}
+            options={hidden('修改密码')}
+          />
+          <Stack.Screen name="Profile" component={Profile} options={hidden('个人资料')} />
+          <Stack.Screen
+            name="Setting"
+            component={Setting}
+            options={{ title: '设置', headerBackTitle: '主页' }}
+          />
+          <Stack.Screen
+            name="PrivacyPolicy"
+            component={PrivacyPolicy}
+            options={{ title: '隐私政策', headerBackTitle: undefined }}
+          />
+          <Stack.Screen
+            name="UserAgreement"
+            component={UserAgreement}
+            options={{ title: '用户协议', headerBackTitle: undefined }}
+          />
         </Stack.Navigator>
+        <SheetPlace />
       </NavigatorOverlaysProvider>
     </NavigationContainer>
   );

@@ -1,9 +1,15 @@
+import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { render, type RenderOptions } from '@testing-library/react-native';
-import type { ReactElement } from 'react';
+import type { ComponentType, ReactElement } from 'react';
+import { PaperProvider } from 'react-native-paper';
 import { Provider } from 'react-redux';
 import type { Storage } from 'redux-persist';
 
-import { createAppStore } from '../state/store';
+import { NavigatorOverlaysProvider } from '../app/overlays';
+import type { RootStackParamList } from '../app/routes';
+import { buildThemes } from '../app/themes';
+import { createAppStore, type AppStore } from '../state/store';
 
 /** An in-memory key-value store that outlives one store instance, like the phone's. */
 export function memoryStorage(initial: Record<string, string> = {}) {
@@ -46,3 +52,69 @@ export async function renderWithStore(
   const result = render(<Provider store={app.store}>{ui}</Provider>, renderOptions);
   return { ...result, ...app };
 }
+
+type StackRoute = keyof RootStackParamList;
+
+/**
+ * Renders one stack screen with its parameters inside a restored store, the app's theme,
+ * Paper and a navigation stack that also knows every other route (as empty screens), so a
+ * screen can open others; `navigation` is the container's ref for checking where it went.
+ */
+export async function renderScreen<R extends StackRoute>(
+  name: R,
+  component: ComponentType,
+  params: RootStackParamList[R],
+  options: { storage?: Storage; dark?: boolean; preloaded?: (store: AppStore) => void } = {},
+) {
+  const app = await startStore(options.storage);
+  options.preloaded?.(app.store);
+  const themes = buildThemes();
+  const theme = options.dark ? themes.darkTheme : themes.lightTheme;
+  const navigation = createNavigationContainerRef<RootStackParamList>();
+  const Stack = createNativeStackNavigator<RootStackParamList>();
+  const Empty = () => null;
+  const result = render(
+    <Provider store={app.store}>
+      <PaperProvider theme={theme}>
+        <NavigationContainer ref={navigation} theme={theme}>
+          <NavigatorOverlaysProvider>
+            <Stack.Navigator initialRouteName={name}>
+              <Stack.Screen
+                name={name}
+                component={component}
+                initialParams={params as object | undefined}
+              />
+              {allRoutes
+                .filter((route) => route !== name)
+                .map((route) => (
+                  <Stack.Screen key={route} name={route} component={Empty} />
+                ))}
+            </Stack.Navigator>
+          </NavigatorOverlaysProvider>
+        </NavigationContainer>
+      </PaperProvider>
+    </Provider>,
+  );
+  const currentRoute = () => navigation.getCurrentRoute();
+  return { ...result, ...app, navigation, currentRoute, theme };
+}
+
+const allRoutes: StackRoute[] = [
+  'MainTabs',
+  'Contact',
+  'favorites',
+  'Detail',
+  'CaseStandardList',
+  'DiseaseSectionList',
+  'DiseaseGuide',
+  'CaseDetailList',
+  'caseDetail',
+  'Login',
+  'Register',
+  'RecoverPassword',
+  'ChangePassword',
+  'Profile',
+  'Setting',
+  'PrivacyPolicy',
+  'UserAgreement',
+];

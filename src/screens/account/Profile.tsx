@@ -1,0 +1,5 @@
+import { ScreenStub } from '../../components/ScreenStub';
+
+export function Profile() {
+  return <ScreenStub title="个人资料" />;
+}

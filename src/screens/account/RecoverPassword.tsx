@@ -1,0 +1,5 @@
+import { ScreenStub } from '../../components/ScreenStub';
+
+export function RecoverPassword() {
+  return <ScreenStub title="找回密码" />;
+}

@@ -1,0 +1,5 @@
+import { ScreenStub } from '../../components/ScreenStub';
+
+export function BodyListMaterialTopTabs() {
+  return <ScreenStub title="主页" />;
+}

@@ -1,0 +1,5 @@
+import { ScreenStub } from '../../components/ScreenStub';
+
+export function DiseaseIndex() {
+  return <ScreenStub title="病例" />;
+}

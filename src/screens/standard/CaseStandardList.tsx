@@ -1,0 +1,5 @@
+import { ScreenStub } from '../../components/ScreenStub';
+
+export function CaseStandardList() {
+  return <ScreenStub title="相关案例" />;
+}

@@ -1,0 +1,5 @@
+import { ScreenStub } from '../../components/ScreenStub';
+
+export function StandardSectionList() {
+  return <ScreenStub title="搜索" />;
+}
