@@ -59,7 +59,9 @@ const life: Step[] = [
   {
     name: 'log in by code',
     run: (h) =>
-      h.call('POST', '/api/auth/loginByCode', { body: { phone, code: h.lastCode(phone, 'login') } }),
+      h.call('POST', '/api/auth/loginByCode', {
+        body: { phone, code: h.lastCode(phone, 'login') },
+      }),
     status: 200,
     check: (a, s) => {
       s.tokens.code = String(a.body.token);
@@ -76,7 +78,11 @@ const life: Step[] = [
     run: (h, s) =>
       h.call('PUT', '/api/auth/changePassword', {
         token: s.tokens.code,
-        body: { oldPassword: first, newPassword: second, code: h.lastCode(phone, 'changePassword') },
+        body: {
+          oldPassword: first,
+          newPassword: second,
+          code: h.lastCode(phone, 'changePassword'),
+        },
       }),
     status: 200,
   },
@@ -165,7 +171,8 @@ describe('the whole account life', () => {
     test(step.name, async () => {
       const answer = await step.run(h, state);
       assert.equal(answer.status, step.status, answer.text);
-      if (answer.status >= 300) assert.ok(typeof answer.body.message === 'string' && answer.body.message);
+      if (answer.status >= 300)
+        assert.ok(typeof answer.body.message === 'string' && answer.body.message);
       step.check?.(answer, state);
     });
   }

@@ -14,7 +14,12 @@ import { DevOutboxSender } from '../../src/smsSender';
 /** Cheap enough to keep the suite quick; the production setting has its own test. */
 export const cheapHash: HashParams = { N: 2 ** 10, r: 8, p: 1 };
 
-export type Answer = { status: number; text: string; body: Record<string, unknown>; headers: Headers };
+export type Answer = {
+  status: number;
+  text: string;
+  body: Record<string, unknown>;
+  headers: Headers;
+};
 
 export type CallOptions = {
   body?: unknown;
@@ -89,7 +94,9 @@ export async function startServer(overrides: Partial<AppOptions> = {}) {
 export async function registerAndLogin(h: Harness, phone: string, password: string) {
   await h.call('POST', '/api/auth/sendRegisterSmsCode', { body: { phone } });
   const code = h.lastCode(phone, 'register');
-  const registered = await h.call('POST', '/api/auth/register', { body: { phone, code, password } });
+  const registered = await h.call('POST', '/api/auth/register', {
+    body: { phone, code, password },
+  });
   if (registered.status !== 201) throw new Error(`register failed: ${registered.text}`);
   const login = await h.call('POST', '/api/auth/login', { body: { phone, password } });
   return login.body.token as string;
