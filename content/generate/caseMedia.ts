@@ -41,7 +41,8 @@ export function addCaseMediaPool(media: MediaPlan): void {
       picture: { kind, width: 240, height: 160, format: 'jpeg', ...label },
     });
   }
-  for (const video of videos) media.add(contentPaths.caseMedia(video.url, 'full'), { seed: video.seed });
+  for (const video of videos)
+    media.add(contentPaths.caseMedia(video.url, 'full'), { seed: video.seed });
   for (let n = 1; n <= TOPIC_THUMBS; n += 1) {
     media.add(contentPaths.topicCaseThumb({ thumbnail: topicThumb(n) }), {
       picture: {

@@ -1,11 +1,11 @@
 import { copyFile, mkdir, writeFile } from 'node:fs/promises';
 import { dirname, join, resolve } from 'node:path';
 
-import { renderPicture, type PictureSpec } from './pictures';
+import { renderPicture, type PictureRequest } from './pictures';
 
 export const seedDir = resolve(__dirname, '../seed');
 
-type Source = { picture: PictureSpec } | { seed: string } | { bytes: () => Promise<Buffer> };
+type Source = { picture: PictureRequest } | { seed: string } | { bytes: () => Promise<Buffer> };
 
 /**
  * The media files of a content set, keyed by their path below the root. Documents name
@@ -34,7 +34,8 @@ export class MediaPlan {
         if ('seed' in source) {
           await copyFile(join(seedDir, source.seed), target);
         } else {
-          const data = 'picture' in source ? await renderPicture(source.picture) : await source.bytes();
+          const data =
+            'picture' in source ? await renderPicture(source.picture) : await source.bytes();
           bytes += data.length;
           await writeFile(target, data);
         }

@@ -46,7 +46,7 @@ function backdrop(kind: PictureKind, w: number, h: number): string {
   }
 }
 
-export type PictureSpec = {
+export type PictureRequest = {
   kind: PictureKind;
   width: number;
   height: number;
@@ -55,18 +55,27 @@ export type PictureSpec = {
   format: 'jpeg' | 'png';
 };
 
-export async function renderPicture(spec: PictureSpec): Promise<Buffer> {
-  const { width: w, height: h } = spec;
-  const dark = spec.kind === 'ultrasound' || spec.kind === 'doppler';
+export async function renderPicture(request: PictureRequest): Promise<Buffer> {
+  const { width: w, height: h } = request;
+  const dark = request.kind === 'ultrasound' || request.kind === 'doppler';
   const ink = dark ? '#f2f2f2' : '#1d2733';
   const base = Math.max(10, Math.round(h / 13));
   const lines: Line[] = [
-    { text: clip(spec.title, Math.floor(w / (base * 1.35))), size: Math.round(base * 1.35), color: ink, weight: 700 },
-    ...spec.lines.map((text) => ({ text: clip(text, Math.floor((w * 1.7) / base)), size: base, color: ink })),
+    {
+      text: clip(request.title, Math.floor(w / (base * 1.35))),
+      size: Math.round(base * 1.35),
+      color: ink,
+      weight: 700,
+    },
+    ...request.lines.map((text) => ({
+      text: clip(text, Math.floor((w * 1.7) / base)),
+      size: base,
+      color: ink,
+    })),
   ];
-  const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}">${backdrop(spec.kind, w, h)}${textBlock(lines, w, h * 0.04)}</svg>`;
+  const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}">${backdrop(request.kind, w, h)}${textBlock(lines, w, h * 0.04)}</svg>`;
   const image = sharp(Buffer.from(svg));
-  return spec.format === 'png'
+  return request.format === 'png'
     ? image.png({ compressionLevel: 9, palette: true }).toBuffer()
     : image.jpeg({ quality: 60, mozjpeg: true }).toBuffer();
 }

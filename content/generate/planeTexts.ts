@@ -130,7 +130,11 @@ export function synopsisTexts(plane: PlaneRecord): [string, string] {
   ];
 }
 
-export function assessmentItems(plane: PlaneRecord, random: Random, count: number): [string[], string[]] {
+export function assessmentItems(
+  plane: PlaneRecord,
+  random: Random,
+  count: number,
+): [string[], string[]] {
   const items = random.sample(group(plane).assessment, count);
   return [items.map((i) => i[0]), items.map((i) => i[1])];
 }

@@ -14,11 +14,28 @@ import {
   synopsisTexts,
 } from './planeTexts';
 import { randomFor, type Random } from './random';
-import { structures, structuresOfGroup } from './structures';
+import { structures, structuresFor } from './structures';
 
-const COLOURS = ['e57373', '64b5f6', '81c784', 'ffb74d', 'ba68c8', '4db6ac', 'f06292', 'a1887f', 'fff176', '90a4ae'];
+const COLOURS = [
+  'e57373',
+  '64b5f6',
+  '81c784',
+  'ffb74d',
+  'ba68c8',
+  '4db6ac',
+  'f06292',
+  'a1887f',
+  'fff176',
+  '90a4ae',
+];
 
-type ImageKind = { field: 'realShooting' | 'sketch' | 'ultrasonicImage'; picture: PictureKind; cn: string; en: string; code: string };
+type ImageKind = {
+  field: 'realShooting' | 'sketch' | 'ultrasonicImage';
+  picture: PictureKind;
+  cn: string;
+  en: string;
+  code: string;
+};
 
 const KINDS: readonly ImageKind[] = [
   { field: 'realShooting', picture: 'photo', cn: '实拍图', en: 'Photo', code: 'photo' },
@@ -44,11 +61,19 @@ function imageName(plane: PlaneRecord, kind: ImageKind, n: number): string {
 }
 
 function tagsFor(plane: PlaneRecord, random: Random): StructureTag[] {
-  const pool = structuresOfGroup(plane.partId);
+  const pool = structuresFor(plane.partId, plane.name + plane.sort);
   let chosen = random.sample(pool, random.int(3, Math.min(7, pool.length)));
   if (plane.uuid === A.tenTags) {
-    const special = structures.filter((s) => Object.values(awkwardStructures).includes(s.id as 3 | 5));
-    chosen = [...special, ...random.sample(structures.filter((s) => !special.includes(s)), 8)];
+    const unusual = structures.filter((s) =>
+      Object.values(awkwardStructures).includes(s.id as 3 | 5),
+    );
+    chosen = [
+      ...unusual,
+      ...random.sample(
+        structures.filter((s) => !unusual.includes(s)),
+        8,
+      ),
+    ];
   }
   return chosen.map((s, i) => {
     const tag: StructureTag = {
@@ -81,26 +106,40 @@ export function planeDocument(plane: PlaneRecord, media: MediaPlan): PlaneDocume
           height: 240,
           format: name.endsWith('.png') ? 'png' : 'jpeg',
           title: plane.name,
-          lines: [`${plane.uuid}${axial ? ` · ${axial}` : ''}`, `${kind.cn} ${i + 1} / ${kind.en} ${i + 1}`],
+          lines: [
+            `${plane.uuid}${axial ? ` · ${axial}` : ''}`,
+            `${kind.cn} ${i + 1} / ${kind.en} ${i + 1}`,
+          ],
         },
       });
     });
     const text = names.join(';');
-    return plane.uuid === A.imageListEndsWithSemicolon && kind.field === 'sketch' ? `${text};` : text;
+    return plane.uuid === A.imageListEndsWithSemicolon && kind.field === 'sketch'
+      ? `${text};`
+      : text;
   });
 
-  const refTags = merged.slice(0, plane.uuid === A.threeReferenceLinesTwoAssessments ? 3 : random.int(2, 4));
+  const refTags = merged.slice(
+    0,
+    plane.uuid === A.threeReferenceLinesTwoAssessments ? 3 : random.int(2, 4),
+  );
   let reference = refTags.map((t) => t.name).join('\n');
   let enReference = refTags.map((t) => t.enName ?? '').join('\n');
-  const [cnItems, enItems] = assessmentItems(plane, random, plane.uuid === A.threeReferenceLinesTwoAssessments ? 2 : 3);
+  const [cnItems, enItems] = assessmentItems(
+    plane,
+    random,
+    plane.uuid === A.threeReferenceLinesTwoAssessments ? 2 : 3,
+  );
   let assessment = cnItems.join('; ');
   let enAssessment = enItems.join('; ');
   if (plane.uuid === A.assessmentEndsWithSemicolon) {
     assessment += ';';
     enAssessment += ';';
   }
-  if (plane.uuid === A.noReferenceNoAssessment || plane.uuid === A.assessmentOnly) reference = enReference = '';
-  if (plane.uuid === A.noReferenceNoAssessment || plane.uuid === A.referenceOnly) assessment = enAssessment = '';
+  if (plane.uuid === A.noReferenceNoAssessment || plane.uuid === A.assessmentOnly)
+    reference = enReference = '';
+  if (plane.uuid === A.noReferenceNoAssessment || plane.uuid === A.referenceOnly)
+    assessment = enAssessment = '';
 
   const doc: PlaneDocument = {
     name: plane.name,

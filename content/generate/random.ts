@@ -35,7 +35,8 @@ export function randomFor(key: string): Random {
     sample: (items, count) => {
       const pool = [...items];
       const out: (typeof items)[number][] = [];
-      while (out.length < count && pool.length > 0) out.push(pool.splice(int(0, pool.length - 1), 1)[0]);
+      while (out.length < count && pool.length > 0)
+        out.push(pool.splice(int(0, pool.length - 1), 1)[0]);
       return out;
     },
   };

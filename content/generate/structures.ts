@@ -1,88 +1,114 @@
 import type { StructureDocument } from '../lib/documents';
 
-type Kind = 'bone' | 'muscle' | 'tendon' | 'ligament' | 'nerve' | 'artery' | 'vein' | 'organ' | 'fascia' | 'space';
+type Kind =
+  | 'bone'
+  | 'muscle'
+  | 'tendon'
+  | 'ligament'
+  | 'nerve'
+  | 'artery'
+  | 'vein'
+  | 'organ'
+  | 'fascia'
+  | 'space';
 
-export type Structure = { id: number; name: string; enName: string; kind: Kind; group: number };
+export type Structure = {
+  id: number;
+  name: string;
+  enName: string;
+  kind: Kind;
+  group: number;
+  site: string;
+};
 
-// [Chinese, English, kind] per body-part group. The id of a structure is its place in
+// [group, Chinese, English, kind, site] per body-part group; `site` holds words (separated
+// by blanks) of plane names or labels whose planes show the structure (empty: any plane of the group). The id of a structure is its place in
 // this table, so the table may only grow at its end.
-const TABLE: readonly (readonly [number, string, string, Kind])[] = [
-  [1, '肱骨', 'Humerus', 'bone'],
-  [1, '肱骨大结节', 'Greater tuberosity', 'bone'],
-  [1, '冈上肌腱', 'Supraspinatus tendon', 'tendon'],
-  [1, '肱二头肌长头腱', 'Long head of biceps tendon', 'tendon'],
-  [1, '三角肌', 'Deltoid', 'muscle'],
-  [1, '肩峰下滑囊', 'Subacromial bursa', 'space'],
-  [1, '肱骨外上髁', 'Lateral epicondyle', 'bone'],
-  [1, '伸肌总腱', 'Common extensor tendon', 'tendon'],
-  [1, '尺神经', 'Ulnar nerve', 'nerve'],
-  [1, '正中神经', 'Median nerve', 'nerve'],
-  [1, '屈肌支持带', 'Flexor retinaculum', 'ligament'],
-  [1, '桡动脉', 'Radial artery', 'artery'],
-  [1, '股骨头', 'Femoral head', 'bone'],
-  [1, '髋关节前隐窝', 'Anterior hip recess', 'space'],
-  [1, '髌骨', 'Patella', 'bone'],
-  [1, '髌腱', 'Patellar tendon', 'tendon'],
-  [1, '股四头肌腱', 'Quadriceps tendon', 'tendon'],
-  [1, '内侧副韧带', 'Medial collateral ligament', 'ligament'],
-  [1, '内侧半月板', 'Medial meniscus', 'ligament'],
-  [1, '跟腱', 'Achilles tendon', 'tendon'],
-  [1, '距腓前韧带', 'Anterior talofibular ligament', 'ligament'],
-  [1, '足底筋膜', 'Plantar fascia', 'fascia'],
-  [2, '肝脏', 'Liver', 'organ'],
-  [2, '胆囊', 'Gallbladder', 'organ'],
-  [2, '门静脉', 'Portal vein', 'vein'],
-  [2, '肝静脉', 'Hepatic vein', 'vein'],
-  [2, '下腔静脉', 'Inferior vena cava', 'vein'],
-  [2, '腹主动脉', 'Abdominal aorta', 'artery'],
-  [2, '胰腺', 'Pancreas', 'organ'],
-  [2, '脾脏', 'Spleen', 'organ'],
-  [2, '右肾', 'Right kidney', 'organ'],
-  [2, '左肾', 'Left kidney', 'organ'],
-  [2, '胆总管', 'Common bile duct', 'organ'],
-  [2, '肠系膜上动脉', 'Superior mesenteric artery', 'artery'],
-  [3, '臂丛神经', 'Brachial plexus', 'nerve'],
-  [3, '前斜角肌', 'Anterior scalene', 'muscle'],
-  [3, '中斜角肌', 'Middle scalene', 'muscle'],
-  [3, '锁骨下动脉', 'Subclavian artery', 'artery'],
-  [3, '第一肋', 'First rib', 'bone'],
-  [3, '胸膜', 'Pleura', 'fascia'],
-  [3, '股神经', 'Femoral nerve', 'nerve'],
-  [3, '股动脉', 'Femoral artery', 'artery'],
-  [3, '髂筋膜', 'Fascia iliaca', 'fascia'],
-  [3, '坐骨神经', 'Sciatic nerve', 'nerve'],
-  [3, '腹横肌', 'Transversus abdominis', 'muscle'],
-  [3, '腹内斜肌', 'Internal oblique', 'muscle'],
-  [3, '竖脊肌', 'Erector spinae', 'muscle'],
-  [3, '横突', 'Transverse process', 'bone'],
-  [4, '子宫', 'Uterus', 'organ'],
-  [4, '子宫内膜', 'Endometrium', 'organ'],
-  [4, '宫颈', 'Cervix', 'organ'],
-  [4, '左侧卵巢', 'Left ovary', 'organ'],
-  [4, '右侧卵巢', 'Right ovary', 'organ'],
-  [4, '膀胱', 'Urinary bladder', 'organ'],
-  [4, '直肠子宫陷凹', 'Rectouterine pouch', 'space'],
-  [4, '髂内血管', 'Internal iliac vessels', 'artery'],
-  [5, '胸膜线', 'Pleural line', 'fascia'],
-  [5, '肋骨', 'Rib', 'bone'],
-  [5, 'A线', 'A-lines', 'space'],
-  [5, '膈肌', 'Diaphragm', 'muscle'],
-  [5, '肝肾隐窝', 'Hepatorenal recess', 'space'],
-  [5, '脾肾隐窝', 'Splenorenal recess', 'space'],
-  [5, '心包', 'Pericardium', 'fascia'],
-  [5, '肺组织', 'Lung', 'organ'],
+const TABLE: readonly (readonly [number, string, string, Kind, string])[] = [
+  [1, '肱骨', 'Humerus', 'bone', '肩'],
+  [1, '肱骨大结节', 'Greater tuberosity', 'bone', '肩'],
+  [1, '冈上肌腱', 'Supraspinatus tendon', 'tendon', '肩'],
+  [1, '肱二头肌长头腱', 'Long head of biceps tendon', 'tendon', '肩'],
+  [1, '三角肌', 'Deltoid', 'muscle', '肩'],
+  [1, '肩峰下滑囊', 'Subacromial bursa', 'space', '肩'],
+  [1, '肱骨外上髁', 'Lateral epicondyle', 'bone', '肘'],
+  [1, '伸肌总腱', 'Common extensor tendon', 'tendon', '肘'],
+  [1, '尺神经', 'Ulnar nerve', 'nerve', '肘 腕'],
+  [1, '正中神经', 'Median nerve', 'nerve', '腕 手'],
+  [1, '屈肌支持带', 'Flexor retinaculum', 'ligament', '腕 手'],
+  [1, '桡动脉', 'Radial artery', 'artery', '腕'],
+  [1, '股骨头', 'Femoral head', 'bone', '髋'],
+  [1, '髋关节前隐窝', 'Anterior hip recess', 'space', '髋'],
+  [1, '髌骨', 'Patella', 'bone', '膝'],
+  [1, '髌腱', 'Patellar tendon', 'tendon', '膝'],
+  [1, '股四头肌腱', 'Quadriceps tendon', 'tendon', '膝'],
+  [1, '内侧副韧带', 'Medial collateral ligament', 'ligament', '膝'],
+  [1, '内侧半月板', 'Medial meniscus', 'ligament', '膝'],
+  [1, '跟腱', 'Achilles tendon', 'tendon', '踝 足 跟'],
+  [1, '距腓前韧带', 'Anterior talofibular ligament', 'ligament', '踝'],
+  [1, '足底筋膜', 'Plantar fascia', 'fascia', '足 跟'],
+  [2, '肝脏', 'Liver', 'organ', '肝 胆 门'],
+  [2, '胆囊', 'Gallbladder', 'organ', '肝 胆'],
+  [2, '门静脉', 'Portal vein', 'vein', '肝门 胰'],
+  [2, '肝静脉', 'Hepatic vein', 'vein', '肝'],
+  [2, '下腔静脉', 'Inferior vena cava', 'vein', '肝 腔 胰'],
+  [2, '腹主动脉', 'Abdominal aorta', 'artery', '主动脉 胰 腹'],
+  [2, '胰腺', 'Pancreas', 'organ', '胰'],
+  [2, '脾脏', 'Spleen', 'organ', '脾'],
+  [2, '右肾', 'Right kidney', 'organ', '右 肾 肾'],
+  [2, '左肾', 'Left kidney', 'organ', '左 肾 肾'],
+  [2, '胆总管', 'Common bile duct', 'organ', '胆 门 胰'],
+  [2, '肠系膜上动脉', 'Superior mesenteric artery', 'artery', '胰 主动脉'],
+  [3, '臂丛神经', 'Brachial plexus', 'nerve', '臂 颈 锁 肩'],
+  [3, '前斜角肌', 'Anterior scalene', 'muscle', '臂 颈 肌间沟'],
+  [3, '中斜角肌', 'Middle scalene', 'muscle', '臂 颈 肌间沟'],
+  [3, '锁骨下动脉', 'Subclavian artery', 'artery', '锁'],
+  [3, '第一肋', 'First rib', 'bone', '锁'],
+  [3, '胸膜', 'Pleura', 'fascia', '锁 胸'],
+  [3, '股神经', 'Femoral nerve', 'nerve', '股 腹股沟'],
+  [3, '股动脉', 'Femoral artery', 'artery', '股 腹股沟'],
+  [3, '髂筋膜', 'Fascia iliaca', 'fascia', '髂 股'],
+  [3, '坐骨神经', 'Sciatic nerve', 'nerve', '坐骨 腘 臀'],
+  [3, '腹横肌', 'Transversus abdominis', 'muscle', '腹'],
+  [3, '腹内斜肌', 'Internal oblique', 'muscle', '腹'],
+  [3, '竖脊肌', 'Erector spinae', 'muscle', '竖脊 背 腰 胸'],
+  [3, '横突', 'Transverse process', 'bone', '竖脊 背 腰'],
+  [4, '子宫', 'Uterus', 'organ', ''],
+  [4, '子宫内膜', 'Endometrium', 'organ', ''],
+  [4, '宫颈', 'Cervix', 'organ', ''],
+  [4, '左侧卵巢', 'Left ovary', 'organ', ''],
+  [4, '右侧卵巢', 'Right ovary', 'organ', ''],
+  [4, '膀胱', 'Urinary bladder', 'organ', ''],
+  [4, '直肠子宫陷凹', 'Rectouterine pouch', 'space', ''],
+  [4, '髂内血管', 'Internal iliac vessels', 'artery', ''],
+  [5, '胸膜线', 'Pleural line', 'fascia', '肺 胸 气'],
+  [5, '肋骨', 'Rib', 'bone', '肺 胸 肋'],
+  [5, 'A线', 'A-lines', 'space', '肺 气'],
+  [5, '膈肌', 'Diaphragm', 'muscle', '膈 肝 肾 脾'],
+  [5, '肝肾隐窝', 'Hepatorenal recess', 'space', '肝 肾 右'],
+  [5, '脾肾隐窝', 'Splenorenal recess', 'space', '脾 肾 左'],
+  [5, '心包', 'Pericardium', 'fascia', '心 剑'],
+  [5, '肺组织', 'Lung', 'organ', '肺 胸'],
 ];
 
-export const structures: readonly Structure[] = TABLE.map(([group, name, enName, kind], i) => ({
-  id: i + 1,
-  name,
-  enName,
-  kind,
-  group,
-}));
+export const structures: readonly Structure[] = TABLE.map(
+  ([group, name, enName, kind, site], i) => ({
+    id: i + 1,
+    name,
+    enName,
+    kind,
+    group,
+    site,
+  }),
+);
 
-export function structuresOfGroup(group: number): readonly Structure[] {
+/** The structures a plane may show: those of its site when any match, else its group's. */
+export function structuresFor(group: number, label: string): readonly Structure[] {
   const own = structures.filter((s) => s.group === group);
+  const local = own.filter(
+    (s) => s.site === '' || s.site.split(' ').some((word) => label.includes(word)),
+  );
+  if (local.length >= 3) return local;
   return own.length > 0 ? own : structures;
 }
 

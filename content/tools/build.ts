@@ -1,0 +1,28 @@
+import { resolve } from 'node:path';
+
+import { generateContent } from '../generate/generateContent';
+import { defaultCatalogueDir, loadCatalogues } from '../lib/catalogues';
+
+// content:build [out-dir] [--catalogues dir]
+async function main(): Promise<void> {
+  const args = process.argv.slice(2);
+  const flag = args.indexOf('--catalogues');
+  const catalogueDir = flag >= 0 ? resolve(args[flag + 1] ?? '') : defaultCatalogueDir;
+  const rest = args.filter((_, i) => i !== flag && i !== flag + 1);
+  const out = resolve(rest[0] ?? resolve(__dirname, '../out'));
+
+  const started = performance.now();
+  const catalogues = await loadCatalogues(catalogueDir);
+  const stats = await generateContent(catalogues, out);
+  const seconds = ((performance.now() - started) / 1000).toFixed(1);
+  console.log(
+    `content: ${catalogues.planes.length} planes, ${catalogues.cases.length} catalogue cases, ` +
+      `${catalogues.tree.length} regions → ${stats.documents} documents, ${stats.mediaFiles} media files, ` +
+      `${(stats.bytes / 1e6).toFixed(1)} MB in ${out} (${seconds} s)`,
+  );
+}
+
+main().catch((error: unknown) => {
+  console.error(error instanceof Error ? error.message : error);
+  process.exit(1);
+});
