@@ -11,6 +11,15 @@ const WEB_PORT = Number(process.env.E2E_WEB_PORT ?? 8740);
 const CONTENT_PORT = 8731;
 const APP_SERVER_PORT = 8732;
 
+async function answers(url: string): Promise<boolean> {
+  try {
+    await fetch(url);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
 async function waitFor(url: string, child: ChildProcess, name: string) {
   for (let i = 0; i < 300; i++) {
     if (child.exitCode !== null) throw new Error(`${name} exited with ${child.exitCode}`);
@@ -34,14 +43,18 @@ function startService(entry: string, env: Record<string, string>): ChildProcess 
 async function main() {
   const children: ChildProcess[] = [];
   const dataDir = mkdtempSync(join(tmpdir(), 'veltrano-e2e-'));
-  const web = await startWebHost({ root: 'dist-web', port: WEB_PORT });
+  const web = await startWebHost({ root: process.env.E2E_WEB_DIR ?? 'dist-web', port: WEB_PORT });
   try {
-    if (existsSync('content/server/main.ts')) {
+    // A server already answering on its port (one started by hand while working) is used
+    // as it is.
+    const contentRunning = await answers(`http://127.0.0.1:${CONTENT_PORT}/`);
+    const appServerRunning = await answers(`http://127.0.0.1:${APP_SERVER_PORT}/`);
+    if (existsSync('content/server/main.ts') && !contentRunning) {
       const child = startService('content/server/main.ts', { CONTENT_PORT: String(CONTENT_PORT) });
       children.push(child);
       await waitFor(`http://127.0.0.1:${CONTENT_PORT}/`, child, 'content server');
     }
-    if (existsSync('server/src/main.ts')) {
+    if (existsSync('server/src/main.ts') && !appServerRunning) {
       const child = startService('server/src/main.ts', {
         PORT: String(APP_SERVER_PORT),
         DATABASE_PATH: join(dataDir, 'app.db'),
