@@ -20,35 +20,42 @@ function digest(token: string): Buffer {
  * opens no session. A plain hash suffices because the token itself is not guessable.
  */
 export class Tokens {
+  // Prepared once: compiling the statement per request would cost more than running it.
+  private readonly insert;
+  private readonly lookup;
+  private readonly remove;
+  private readonly removeAll;
+
   constructor(
-    private readonly db: Db,
+    db: Db,
     private readonly clock: Clock,
     private readonly lifetimeMs: number,
-  ) {}
+  ) {
+    this.insert = db.prepare(
+      'INSERT INTO tokens (token_hash, user_id, created_at, expires_at) VALUES (?, ?, ?, ?)',
+    );
+    this.lookup = db.prepare(
+      `SELECT t.expires_at, u.id, u.uid, u.phone, u.nickname, u.created_at
+       FROM tokens t JOIN users u ON u.id = t.user_id WHERE t.token_hash = ?`,
+    );
+    this.remove = db.prepare('DELETE FROM tokens WHERE token_hash = ?');
+    this.removeAll = db.prepare('DELETE FROM tokens WHERE user_id = ?');
+  }
 
   issue(userId: number): string {
     const token = randomBytes(32).toString('base64url');
     const now = this.clock.now();
-    this.db
-      .prepare(
-        'INSERT INTO tokens (token_hash, user_id, created_at, expires_at) VALUES (?, ?, ?, ?)',
-      )
-      .run(digest(token), userId, now, now + this.lifetimeMs);
+    this.insert.run(digest(token), userId, now, now + this.lifetimeMs);
     return token;
   }
 
   /** The user of a live token, or null for an unknown, expired or revoked one. */
   resolve(token: string): { user: TokenUser; hash: Buffer } | null {
     const hash = digest(token);
-    const row = this.db
-      .prepare(
-        `SELECT t.expires_at, u.id, u.uid, u.phone, u.nickname, u.created_at
-         FROM tokens t JOIN users u ON u.id = t.user_id WHERE t.token_hash = ?`,
-      )
-      .get(hash) as (TokenUser & { expires_at: number }) | undefined;
+    const row = this.lookup.get(hash) as (TokenUser & { expires_at: number }) | undefined;
     if (!row) return null;
     if (this.clock.now() >= row.expires_at) {
-      this.db.prepare('DELETE FROM tokens WHERE token_hash = ?').run(hash);
+      this.remove.run(hash);
       return null;
     }
     const { expires_at: _expires, ...user } = row;
@@ -56,10 +63,10 @@ export class Tokens {
   }
 
   revoke(hash: Buffer): void {
-    this.db.prepare('DELETE FROM tokens WHERE token_hash = ?').run(hash);
+    this.remove.run(hash);
   }
 
   revokeAll(userId: number): void {
-    this.db.prepare('DELETE FROM tokens WHERE user_id = ?').run(userId);
+    this.removeAll.run(userId);
   }
 }

@@ -261,7 +261,25 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: AppContext): void 
     },
   );
 
-  app.get('/api/auth/verifyToken', async (request) => ({
+  // A response schema lets the framework serialise this hot answer without JSON.stringify.
+  const userAnswer = {
+    200: {
+      type: 'object',
+      properties: {
+        user: {
+          type: 'object',
+          properties: {
+            uid: { type: 'string' },
+            phone: { type: 'string' },
+            nickname: { type: 'string' },
+            createdAt: { type: 'string' },
+          },
+        },
+      },
+    },
+  } as const;
+
+  app.get('/api/auth/verifyToken', { schema: { response: userAnswer } }, async (request) => ({
     user: publicUser(session(request).user),
   }));
 

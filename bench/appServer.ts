@@ -1,0 +1,122 @@
+// Load test of the app server on loopback: verifyToken against a route that does nothing,
+// and the cost of a login at the production hash setting beside one hash alone.
+//   npx tsx bench/appServer.ts
+import { fork } from 'node:child_process';
+import fs from 'node:fs';
+import { type AddressInfo } from 'node:net';
+import os from 'node:os';
+import path from 'node:path';
+
+import autocannon from 'autocannon';
+
+import { buildApp } from '../server/src/app';
+import { openDatabase } from '../server/src/db';
+import { hashPassword, productionHashParams } from '../server/src/passwords';
+import { DevOutboxSender } from '../server/src/smsSender';
+
+const phone = '13912340000';
+const password = 'bench-pass-1';
+const connections = 100;
+const seconds = 8;
+const logins = 10;
+
+type Ready = { port: number; token: string };
+
+/** The child: a server exactly as deployed, plus one bare route for the framework's ceiling. */
+async function serve(): Promise<void> {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'veltrano-bench-'));
+  const db = openDatabase(path.join(dir, 'app.sqlite'));
+  const outbox = new DevOutboxSender(() => Date.now());
+  const app = await buildApp({
+    db,
+    smsSender: outbox,
+    hashParams: productionHashParams,
+    writesPerMinute: 1_000_000,
+    logStream: fs.createWriteStream(os.devNull),
+  });
+  app.get('/bench/bare', async () => ({ ok: true }));
+  await app.listen({ host: '127.0.0.1', port: 0 });
+  await app.inject({ method: 'POST', url: '/api/auth/sendRegisterSmsCode', payload: { phone } });
+  const code = outbox.list(phone)[0]?.code;
+  await app.inject({
+    method: 'POST',
+    url: '/api/auth/register',
+    payload: { phone, code, password },
+  });
+  const login = await app.inject({
+    method: 'POST',
+    url: '/api/auth/login',
+    payload: { phone, password },
+  });
+  const ready: Ready = {
+    port: (app.server.address() as AddressInfo).port,
+    token: (login.json() as { token: string }).token,
+  };
+  process.send?.(ready);
+  process.on('disconnect', () => {
+    void app.close().then(() => {
+      db.close();
+      fs.rmSync(dir, { recursive: true, force: true });
+      process.exit(0);
+    });
+  });
+}
+
+async function load(url: string, headers: Record<string, string> = {}) {
+  const result = await autocannon({ url, connections, duration: seconds, headers });
+  return {
+    reqPerSec: Math.round(result.requests.average),
+    p99ms: result.latency.p99,
+    errors: result.errors + result.timeouts,
+    non2xx: result.non2xx,
+  };
+}
+
+async function timeEach(count: number, work: () => Promise<unknown>): Promise<number> {
+  const started = process.hrtime.bigint();
+  for (let i = 0; i < count; i++) await work();
+  return Number(process.hrtime.bigint() - started) / 1e6 / count;
+}
+
+async function main(): Promise<void> {
+  const child = fork(__filename, ['--serve'], { stdio: ['ignore', 'ignore', 'inherit', 'ipc'] });
+  const ready = await new Promise<Ready>((resolve, reject) => {
+    child.once('message', (m) => resolve(m as Ready));
+    child.once('exit', (code) => reject(new Error(`server exited with ${code}`)));
+  });
+  const base = `http://127.0.0.1:${ready.port}`;
+  try {
+    await autocannon({ url: `${base}/bench/bare`, connections, duration: 2 }); // warm-up
+    const bare = await load(`${base}/bench/bare`);
+    const verify = await load(`${base}/api/auth/verifyToken`, {
+      authorization: `Bearer ${ready.token}`,
+    });
+    const login = await timeEach(logins, async () => {
+      const r = await fetch(`${base}/api/auth/login`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ phone, password }),
+      });
+      if (r.status !== 200) throw new Error(`login answered ${r.status}`);
+      await r.text();
+    });
+    const hash = await timeEach(logins, () => hashPassword(password, productionHashParams));
+    console.log(`app server on loopback, ${connections} connections, ${seconds} s each`);
+    console.table({ 'bare route': bare, verifyToken: verify });
+    console.log(
+      `verifyToken / bare: ${(verify.reqPerSec / bare.reqPerSec).toFixed(2)} (target at least 0.5)`,
+    );
+    console.log(
+      `login: ${login.toFixed(1)} ms each; one scrypt hash (N=2^17, r=8, p=1): ${hash.toFixed(1)} ms`,
+    );
+  } finally {
+    child.disconnect();
+  }
+}
+
+if (process.argv.includes('--serve')) void serve();
+else
+  main().catch((err: unknown) => {
+    console.error(err);
+    process.exitCode = 1;
+  });
