@@ -1,4 +1,4 @@
-import { createSlice } from '@reduxjs/toolkit';
+import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
 import { isRecord } from '../content/isRecord';
 
@@ -23,23 +23,85 @@ export type AllFavorites = {
 
 export type FavoritesState = { allFavorites: AllFavorites };
 
+const CASE_TEXT_FIELDS = ['title', 'subtitle', 'thumbnail', 'cnTitle', 'cnSubtitle'] as const;
+
 export const initialFavoritesState: FavoritesState = {
   allFavorites: { detail: [], caseDetail: [] },
 };
 
+export type AddToFavoritesPayload = {
+  id: number | string;
+  type: string;
+  title?: string;
+  subtitle?: string;
+  thumbnail?: string;
+  cnTitle?: string;
+  cnSubtitle?: string;
+};
+
+export type RemoveFromFavoritesPayload = { id: number | string; type: string };
+
+/** True when the case entry (a record or a bare id) stands for `id`; same type and value. */
+function isEntryFor(entry: unknown, id: number | string): boolean {
+  return isRecord(entry) ? entry.id === id : entry === id;
+}
+
+/** The favorite test used wherever a star is drawn. */
+export function isFavorite(
+  allFavorites: Readonly<Record<string, readonly unknown[] | undefined>>,
+  type: string,
+  id: number | string,
+): boolean {
+  const list = Object.prototype.hasOwnProperty.call(allFavorites, type)
+    ? allFavorites[type]
+    : undefined;
+  if (!Array.isArray(list)) return false;
+  return type === 'caseDetail' ? list.some((e) => isEntryFor(e, id)) : list.includes(id);
+}
+
 const favoritesSlice = createSlice({
   name: 'favorites',
   initialState: initialFavoritesState,
-  reducers: {},
+  reducers: {
+    addToFavorites(state, action: PayloadAction<AddToFavoritesPayload>) {
+      const { id, type, ...fields } = action.payload;
+      if (type === '__proto__' || isFavorite(state.allFavorites, type, id)) return;
+      if (type === 'caseDetail') {
+        const entry: FavoriteCase = { id };
+        for (const key of CASE_TEXT_FIELDS) {
+          const value = fields[key];
+          if (value !== undefined) entry[key] = value;
+        }
+        state.allFavorites.caseDetail.push(entry);
+        return;
+      }
+      const list = state.allFavorites[type];
+      if (Array.isArray(list)) list.push(id as string);
+      else state.allFavorites[type] = [id as string];
+    },
+    removeFromFavorites(state, action: PayloadAction<RemoveFromFavoritesPayload>) {
+      const { id, type } = action.payload;
+      if (!Object.prototype.hasOwnProperty.call(state.allFavorites, type)) return;
+      const list = state.allFavorites[type];
+      if (!Array.isArray(list)) return;
+      const kept =
+        type === 'caseDetail'
+          ? list.filter((e) => !isEntryFor(e, id))
+          : list.filter((e) => e !== id);
+      if (kept.length !== list.length) state.allFavorites[type] = kept;
+    },
+    clearFavorites(state) {
+      state.allFavorites = { detail: [], caseDetail: [] };
+    },
+  },
 });
 
+export const { addToFavorites, removeFromFavorites, clearFavorites } = favoritesSlice.actions;
 export const favoritesReducer = favoritesSlice.reducer;
 
 function isId(value: unknown): value is number | string {
   return (typeof value === 'number' && Number.isFinite(value)) || typeof value === 'string';
 }
-
-const CASE_TEXT_FIELDS = ['title', 'subtitle', 'thumbnail', 'cnTitle', 'cnSubtitle'] as const;
 
 function readCaseEntry(value: unknown): FavoriteCaseEntry | undefined {
   if (isId(value)) return value;
