@@ -30,9 +30,19 @@ export function isSafePath(rawUrl: string): boolean {
 }
 
 export async function buildContentServer(options: ContentServerOptions): Promise<FastifyInstance> {
-  const app = Fastify({ logger: options.logger ?? false });
-
   const notFound = { statusCode: 404, error: 'Not Found', message: 'Not Found' };
+  const app = Fastify({
+    logger: options.logger ?? false,
+    // A path that does not even decode is, to a client, just a file that is not there.
+    frameworkErrors: (_error, _request, reply) => {
+      void reply.raw
+        .writeHead(404, {
+          'content-type': 'application/json; charset=utf-8',
+          'access-control-allow-origin': '*',
+        })
+        .end(JSON.stringify(notFound));
+    },
+  });
 
   // Public content: any origin may read it (the web build fetches from another port).
   // Range answers must expose their headers or a cross-origin video cannot seek.
@@ -65,11 +75,16 @@ export async function buildContentServer(options: ContentServerOptions): Promise
 
   // The static handler answers a refused path (e.g. a file outside the root) with 403;
   // to a client it must look exactly like a file that is not there.
-  app.setErrorHandler((error: { statusCode?: number }, _request, reply) => {
-    const status = error.statusCode ?? 500;
-    if (status === 403 || status === 404) return reply.code(404).send(notFound);
-    return reply.code(status).send({ statusCode: status, error: 'Error', message: 'Error' });
-  });
+  app.setErrorHandler(
+    (error: { statusCode?: number; headers?: Record<string, string> }, _request, reply) => {
+      const status = error.statusCode ?? 500;
+      if (status === 403 || status === 404) return reply.code(404).send(notFound);
+      // An unsatisfiable range must say how long the file is, so a player can ask again.
+      const range = error.headers?.['Content-Range'];
+      if (status === 416 && range) void reply.header('content-range', range);
+      return reply.code(status).send({ statusCode: status, error: 'Error', message: 'Error' });
+    },
+  );
 
   return app;
 }

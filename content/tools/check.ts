@@ -9,6 +9,9 @@ const USAGE = `usage: npm run content:check -- [folder | http://host:port/] [--c
 Checks a content set against the app's compiled catalogues (default: content/out and
 src/content/data). Exits with 1 when it finds problems, 2 when it cannot run.`;
 
+const plural = (n: number, word: string) =>
+  `${n} ${word}${n === 1 ? '' : word.endsWith('s') ? 'es' : 's'}`;
+
 function print(problems: readonly Problem[]): void {
   let last = '';
   for (const { address, message } of problems) {
@@ -43,7 +46,7 @@ async function main(): Promise<number> {
     `\nChecked ${documents} documents and ${mediaFiles} media files: ` +
       (problems.length === 0
         ? 'no problems.'
-        : `${problems.length} problems at ${addresses} addresses.`),
+        : `${plural(problems.length, 'problem')} at ${plural(addresses, 'address')}.`),
   );
   return problems.length === 0 ? 0 : 1;
 }
