@@ -56,10 +56,10 @@ async function main() {
     }
     if (existsSync('server/src/main.ts') && !appServerRunning) {
       const child = startService('server/src/main.ts', {
-        PORT: String(APP_SERVER_PORT),
-        DATABASE_PATH: join(dataDir, 'app.db'),
-        DEV_MODE: '1',
-        CORS_ORIGINS: web.url.replace(/\/$/, ''),
+        VELTRANO_PORT: String(APP_SERVER_PORT),
+        VELTRANO_DB: join(dataDir, 'app.sqlite'),
+        VELTRANO_DEV: '1',
+        VELTRANO_CORS_ORIGINS: web.url.replace(/\/$/, ''),
       });
       children.push(child);
       await waitFor(`http://127.0.0.1:${APP_SERVER_PORT}/`, child, 'app server');

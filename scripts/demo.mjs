@@ -1,7 +1,7 @@
 // Builds the web app against the project's local servers and serves everything on the
 // loopback: the web app, the content server and the app server (in development mode).
 import { spawn, spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync } from 'node:fs';
+import { existsSync } from 'node:fs';
 
 const WEB_PORT = process.env.WEB_PORT ?? '8730';
 
@@ -25,8 +25,7 @@ function start(entry, env) {
 }
 if (existsSync('content/server/main.ts')) start('content/server/main.ts', {});
 if (existsSync('server/src/main.ts')) {
-  mkdirSync('server/data', { recursive: true });
-  start('server/src/main.ts', { DEV_MODE: '1' });
+  start('server/src/main.ts', { VELTRANO_DEV: '1' });
 }
 start('scripts/serve-web.ts', { WEB_PORT });
 

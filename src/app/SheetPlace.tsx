@@ -1,7 +1,20 @@
+import { FavoritesModal } from '../screens/favorites/FavoritesModal';
+import { clearFavorites } from '../state/favorites';
+import { useAppDispatch } from '../state/hooks';
+import { useNavigatorOverlays } from './overlays';
+
 /**
  * The place after the stack of screens where the app-wide sheets lie over every screen:
  * the favorites sheet and the quick settings sheet, each shown by its navigator flag.
  */
 export function SheetPlace() {
-  return null;
+  const dispatch = useAppDispatch();
+  const { favoritesSheetVisible, setFavoritesSheetVisible } = useNavigatorOverlays();
+  return (
+    <FavoritesModal
+      visible={favoritesSheetVisible}
+      onDismiss={() => setFavoritesSheetVisible(false)}
+      onClearFavorites={() => dispatch(clearFavorites())}
+    />
+  );
 }

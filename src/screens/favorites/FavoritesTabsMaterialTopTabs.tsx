@@ -1,5 +1,49 @@
-import { ScreenStub } from '../../components/ScreenStub';
+import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
+import { useRoute } from '@react-navigation/native';
+import { useState } from 'react';
+import { useTheme } from 'react-native-paper';
+
+import type { RootStackParamList } from '../../app/routes';
+import { CaseDetailFavorites } from './CaseDetailFavorites';
+import { DetailFavorites } from './DetailFavorites';
+
+type FavoritesTabParamList = { DetailFavoritesTab: undefined; CaseDetailFavoritesTab: undefined };
+
+const Tabs = createMaterialTopTabNavigator<FavoritesTabParamList>();
 
 export function FavoritesTabsMaterialTopTabs() {
-  return <ScreenStub title="我的收藏" />;
+  const { colors, dark } = useTheme();
+  const route = useRoute<{
+    key: string;
+    name: 'favorites';
+    params: RootStackParamList['favorites'];
+  }>();
+  // The first tab is chosen once, when the screen opens.
+  const [initialTab] = useState<keyof FavoritesTabParamList>(
+    route.params?.index === 2 ? 'CaseDetailFavoritesTab' : 'DetailFavoritesTab',
+  );
+  return (
+    <Tabs.Navigator
+      initialRouteName={initialTab}
+      screenOptions={{
+        tabBarLabelStyle: { fontSize: 15 },
+        tabBarActiveTintColor: colors.primary,
+        tabBarInactiveTintColor: dark ? '#eee' : '#555',
+        tabBarIndicatorStyle: { height: 3, backgroundColor: colors.primary },
+        tabBarStyle: { backgroundColor: colors.surface, elevation: 0, shadowOpacity: 0 },
+        sceneStyle: { backgroundColor: colors.background },
+      }}
+    >
+      <Tabs.Screen
+        name="DetailFavoritesTab"
+        component={DetailFavorites}
+        options={{ title: '标准切面' }}
+      />
+      <Tabs.Screen
+        name="CaseDetailFavoritesTab"
+        component={CaseDetailFavorites}
+        options={{ title: '相关疾病' }}
+      />
+    </Tabs.Navigator>
+  );
 }

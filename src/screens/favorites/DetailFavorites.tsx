@@ -1,0 +1,27 @@
+import { useNavigation } from '@react-navigation/native';
+import { useCallback, useMemo } from 'react';
+
+import { detail_favorite_type } from '../../content/config';
+import { removeFromFavorites } from '../../state/favorites';
+import { useAppDispatch, useAppSelector } from '../../state/hooks';
+import { FavoritesList } from './FavoritesList';
+import { favoritePlaneRows, type FavoriteRowData } from './favoriteRows';
+
+export function DetailFavorites() {
+  const navigation = useNavigation();
+  const dispatch = useAppDispatch();
+  const planes = useAppSelector((s) => s.list.list);
+  const detail = useAppSelector((s) => s.favorites.allFavorites.detail);
+  const rows = useMemo(() => favoritePlaneRows(planes, detail), [planes, detail]);
+  const onOpen = useCallback(
+    (row: FavoriteRowData) =>
+      navigation.navigate('Detail', { uuid: String(row.id), name: row.title }),
+    [navigation],
+  );
+  const onRemove = useCallback(
+    (row: FavoriteRowData) =>
+      dispatch(removeFromFavorites({ id: row.id, type: detail_favorite_type })),
+    [dispatch],
+  );
+  return <FavoritesList rows={rows} emptyText="暂无切片收藏" onOpen={onOpen} onRemove={onRemove} />;
+}

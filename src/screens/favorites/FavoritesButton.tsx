@@ -1,0 +1,54 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { StyleSheet } from 'react-native';
+import { TouchableRipple } from 'react-native-paper';
+
+import type { AppTheme } from '../../app/themes';
+import { showToast } from '../../components/showToast';
+import { useAppDispatch, useAppSelector } from '../../state/hooks';
+import { addToFavorites, isFavorite, removeFromFavorites } from '../../state/favorites';
+import { favoriteItem } from './favoriteItem';
+
+export const FAVORITE_STAR_COLOUR = '#FFD700';
+
+type Props = {
+  type: string;
+  route: { params?: unknown };
+  theme: AppTheme;
+  data?: unknown;
+};
+
+/** The header star: shows whether the screen's item is a favorite and toggles it. */
+export function FavoritesButton({ type, route, theme, data }: Props) {
+  const dispatch = useAppDispatch();
+  const allFavorites = useAppSelector((s) => s.favorites.allFavorites);
+  const item = favoriteItem(type, route.params, data);
+  const favorite = item ? isFavorite(allFavorites, type, item.id) : false;
+
+  const toggle = () => {
+    if (!item) return;
+    if (favorite) {
+      dispatch(removeFromFavorites({ id: item.id, type }));
+      showToast(theme, '已取消收藏！', 'warning');
+    } else {
+      dispatch(addToFavorites(item));
+      showToast(theme, '已收藏！', 'success');
+    }
+  };
+
+  return (
+    <TouchableRipple
+      onPress={toggle}
+      borderless
+      style={styles.touch}
+      accessibilityRole="button"
+      accessibilityLabel={favorite ? '取消收藏' : '收藏'}
+      accessibilityState={{ selected: favorite }}
+    >
+      <Ionicons name={favorite ? 'star' : 'star-outline'} size={26} color={FAVORITE_STAR_COLOUR} />
+    </TouchableRipple>
+  );
+}
+
+const styles = StyleSheet.create({
+  touch: { padding: 8, borderRadius: 22, marginRight: -7 },
+});

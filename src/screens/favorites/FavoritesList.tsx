@@ -1,0 +1,41 @@
+import { useCallback } from 'react';
+import { FlatList, StyleSheet, View } from 'react-native';
+import { Text, useTheme } from 'react-native-paper';
+
+import { useAppSelector } from '../../state/hooks';
+import { FavoriteRow } from './FavoriteRow';
+import type { FavoriteRowData } from './favoriteRows';
+
+type Props = {
+  rows: FavoriteRowData[];
+  emptyText: string;
+  onOpen: (row: FavoriteRowData) => void;
+  onRemove: (row: FavoriteRowData) => void;
+};
+
+/** One tab of the favorites screen: the rows, or the tab's empty line. */
+export function FavoritesList({ rows, emptyText, onOpen, onRemove }: Props) {
+  const { colors } = useTheme();
+  const fontSize = useAppSelector((s) => s.ui.fontSize);
+  const renderItem = useCallback(
+    ({ item }: { item: FavoriteRowData }) => (
+      <FavoriteRow row={item} fontSize={fontSize} onOpen={onOpen} onRemove={onRemove} />
+    ),
+    [fontSize, onOpen, onRemove],
+  );
+  if (rows.length === 0) {
+    return (
+      <View style={styles.empty}>
+        <Text style={[styles.emptyText, { fontSize, color: colors.onBackground }]}>
+          {emptyText}
+        </Text>
+      </View>
+    );
+  }
+  return <FlatList data={rows} keyExtractor={(row) => row.key} renderItem={renderItem} />;
+}
+
+const styles = StyleSheet.create({
+  empty: { padding: 16 },
+  emptyText: { marginTop: 8, textAlign: 'center' },
+});

@@ -1,0 +1,24 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { StyleSheet } from 'react-native';
+import { TouchableRipple, useTheme } from 'react-native-paper';
+
+import { useNavigatorOverlays } from '../../app/overlays';
+
+/** Opens the favorites sheet from the header of the favorites screen. */
+export function TrashButton() {
+  const { colors } = useTheme();
+  const { setFavoritesSheetVisible } = useNavigatorOverlays();
+  return (
+    <TouchableRipple
+      borderless
+      style={styles.touch}
+      onPress={() => setFavoritesSheetVisible(true)}
+      accessibilityRole="button"
+      accessibilityLabel="清除所有收藏"
+    >
+      <Ionicons name="trash" size={25} color={colors.primary} />
+    </TouchableRipple>
+  );
+}
+
+const styles = StyleSheet.create({ touch: { padding: 4, marginRight: 15, borderRadius: 20 } });
