@@ -4,6 +4,7 @@ import {
   type NativeStackNavigationOptions,
 } from '@react-navigation/native-stack';
 
+import { detail_favorite_type } from '../content/config';
 import { ChangePassword } from '../screens/account/ChangePassword';
 import { Login } from '../screens/account/Login';
 import { Profile } from '../screens/account/Profile';
@@ -13,7 +14,9 @@ import { CaseDetail } from '../screens/disease/CaseDetail';
 import { CaseDetailList } from '../screens/disease/CaseDetailList';
 import { DiseaseGuideScreen } from '../screens/disease/DiseaseGuideScreen';
 import { DiseaseSectionList } from '../screens/disease/DiseaseSectionList';
+import { FavoritesButton } from '../screens/favorites/FavoritesButton';
 import { FavoritesTabsMaterialTopTabs } from '../screens/favorites/FavoritesTabsMaterialTopTabs';
+import { TrashButton } from '../screens/favorites/TrashButton';
 import { Contact } from '../screens/settings/Contact';
 import { PrivacyPolicy } from '../screens/settings/PrivacyPolicy';
 import { Setting } from '../screens/settings/Setting';
@@ -60,12 +63,17 @@ export function Navigator({ theme }: { theme: AppTheme }) {
           <Stack.Screen
             name="favorites"
             component={FavoritesTabsMaterialTopTabs}
-            options={{ title: '我的收藏' }}
+            options={{ title: '我的收藏', headerRight: () => <TrashButton /> }}
           />
           <Stack.Screen
             name="Detail"
             component={Detail}
-            options={({ route }) => ({ title: route.params.name ?? '' })}
+            options={({ route }) => ({
+              title: route.params.name ?? '',
+              headerRight: () => (
+                <FavoritesButton type={detail_favorite_type} route={route} theme={theme} />
+              ),
+            })}
           />
           <Stack.Screen
             name="CaseStandardList"
