@@ -1,0 +1,112 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import type { NavigationProp, ParamListBase } from '@react-navigation/native';
+import { Image } from 'expo-image';
+import { memo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { AppTheme } from '../app/themes';
+import type { Language } from '../state/ui';
+
+/** What a case row shows: a case summary, with its thumbnail name in `thumb` or `thumbnail`. */
+export type CaseRowRecord = {
+  id: number;
+  title: string;
+  subtitle: string;
+  cnTitle: string;
+  cnSubtitle: string;
+  thumb?: string;
+  thumbnail?: string;
+};
+
+export type CaseItemProps = {
+  item: CaseRowRecord;
+  /** The caller's rule from a thumbnail name to an address, or to none (no picture). */
+  getImagePath: (name: string) => string | undefined;
+  navigation: Pick<NavigationProp<ParamListBase>, 'navigate'>;
+  currentFontSize: number;
+  currentLanguage: Language;
+  theme: AppTheme;
+};
+
+/** Displayed title and description: English in "en", else Chinese with the English fall-back. */
+export function caseRowTexts(
+  item: Pick<CaseRowRecord, 'title' | 'subtitle' | 'cnTitle' | 'cnSubtitle'>,
+  language: Language,
+): { title: string; description: string } {
+  if (language === 'en') return { title: item.title, description: item.subtitle };
+  return { title: item.cnTitle || item.title, description: item.cnSubtitle || item.subtitle };
+}
+
+/** The thumbnail name of a row: `thumb`, or `thumbnail` when `thumb` is empty or missing. */
+export function caseRowThumbName(item: Pick<CaseRowRecord, 'thumb' | 'thumbnail'>): string {
+  return item.thumb || item.thumbnail || '';
+}
+
+/** One case as a pressable row; pressing it opens `caseDetail` with the displayed title. */
+export const CaseItem = memo(function CaseItem({
+  item,
+  getImagePath,
+  navigation,
+  currentFontSize,
+  currentLanguage,
+  theme,
+}: CaseItemProps) {
+  const { colors } = theme;
+  const { title, description } = caseRowTexts(item, currentLanguage);
+  const thumbName = caseRowThumbName(item);
+  const address = thumbName ? getImagePath(thumbName) : undefined;
+
+  return (
+    <View>
+      <Pressable
+        onPress={() => navigation.navigate('caseDetail', { uuid: item.id, name: title })}
+        accessibilityRole="button"
+        accessibilityLabel={title}
+        style={[styles.row, { backgroundColor: colors.background }]}
+      >
+        {address ? (
+          <Image
+            source={{ uri: address }}
+            style={styles.thumb}
+            contentFit="cover"
+            cachePolicy="disk"
+            testID="case-thumbnail"
+            accessibilityIgnoresInvertColors
+          />
+        ) : null}
+        <View style={styles.texts}>
+          <Text style={[styles.title, { color: colors.primary, fontSize: currentFontSize }]}>
+            {title}
+          </Text>
+          {description ? (
+            <Text
+              numberOfLines={1}
+              style={{
+                fontSize: 0.9 * currentFontSize,
+                lineHeight: 30,
+                color: colors.onSurfaceVariant,
+              }}
+            >
+              {description}
+            </Text>
+          ) : null}
+        </View>
+        <Ionicons name="chevron-forward" size={15} color={colors.onSurfaceVariant} />
+      </Pressable>
+      <View style={[styles.divider, { backgroundColor: colors.outlineVariant }]} />
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: 5,
+    paddingHorizontal: 15,
+  },
+  thumb: { width: 60, height: 60, borderRadius: 8, marginRight: 5 },
+  texts: { flex: 1, marginRight: 8 },
+  title: { fontWeight: '600' },
+  divider: { height: StyleSheet.hairlineWidth, marginLeft: 100 },
+});

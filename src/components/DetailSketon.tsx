@@ -1,0 +1,99 @@
+import { useEffect, useState } from 'react';
+import { Animated, Easing, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { useTheme } from 'react-native-paper';
+
+import { W } from './layout';
+
+const DARK = { base: '#333333', highlight: '#444444' };
+const LIGHT = { base: '#E1E9EE', highlight: '#F2F8FC' };
+const SHIMMER_MS = 800;
+
+/**
+ * The plane detail's loading placeholder: grey blocks laid out like the page to come,
+ * shimmering between a base and a highlight colour. Fills the space it is given.
+ */
+export function DetailSketon() {
+  const { dark } = useTheme();
+  const colours = dark ? DARK : LIGHT;
+  const [phase] = useState(() => new Animated.Value(0));
+
+  useEffect(() => {
+    // Colours cannot run on the native driver; the loop is short-lived (one fetch).
+    const loop = Animated.loop(
+      Animated.sequence([
+        Animated.timing(phase, {
+          toValue: 1,
+          duration: SHIMMER_MS,
+          easing: Easing.inOut(Easing.ease),
+          useNativeDriver: false,
+        }),
+        Animated.timing(phase, {
+          toValue: 0,
+          duration: SHIMMER_MS,
+          easing: Easing.inOut(Easing.ease),
+          useNativeDriver: false,
+        }),
+      ]),
+    );
+    loop.start();
+    return () => loop.stop();
+  }, [phase]);
+
+  const backgroundColor = phase.interpolate({
+    inputRange: [0, 1],
+    outputRange: [colours.base, colours.highlight],
+  });
+
+  return (
+    <View style={styles.root} accessibilityLabel="加载中" accessibilityRole="progressbar">
+      <View style={styles.titleRow}>
+        <ShimmerBlock style={styles.sideButton} colour={backgroundColor} />
+        <ShimmerBlock style={styles.titleCard} colour={backgroundColor} />
+        <ShimmerBlock style={styles.sideButton} colour={backgroundColor} />
+      </View>
+      <View style={styles.spread}>
+        <ShimmerBlock style={styles.half} colour={backgroundColor} />
+        <ShimmerBlock style={styles.half} colour={backgroundColor} />
+      </View>
+      <ShimmerBlock style={styles.wide} colour={backgroundColor} />
+      <View style={styles.spread}>
+        <ShimmerBlock style={styles.circle} colour={backgroundColor} />
+        <ShimmerBlock style={styles.circle} colour={backgroundColor} />
+        <ShimmerBlock style={styles.circle} colour={backgroundColor} />
+      </View>
+      <View style={styles.lines}>
+        <ShimmerBlock style={[styles.line, { width: W - 40 }]} colour={backgroundColor} />
+        <ShimmerBlock
+          style={[styles.line, styles.lineGap, { width: W - 60 }]}
+          colour={backgroundColor}
+        />
+        <ShimmerBlock
+          style={[styles.line, styles.lineGap, { width: W - 80 }]}
+          colour={backgroundColor}
+        />
+      </View>
+    </View>
+  );
+}
+
+type Colour = ReturnType<Animated.Value['interpolate']>;
+
+function ShimmerBlock({ style, colour }: { style: StyleProp<ViewStyle>; colour: Colour }) {
+  return <Animated.View testID="skeleton-block" style={[style, { backgroundColor: colour }]} />;
+}
+
+const halfWidth = W / 2 - 30;
+
+const styles = StyleSheet.create({
+  root: { flex: 1, padding: 20 },
+  titleRow: { flexDirection: 'row', alignItems: 'center' },
+  sideButton: { width: 40, height: 50, borderRadius: 5 },
+  titleCard: { width: W - 140, height: 110, borderRadius: 10, marginHorizontal: 10 },
+  spread: { flexDirection: 'row', justifyContent: 'space-around', marginTop: 20 },
+  half: { width: halfWidth, height: (W / 2 - 20) * 0.75, borderRadius: 10 },
+  wide: { width: W - 40, height: (W - 40) * 0.6, borderRadius: 10, marginTop: 20 },
+  circle: { width: 60, height: 60, borderRadius: 30 },
+  lines: { marginTop: 20 },
+  line: { height: 20, borderRadius: 4 },
+  lineGap: { marginTop: 6 },
+});

@@ -1,0 +1,110 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { memo, useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import type { AppTheme } from '../app/themes';
+
+export type SearchBarProps = {
+  value: string;
+  onChangeText: (text: string) => void;
+  placeholder: string;
+  fontSize: number;
+  theme: AppTheme;
+  /** Called after the clear icon emptied the field (the bar has already called onChangeText('')). */
+  onClear?: () => void;
+  /** Called after "取消" emptied the field and took the focus away. */
+  onCancel?: () => void;
+};
+
+/**
+ * The search bar in the iOS look on every platform: a rounded field with a leading search
+ * icon and a trailing clear icon, and a "取消" button while the field has the focus. Every
+ * change of the text goes to the caller at once.
+ */
+export const SearchBar = memo(function SearchBar({
+  value,
+  onChangeText,
+  placeholder,
+  fontSize,
+  theme,
+  onClear,
+  onCancel,
+}: SearchBarProps) {
+  const input = useRef<TextInput>(null);
+  const [focused, setFocused] = useState(false);
+  const { colors } = theme;
+
+  const clear = () => {
+    onChangeText('');
+    input.current?.clear();
+    input.current?.blur();
+    onClear?.();
+  };
+  const cancel = () => {
+    onChangeText('');
+    input.current?.blur();
+    setFocused(false);
+    onCancel?.();
+  };
+
+  return (
+    <View style={styles.bar}>
+      <View style={[styles.field, { backgroundColor: colors.inverseOnSurface }]}>
+        <Ionicons name="search" size={18} color={colors.grew} style={styles.searchIcon} />
+        <TextInput
+          ref={input}
+          value={value}
+          onChangeText={onChangeText}
+          placeholder={placeholder}
+          placeholderTextColor={colors.grew}
+          onFocus={() => setFocused(true)}
+          onBlur={() => setFocused(false)}
+          style={[styles.input, { color: colors.text, fontSize }]}
+          accessibilityLabel={placeholder}
+          autoCorrect={false}
+          autoCapitalize="none"
+          returnKeyType="search"
+          underlineColorAndroid="transparent"
+        />
+        <Pressable
+          onPress={clear}
+          accessibilityRole="button"
+          accessibilityLabel="清除"
+          hitSlop={8}
+          style={styles.clear}
+        >
+          <Ionicons name="close-circle" size={20} color={colors.grew} />
+        </Pressable>
+      </View>
+      {focused ? (
+        // On press-in: on web the field loses the focus on pointer-down, which would take
+        // the button away before a click could land on it.
+        <Pressable
+          onPressIn={cancel}
+          accessibilityRole="button"
+          accessibilityLabel="取消"
+          style={styles.cancel}
+        >
+          <Text style={[styles.cancelText, { color: colors.primary }]}>取消</Text>
+        </Pressable>
+      ) : null}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  bar: { height: 50, paddingHorizontal: 10, flexDirection: 'row', alignItems: 'center' },
+  field: {
+    flex: 1,
+    height: 36,
+    borderRadius: 20,
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
+  searchIcon: { marginLeft: 4, paddingLeft: 6 },
+  // Web draws a focus outline round inputs; the rounded field is the focus cue here.
+  input: { flex: 1, height: 36, paddingHorizontal: 6, paddingVertical: 0, outlineWidth: 0 },
+  clear: { paddingHorizontal: 8 },
+  cancel: { paddingLeft: 10, height: 36, justifyContent: 'center' },
+  cancelText: { fontSize: 16 },
+});

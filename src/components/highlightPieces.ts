@@ -1,0 +1,51 @@
+/** One stretch of a highlighted text: either an occurrence of the query or the text between. */
+export type HighlightPiece = { text: string; match: boolean };
+
+/**
+ * Cuts `text` into the stretches between occurrences of `query` and the occurrences
+ * themselves, left to right and without overlap, comparing without regard to case. The
+ * query is literal text: it is compared character by character, never turned into a
+ * pattern, so ".", "(", "+", "\\" and the like stand for themselves. The pieces joined give
+ * `text` back unchanged, each occurrence in the case it has in the text.
+ */
+export function highlightPieces(text: string, query: string): HighlightPiece[] {
+  if (query === '' || text === '') return text === '' ? [] : [{ text, match: false }];
+  const haystack = text.toLowerCase();
+  const needle = query.toLowerCase();
+  // Lower-casing can change a string's length (e.g. "İ"); then index arithmetic on the
+  // lowered text would cut the original at the wrong places, so fall back to comparing
+  // character by character in the original's own positions.
+  if (haystack.length !== text.length) return piecesByCharacters(text, query);
+  const pieces: HighlightPiece[] = [];
+  let from = 0;
+  for (;;) {
+    const at = haystack.indexOf(needle, from);
+    if (at < 0) break;
+    if (at > from) pieces.push({ text: text.slice(from, at), match: false });
+    pieces.push({ text: text.slice(at, at + needle.length), match: true });
+    from = at + needle.length;
+  }
+  if (from < text.length) pieces.push({ text: text.slice(from), match: false });
+  return pieces;
+}
+
+function piecesByCharacters(text: string, query: string): HighlightPiece[] {
+  const pieces: HighlightPiece[] = [];
+  const q = query.toLowerCase();
+  let plain = '';
+  let i = 0;
+  while (i < text.length) {
+    const candidate = text.slice(i, i + query.length);
+    if (candidate.length === query.length && candidate.toLowerCase() === q) {
+      if (plain) pieces.push({ text: plain, match: false });
+      plain = '';
+      pieces.push({ text: candidate, match: true });
+      i += query.length;
+    } else {
+      plain += text[i];
+      i += 1;
+    }
+  }
+  if (plain) pieces.push({ text: plain, match: false });
+  return pieces;
+}
