@@ -1,9 +1,9 @@
 /**
  * Disease and finding names of the case catalogue, by the body area whose planes show them
- * (the area is the plane category), each as "English|中文". A complaint gives the case line;
- * "{side}" takes the side in English and "{侧}" in Chinese.
+ * (the area is the plane category), each as "English|中文". `part` names the examined part in
+ * a case's one-line description; "{side}" takes the side in English and "{侧}" in Chinese.
  */
-export type CaseArea = { titles: string[]; complaints: string[] };
+export type CaseArea = { titles: string[]; part: string };
 
 export const caseAreas: Record<string, CaseArea> = {
   肩关节: {
@@ -11,9 +11,9 @@ export const caseAreas: Record<string, CaseArea> = {
       'Supraspinatus tendinopathy|冈上肌腱病',
       'Partial-thickness supraspinatus tear|冈上肌腱部分撕裂',
       'Full-thickness supraspinatus tear|冈上肌腱全层撕裂',
-      'Full-thickness supraspinatus tear with subacromial-subdeltoid bursal effusion|冈上肌腱全层撕裂伴肩峰下-三角肌下滑囊积液',
+      'Full-thickness supraspinatus tear with subacromial-subdeltoid bursal effusion|冈上肌腱全层撕裂伴肩峰下-三角肌下滑囊积液（大量）',
       'Massive rotator cuff tear|巨大肩袖撕裂',
-      // The same finding was entered twice under slightly different Chinese names.
+      // One finding under two Chinese names; each case keeps the pair it was written with.
       'Calcific tendinitis|钙化性肌腱炎',
       'Calcific tendinitis|钙化性冈上肌腱炎',
       'Infraspinatus tear|冈下肌腱撕裂',
@@ -41,14 +41,7 @@ export const caseAreas: Record<string, CaseArea> = {
       'Postoperative rotator cuff repair|肩袖修补术后',
       'Gout of the acromioclavicular joint|肩锁关节痛风',
     ],
-    complaints: [
-      '{side} shoulder pain on abduction for three months|{侧}肩外展时疼痛3个月',
-      'night pain in the {side} shoulder|{侧}肩夜间痛',
-      'weakness lifting the {side} arm after a fall|跌倒后{侧}上肢上举无力',
-      'stiff and painful {side} shoulder|{侧}肩僵硬疼痛',
-      'anterior {side} shoulder pain after weight training|力量训练后{侧}肩前方疼痛',
-      'sudden {side} shoulder pain without trauma|无外伤{侧}肩突发疼痛',
-    ],
+    part: '{side} shoulder|{侧}肩',
   },
   肘关节: {
     titles: [
@@ -75,19 +68,12 @@ export const caseAreas: Record<string, CaseArea> = {
       'Heterotopic ossification of the elbow|肘关节异位骨化',
       'Brachialis muscle strain|肱肌拉伤',
     ],
-    complaints: [
-      'lateral {side} elbow pain when gripping|{侧}肘外侧握物时疼痛',
-      'medial {side} elbow pain after golf|打高尔夫后{侧}肘内侧疼痛',
-      'tingling of the ring and little fingers|环指及小指麻木',
-      'swelling behind the {side} elbow|{侧}肘后方肿胀',
-      'pop felt in the {side} elbow lifting a box|搬箱子时{侧}肘部弹响',
-      'limited extension of the {side} elbow|{侧}肘伸直受限',
-    ],
+    part: '{side} elbow|{侧}肘',
   },
   腕关节: {
     titles: [
       'Carpal tunnel syndrome|腕管综合征',
-      // Two spellings of one diagnosis in the source records.
+      // One diagnosis under two English spellings.
       'Carpal Tunnel Syndrome|腕管综合征',
       'Bifid median nerve|正中神经分叉变异',
       'Persistent median artery|永存正中动脉',
@@ -114,14 +100,7 @@ export const caseAreas: Record<string, CaseArea> = {
       'Palmar fibromatosis|掌腱膜挛缩症',
       'Calcium pyrophosphate deposition in the wrist|腕关节焦磷酸钙沉积病',
     ],
-    complaints: [
-      'numbness of the {side} thumb and index finger at night|夜间{侧}手拇指及示指麻木',
-      'radial-sided {side} wrist pain in a new mother|产后{侧}腕桡侧疼痛',
-      'painless lump on the back of the {side} wrist|{侧}腕背侧无痛性包块',
-      'ulnar-sided {side} wrist pain on rotation|{侧}腕尺侧旋转时疼痛',
-      'swollen {side} wrist with morning stiffness|{侧}腕肿胀伴晨僵',
-      'fall on the outstretched {side} hand|跌倒时{侧}手撑地',
-    ],
+    part: '{side} wrist|{侧}腕',
   },
   髋关节: {
     titles: [
@@ -141,13 +120,7 @@ export const caseAreas: Record<string, CaseArea> = {
       'Morel-Lavallée lesion|Morel-Lavallée损伤',
       'Avascular necrosis of the femoral head|股骨头缺血性坏死',
     ],
-    complaints: [
-      '{side} groin pain on walking|行走时{侧}腹股沟区疼痛',
-      'lateral {side} hip pain lying on that side|{侧}侧卧时{侧}髋外侧疼痛',
-      'limping with fever|跛行伴发热',
-      'clicking in the {side} hip when climbing stairs|上楼梯时{侧}髋弹响',
-      '{side} hip pain after a long-distance run|长跑后{侧}髋疼痛',
-    ],
+    part: '{side} hip|{侧}髋',
   },
   盆底: {
     titles: [
@@ -160,12 +133,7 @@ export const caseAreas: Record<string, CaseArea> = {
       'Internal haemorrhoids|内痔',
       'Rectovaginal fistula|直肠阴道瘘',
     ],
-    complaints: [
-      'faecal incontinence after vaginal delivery|阴道分娩后大便失禁',
-      'painful swelling beside the anus|肛旁肿痛',
-      'feeling of pelvic pressure on standing|站立时盆腔坠胀感',
-      'recurrent perianal discharge|肛周反复流脓',
-    ],
+    part: 'pelvic floor|盆底',
   },
   膝关节: {
     titles: [
@@ -200,14 +168,7 @@ export const caseAreas: Record<string, CaseArea> = {
       'Septic arthritis of the knee|化脓性膝关节炎',
       'Synovial osteochondromatosis|滑膜骨软骨瘤病',
     ],
-    complaints: [
-      'swollen {side} knee after a twisting injury|扭伤后{侧}膝肿胀',
-      'anterior {side} knee pain when jumping|跳跃时{侧}膝前方疼痛',
-      'lump behind the {side} knee|{侧}腘窝包块',
-      'medial {side} knee pain after skiing|滑雪后{侧}膝内侧疼痛',
-      'hot, red {side} knee overnight|{侧}膝一夜间红肿热痛',
-      'unable to straighten the {side} knee after a fall|跌倒后{侧}膝不能伸直',
-    ],
+    part: '{side} knee|{侧}膝',
   },
   踝关节: {
     titles: [
@@ -240,14 +201,7 @@ export const caseAreas: Record<string, CaseArea> = {
       'Os trigonum syndrome|三角骨综合征',
       'Sinus tarsi syndrome|跗骨窦综合征',
     ],
-    complaints: [
-      'inversion injury of the {side} ankle playing basketball|打篮球时{侧}踝内翻扭伤',
-      'heel pain with the first steps in the morning|晨起first步足跟痛',
-      'painful thickening above the {side} heel|{侧}足跟上方疼痛增粗',
-      'snap felt in the {side} calf while running|跑步时{侧}小腿后方弹响',
-      'flattening of the {side} foot arch|{侧}足弓塌陷',
-      'lateral {side} ankle swelling for weeks|{侧}踝外侧肿胀数周',
-    ],
+    part: '{side} ankle|{侧}踝',
   },
   腰椎: {
     titles: [
@@ -260,15 +214,10 @@ export const caseAreas: Record<string, CaseArea> = {
       'Facet joint synovial cyst|小关节滑膜囊肿',
       'Tethered cord|脊髓栓系',
     ],
-    complaints: [
-      'low back pain on extension|腰部后伸时疼痛',
-      'acute low back pain after lifting|搬重物后急性腰痛',
-      'tuft of hair over the lower back|腰骶部毛发丛生',
-    ],
+    part: 'lower back|腰背部',
   },
   腹部: {
     titles: [
-      // The shortest Chinese title: a bare 疝 in the source records.
       'Hernia|疝',
       'Rectus sheath haematoma|腹直肌鞘血肿',
       'Diastasis recti|腹直肌分离',
@@ -278,12 +227,7 @@ export const caseAreas: Record<string, CaseArea> = {
       'Abdominal wall endometriosis|腹壁子宫内膜异位症',
       'Desmoid tumour of the abdominal wall|腹壁韧带样瘤',
     ],
-    complaints: [
-      'bulge in the abdominal wall on coughing|咳嗽时腹壁膨出',
-      'painful lump in a caesarean scar|剖宫产瘢痕处痛性包块',
-      'sudden abdominal wall pain while on anticoagulants|抗凝治疗中突发腹壁疼痛',
-      'midline bulge after pregnancy|产后腹正中线膨隆',
-    ],
+    part: 'abdominal wall|腹壁',
   },
   肝脏: {
     titles: [
@@ -318,14 +262,7 @@ export const caseAreas: Record<string, CaseArea> = {
       'Morison pouch fluid|肝肾隐窝积液',
       'Hepatic venous congestion|淤血肝',
     ],
-    complaints: [
-      'raised liver enzymes on a routine check|体检发现转氨酶升高',
-      'right upper quadrant pain and fever|右上腹痛伴发热',
-      'incidental liver lesion on a check-up|体检偶然发现肝内病灶',
-      'chronic hepatitis B under surveillance|慢性乙型肝炎随访',
-      'weight loss and abdominal distension|体重下降伴腹胀',
-      'blunt abdominal trauma in a car accident|车祸致腹部钝挫伤',
-    ],
+    part: 'liver|肝脏',
   },
   肾脏: {
     titles: [
@@ -352,14 +289,7 @@ export const caseAreas: Record<string, CaseArea> = {
       'Pheochromocytoma|嗜铬细胞瘤',
       'Perirenal haematoma|肾周血肿',
     ],
-    complaints: [
-      '{side} flank pain radiating to the groin|{侧}腰痛向腹股沟放射',
-      'haematuria on a urine test|尿检发现血尿',
-      'fever and {side} loin tenderness|发热伴{侧}肾区叩痛',
-      'hypertension in a young adult|青年高血压',
-      'rising creatinine|肌酐进行性升高',
-      'incidental {side} renal mass|偶然发现{侧}肾占位',
-    ],
+    part: '{side} kidney|{侧}肾',
   },
   脾脏: {
     titles: [
@@ -372,11 +302,7 @@ export const caseAreas: Record<string, CaseArea> = {
       'Splenic lymphoma|脾淋巴瘤',
       'Splenic calcifications|脾钙化灶',
     ],
-    complaints: [
-      'left upper quadrant pain after a fall|跌倒后左上腹痛',
-      'fatigue and night sweats|乏力伴盗汗',
-      'known liver cirrhosis|已知肝硬化',
-    ],
+    part: 'spleen|脾脏',
   },
   胆囊: {
     titles: [
@@ -393,12 +319,7 @@ export const caseAreas: Record<string, CaseArea> = {
       'Emphysematous cholecystitis|气肿性胆囊炎',
       'Phrygian cap|胆囊折叠',
     ],
-    complaints: [
-      'right upper quadrant pain after fatty meals|进食油腻后右上腹痛',
-      'fever with a positive Murphy sign|发热伴墨菲征阳性',
-      'jaundice and dark urine|黄疸伴尿色加深',
-      'incidental finding on a check-up|体检偶然发现',
-    ],
+    part: 'gallbladder|胆囊',
   },
   胰腺: {
     titles: [
@@ -417,12 +338,7 @@ export const caseAreas: Record<string, CaseArea> = {
       'Superior mesenteric artery syndrome|肠系膜上动脉综合征',
       'Splenic vein thrombosis|脾静脉血栓',
     ],
-    complaints: [
-      'epigastric pain radiating to the back|上腹痛向背部放射',
-      'painless jaundice and weight loss|无痛性黄疸伴消瘦',
-      'raised serum amylase|血淀粉酶升高',
-      'recurrent pancreatitis with alcohol use|饮酒后反复胰腺炎',
-    ],
+    part: 'pancreas|胰腺',
   },
   // Cases of the guide that no standard plane shows.
   其他: {
@@ -445,13 +361,6 @@ export const caseAreas: Record<string, CaseArea> = {
       'Appendicitis|阑尾炎',
       'Intussusception|肠套叠',
     ],
-    complaints: [
-      'palpable neck lump|颈部可触及包块',
-      'painless breast lump|乳房无痛性肿块',
-      'acute scrotal pain|急性阴囊疼痛',
-      'swollen {side} leg|{侧}下肢肿胀',
-      'shortness of breath|呼吸困难',
-      'right lower quadrant pain|右下腹痛',
-    ],
+    part: '',
   },
 };

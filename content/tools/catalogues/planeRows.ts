@@ -1,7 +1,8 @@
 /**
  * The standard planes, region by region, in the order the app lists them. A row with several
  * views becomes one plane per view under the same name. `n` is the length of the row's case
- * list; rows with the same `list` key (by default the name) share one list.
+ * list; rows with the same `list` key (by default the name) share one list. Only the
+ * musculoskeletal and abdominal planes have related cases.
  */
 export type PlaneRow = {
   similar: string;
@@ -31,7 +32,7 @@ const musculoskeletal: PlaneRow[] = [
   shoulder('肱二头肌长头腱切面', both, 34),
   shoulder('肩胛下肌腱切面', both, undefined, '肱二头肌长头腱切面'),
   shoulder('冈上肌腱切面', both, 55),
-  shoulder('冈下肌腱切面', both, 12),
+  shoulder('冈下肌腱切面', both, 16),
   shoulder('肩锁关节切面', both, 18),
   shoulder('肩峰下-三角肌下滑囊切面', both, 25),
   shoulder('小圆肌腱切面', [L], 4),
@@ -45,13 +46,19 @@ const musculoskeletal: PlaneRow[] = [
   { similar: 'A3', sort: '腕关节', name: '腕管正中神经切面', views: both, n: 22 },
   { similar: 'A3', sort: '腕关节', name: '第一伸肌腱腔室切面', views: both, n: 16 },
   { similar: 'A3', sort: '腕关节', name: '第二伸肌腱腔室切面', views: both, n: 7 },
-  { similar: 'A3', sort: '腕关节', name: 'Lister结节切面', views: both, list: '第二伸肌腱腔室切面' },
+  {
+    similar: 'A3',
+    sort: '腕关节',
+    name: 'Lister结节切面',
+    views: both,
+    list: '第二伸肌腱腔室切面',
+  },
   { similar: 'A3', sort: '腕关节', name: '尺侧腕伸肌腱切面', views: both, n: 9 },
   { similar: 'A3', sort: '腕关节', name: '腕尺管切面', views: both, n: 5 },
   { similar: 'A3', sort: '腕关节', name: '三角纤维软骨复合体切面', views: [L], n: 8 },
   { similar: 'A3', sort: '腕关节', name: '桡腕关节背侧隐窝切面', views: [L], n: 13 },
   { similar: 'A4', sort: '髋关节', name: '髋关节前隐窝切面', views: both, n: 17 },
-  { similar: 'A4', sort: '髋关节', name: '大转子滑囊切面', views: both, n: 14 },
+  { similar: 'A4', sort: '髋关节', name: '大转子滑囊切面', views: both, n: 15 },
   { similar: 'A4', sort: '髋关节', name: '髂腰肌腱切面', views: [L], n: 6 },
   { similar: 'A5', sort: '膝关节', name: '股四头肌腱切面', views: both, n: 15 },
   { similar: 'A5', sort: '膝关节', name: '髌韧带切面', views: both, n: 16 },
@@ -63,8 +70,8 @@ const musculoskeletal: PlaneRow[] = [
   { similar: 'A5', sort: '膝关节', name: '髂胫束远端切面', views: [L], n: 5 },
   { similar: 'A6', sort: '踝关节', name: '跟腱切面', views: both, n: 30 },
   { similar: 'A6', sort: '踝关节', name: '胫骨前肌腱切面', views: both, n: 5 },
-  { similar: 'A6', sort: '踝关节', name: '腓骨长短肌腱切面', views: both, n: 14 },
-  { similar: 'A6', sort: '踝关节', name: '胫骨后肌腱切面', views: both, n: 12 },
+  { similar: 'A6', sort: '踝关节', name: '腓骨长短肌腱切面', views: both, n: 17 },
+  { similar: 'A6', sort: '踝关节', name: '胫骨后肌腱切面', views: both, n: 15 },
   { similar: 'A6', sort: '踝关节', name: '足底筋膜切面', views: both, n: 18 },
   { similar: 'A6', sort: '踝关节', name: '距腓前韧带切面', views: [L], n: 21 },
   { similar: 'A6', sort: '踝关节', name: '踝关节前隐窝切面', views: [L], n: 10 },
@@ -74,7 +81,7 @@ const musculoskeletal: PlaneRow[] = [
   // planes come after the lumbar ones, so a region's planes are not one run of the list.
   { similar: 'A4', sort: '盆底', name: '肛门括约肌切面', views: both, n: 9 },
   { similar: 'A4', sort: '盆底', name: '盆底正中矢状切面', views: [L], noCases: true },
-  { similar: 'A7', sort: '腹部', name: '腹直肌切面', views: both, n: 14 },
+  { similar: 'A7', sort: '腹部', name: '腹直肌切面', views: both, n: 15 },
   { similar: 'A8', sort: '颈椎', name: '颈神经根切面', views: [''], noCases: true },
 ];
 
@@ -99,7 +106,13 @@ const abdomen: PlaneRow[] = [
   { similar: 'B3', sort: '脾脏', name: '脾脏切面', views: ['左肋间斜切', '左腋后线冠状切'], n: 11 },
   { similar: 'B4', sort: '胆囊', name: '胆囊长轴切面', views: ['右肋缘下纵切'], n: 24 },
   { similar: 'B4', sort: '胆囊', name: '胆囊短轴切面', views: ['右肋缘下横切'], n: 13 },
-  { similar: 'B4', sort: '胆囊', name: '肝外胆管切面', views: ['右上腹纵切', '右肋缘下斜切'], n: 10 },
+  {
+    similar: 'B4',
+    sort: '胆囊',
+    name: '肝外胆管切面',
+    views: ['右上腹纵切', '右肋缘下斜切'],
+    n: 10,
+  },
   { similar: 'B5', sort: '胰腺', name: '胰腺长轴切面', views: ['上腹部横切'], n: 17 },
   { similar: 'B5', sort: '胰腺', name: '胰头切面', views: ['上腹部横切', '上腹部纵切'], n: 12 },
   { similar: 'B5', sort: '胰腺', name: '胰颈切面', views: ['上腹部横切'], list: '胰头切面' },
@@ -115,6 +128,7 @@ const block = (similar: string, sort: string, name: string, views = LR): PlaneRo
   sort,
   name,
   views,
+  noCases: true,
 });
 
 const anaesthesia: PlaneRow[] = [
@@ -144,7 +158,7 @@ const anaesthesia: PlaneRow[] = [
 ];
 
 const gyn = (similar: string, sort: string, names: string[]): PlaneRow[] =>
-  names.map((name) => ({ similar, sort, name }));
+  names.map((name) => ({ similar, sort, name, noCases: true }));
 
 const gynaecology: PlaneRow[] = [
   ...gyn('D1', '子宫', [
@@ -180,7 +194,12 @@ const gynaecology: PlaneRow[] = [
     '右附件区横切面',
     '卵巢与髂血管关系切面',
   ]),
-  ...gyn('D3', '探头位置', ['经腹部探头位置', '经阴道探头位置', '经直肠探头位置', '经会阴探头位置']),
+  ...gyn('D3', '探头位置', [
+    '经腹部探头位置',
+    '经阴道探头位置',
+    '经直肠探头位置',
+    '经会阴探头位置',
+  ]),
 ];
 
 // Each effusion view is its own category: finding, site and orientation.
@@ -189,6 +208,7 @@ const effusion = (similar: string, name: string, sort: string, view: string): Pl
   sort,
   name,
   views: [view],
+  noCases: true,
 });
 
 const effusions: PlaneRow[] = [
