@@ -1,5 +1,118 @@
-import { ScreenStub } from '../../components/ScreenStub';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useNavigation } from '@react-navigation/native';
+import { useCallback, useMemo, useState } from 'react';
+import { Pressable, SectionList, StyleSheet, Text, View } from 'react-native';
+import { useTheme } from 'react-native-paper';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
+import type { AppTheme } from '../../app/themes';
+import { SearchBar } from '../../components/SearchBar';
+import { bodyPartGroups, type PlaneRecord } from '../../content/planes';
+import { useAppSelector } from '../../state/hooks';
+import { isSearching, planeSections, visibleSections, type PlaneSection } from './filterPlanes';
+import { GroupHeader } from './GroupHeader';
+import { PlaneRow } from './PlaneRow';
+
+/** The search tab: every plane by body-part group, narrowed by a name search. */
 export function StandardSectionList() {
-  return <ScreenStub title="搜索" />;
+  const navigation = useNavigation();
+  const theme = useTheme<AppTheme>();
+  const { colors } = theme;
+  const list = useAppSelector((s) => s.list.list);
+  const fontSize = useAppSelector((s) => s.ui.fontSize);
+  const [searchText, setSearchText] = useState('');
+  const [expanded, setExpanded] = useState<Record<number, boolean>>({});
+
+  const searching = isSearching(searchText);
+  const sections = useMemo(
+    () => planeSections(list, bodyPartGroups, searchText),
+    [list, searchText],
+  );
+  const shown = useMemo(
+    () => visibleSections(sections, searching, expanded),
+    [sections, searching, expanded],
+  );
+
+  const openPlane = useCallback(
+    (uuid: string) => navigation.navigate('Detail', { uuid }),
+    [navigation],
+  );
+  const toggle = useCallback(
+    (groupId: number) =>
+      setExpanded((previous) => ({ ...previous, [groupId]: !previous[groupId] })),
+    [],
+  );
+
+  const renderItem = useCallback(
+    ({ item }: { item: PlaneRecord }) => (
+      <PlaneRow
+        plane={item}
+        query={searchText}
+        fontSize={fontSize}
+        theme={theme}
+        onOpen={openPlane}
+      />
+    ),
+    [searchText, fontSize, theme, openPlane],
+  );
+  const renderSectionHeader = useCallback(
+    ({ section }: { section: PlaneSection }) =>
+      searching ? null : (
+        <GroupHeader
+          groupId={section.group.id}
+          title={section.title}
+          expanded={!!expanded[section.group.id]}
+          fontSize={fontSize}
+          theme={theme}
+          onToggle={toggle}
+        />
+      ),
+    [searching, expanded, fontSize, theme, toggle],
+  );
+
+  return (
+    <SafeAreaView edges={['top']} style={[styles.root, { backgroundColor: colors.background }]}>
+      <SearchBar
+        value={searchText}
+        onChangeText={setSearchText}
+        placeholder="搜索标切"
+        fontSize={fontSize}
+        theme={theme}
+      />
+      <Pressable
+        onPress={() => navigation.navigate('favorites')}
+        accessibilityRole="button"
+        accessibilityLabel="我的收藏"
+        style={styles.favorites}
+      >
+        <Ionicons name="star" size={20} color="#FFD700" />
+        <Text style={[styles.favoritesTitle, { color: colors.text, fontSize }]}>我的收藏</Text>
+        <Ionicons name="chevron-forward" size={15} color={colors.onSurfaceVariant} />
+      </Pressable>
+      <View style={[styles.divider, { backgroundColor: colors.outlineVariant }]} />
+      <SectionList
+        sections={shown}
+        keyExtractor={(item) => item.uuid}
+        renderItem={renderItem}
+        renderSectionHeader={renderSectionHeader}
+        stickySectionHeadersEnabled={false}
+        keyboardShouldPersistTaps="handled"
+        initialNumToRender={20}
+        windowSize={20}
+        testID="plane-section-list"
+      />
+    </SafeAreaView>
+  );
 }
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  favorites: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: 10,
+    paddingHorizontal: 20,
+  },
+  favoritesTitle: { flex: 1, marginLeft: 10 },
+  divider: { height: StyleSheet.hairlineWidth, marginHorizontal: 15, marginBottom: 15 },
+});

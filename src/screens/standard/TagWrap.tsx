@@ -1,0 +1,200 @@
+import { memo, useRef, useState } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { AppTheme } from '../../app/themes';
+import { structureDocumentAddress } from '../../content/addresses';
+import {
+  readStructureDocument,
+  type StructureDocument,
+  type StructureTag,
+} from './readPlaneDocument';
+
+type Props = {
+  merged: readonly StructureTag[];
+  currentFontSize: number;
+  isEnglish: boolean;
+  theme: AppTheme;
+};
+
+const ROWS: readonly [keyof StructureDocument, string][] = [
+  ['place', '定 位'],
+  ['anatomy', '解 剖'],
+  ['function', '功 能'],
+  ['innervation', '神 经'],
+  ['clinical', '临 床'],
+];
+
+/** Ids compare as values: a number and its text form are the same tag. */
+const sameId = (a: unknown, b: unknown) =>
+  a !== undefined && b !== undefined && String(a) === String(b);
+
+/** Fetches a structure document; any failure gives none. Never cached. */
+async function fetchStructure(id: string | number): Promise<StructureDocument | undefined> {
+  try {
+    const response = await fetch(structureDocumentAddress(id), { cache: 'no-store' });
+    if (response.status !== 200) return undefined;
+    return readStructureDocument(await response.json());
+  } catch {
+    return undefined;
+  }
+}
+
+/** The numbered structure tags of a plane and the panel of the chosen structure. */
+export const TagWrap = memo(function TagWrap({ merged, currentFontSize, isEnglish, theme }: Props) {
+  const { colors } = theme;
+  const [chosen, setChosen] = useState<string | number | undefined>(undefined);
+  const [loading, setLoading] = useState(false);
+  const [info, setInfo] = useState<StructureDocument | undefined>(undefined);
+  // The tag whose answer is awaited; an answer for any other tag is dropped.
+  const awaited = useRef<string | number | undefined>(undefined);
+  const small = 0.8 * currentFontSize;
+
+  const press = (tag: StructureTag) => {
+    if (sameId(tag.id, chosen)) {
+      awaited.current = undefined;
+      setChosen(undefined);
+      setInfo(undefined);
+      setLoading(false);
+      return;
+    }
+    const request = { id: tag.id };
+    awaited.current = request.id;
+    setChosen(tag.id);
+    setLoading(true);
+    void fetchStructure(tag.id).then((document) => {
+      if (!Object.is(awaited.current, request.id)) return;
+      setInfo(document);
+      setLoading(false);
+    });
+  };
+
+  return (
+    <View>
+      <View style={styles.row}>
+        {merged.map((tag, index) => {
+          const active = sameId(tag.id, chosen);
+          return (
+            <Pressable
+              key={`${index}:${tag.id}`}
+              onPress={() => press(tag)}
+              accessibilityRole="button"
+              accessibilityLabel={`${index + 1} ${isEnglish ? tag.enName : tag.name}`}
+              accessibilityState={{ selected: active }}
+              style={styles.tag}
+            >
+              <View
+                style={[
+                  styles.dot,
+                  { backgroundColor: active ? colors.primary : colors.surfaceDisabled },
+                ]}
+              />
+              <View style={[styles.circle, { backgroundColor: `#${tag.color}` }]}>
+                <Text style={[styles.number, { color: colors.onSurface }]}>{index + 1}</Text>
+              </View>
+              <Text
+                numberOfLines={2}
+                style={[
+                  styles.name,
+                  { fontSize: small, color: active ? colors.primary : colors.text },
+                ]}
+              >
+                {isEnglish ? tag.enName : tag.name}
+              </Text>
+            </Pressable>
+          );
+        })}
+      </View>
+      {chosen === undefined ? (
+        <Text style={[styles.note, { fontSize: small, color: colors.onSurfaceVariant }]}>
+          点击结构查看对应信息
+        </Text>
+      ) : (
+        <View
+          style={[
+            styles.panel,
+            { borderColor: colors.elevation.level5, backgroundColor: colors.background },
+          ]}
+        >
+          {loading ? (
+            <ActivityIndicator
+              size="small"
+              color={colors.primary}
+              style={styles.spinner}
+              accessibilityLabel="加载中"
+            />
+          ) : info ? (
+            <View style={styles.info}>
+              <Text style={[styles.heading, { color: colors.primary, fontSize: currentFontSize }]}>
+                {info.name}
+              </Text>
+              {ROWS.map(([field, label]) => (
+                <View key={field} style={styles.infoRow}>
+                  <Text
+                    style={[
+                      styles.label,
+                      { color: colors.primary, fontSize: 0.9 * currentFontSize },
+                    ]}
+                  >
+                    {label}
+                  </Text>
+                  <Text style={{ color: colors.text, fontSize: currentFontSize }}>
+                    {info[field]}
+                  </Text>
+                </View>
+              ))}
+            </View>
+          ) : (
+            <Text style={[styles.note, { fontSize: small, color: colors.onSurface }]}>
+              此结构暂无信息
+            </Text>
+          )}
+        </View>
+      )}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'center',
+    marginVertical: 5,
+  },
+  tag: {
+    width: 60,
+    marginHorizontal: 7,
+    marginBottom: 5,
+    padding: 8,
+    paddingTop: 12,
+    borderRadius: 10,
+    alignItems: 'center',
+  },
+  dot: {
+    position: 'absolute',
+    top: -2,
+    left: '50%',
+    marginLeft: 3.5,
+    width: 8,
+    height: 8,
+    borderRadius: 4,
+  },
+  circle: {
+    width: 35,
+    height: 35,
+    borderRadius: 17.5,
+    borderWidth: 1,
+    borderColor: '#999',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  number: { fontWeight: 'bold', textAlign: 'center' },
+  name: { marginTop: 4, textAlign: 'center' },
+  note: { textAlign: 'center', marginVertical: 10 },
+  panel: { marginHorizontal: 12, borderRadius: 8, borderWidth: 1 },
+  spinner: { marginVertical: 150 },
+  info: { padding: 10, gap: 10 },
+  heading: { fontWeight: 'bold', maxWidth: 200 },
+  infoRow: {},
+  label: { fontWeight: 'bold', width: 50, marginBottom: 2 },
+});

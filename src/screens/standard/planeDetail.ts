@@ -1,0 +1,93 @@
+import { planeImageAddress } from '../../content/addresses';
+import type { PlaneRecord } from '../../content/planes';
+import type { Language } from '../../state/ui';
+import type { PlaneDocument } from './readPlaneDocument';
+
+/** The three image kinds in their fixed order: photographs, sketches, ultrasound images. */
+export type ImageKind = 'realShooting' | 'sketch' | 'ultrasonicImage';
+export const IMAGE_KINDS: readonly ImageKind[] = ['realShooting', 'sketch', 'ultrasonicImage'];
+
+export type ImageLists = Record<ImageKind, string[]>;
+
+/** Each kind's field split on ";" (no trimming); an empty field gives an empty list. */
+export function imageLists(doc: Pick<PlaneDocument, ImageKind>): ImageLists {
+  const split = (field: string) => (field === '' ? [] : field.split(';'));
+  return {
+    realShooting: split(doc.realShooting),
+    sketch: split(doc.sketch),
+    ultrasonicImage: split(doc.ultrasonicImage),
+  };
+}
+
+/** True when at least one kind has more than one entry. */
+export function hasSecondImages(lists: ImageLists): boolean {
+  return IMAGE_KINDS.some((kind) => lists[kind].length > 1);
+}
+
+/** The entry a kind's thumbnail shows: the second with the flag set and one to show, else the first. */
+export function thumbnailEntry(list: readonly string[], second: boolean): number {
+  return second && list.length > 1 ? 1 : 0;
+}
+
+/**
+ * The viewer's pictures and, per kind, where its thumbnail's picture stands in them. Each
+ * kind gives its first two entries with the flag set, else its first; empty names are left
+ * out. A thumbnail whose own entry is empty opens at the kind's first picture, or where the
+ * next kind's begin.
+ */
+export function viewerList(
+  lists: ImageLists,
+  second: boolean,
+): { images: string[]; startOf: Record<ImageKind, number> } {
+  const images: string[] = [];
+  const startOf = { realShooting: 0, sketch: 0, ultrasonicImage: 0 };
+  for (const kind of IMAGE_KINDS) {
+    const taken = lists[kind].slice(0, second ? 2 : 1);
+    const shown = thumbnailEntry(lists[kind], second);
+    const before = images.length;
+    taken.forEach((name, i) => {
+      if (i === shown) startOf[kind] = images.length;
+      const address = name === '' ? undefined : planeImageAddress(name);
+      if (address) images.push(address);
+    });
+    if (taken[shown] === '' || taken[shown] === undefined) startOf[kind] = before;
+  }
+  return { images, startOf };
+}
+
+/** The planes just before and after `uuid` in catalogue order, across group boundaries. */
+export function neighbours(
+  list: readonly PlaneRecord[],
+  uuid: string,
+): { previous?: string; next?: string } {
+  const at = list.findIndex((plane) => plane.uuid === uuid);
+  if (at < 0) return {};
+  return { previous: list[at - 1]?.uuid, next: list[at + 1]?.uuid };
+}
+
+export type DisplayTexts = {
+  title: string;
+  subtitle: string;
+  position: string;
+  depth: string;
+  synopsis: string;
+  reference: string;
+  assessment: string;
+};
+
+/** The texts in the display language: English where that twin is non-empty, else Chinese. */
+export function displayTexts(doc: PlaneDocument, language: Language): DisplayTexts {
+  const en = language === 'en';
+  const pick = (cn: string, english: string) => (en && english !== '' ? english : cn);
+  const category = pick(doc.sort, doc.enSort);
+  const orientation = pick(doc.axial, doc.enAxial);
+  return {
+    title: pick(doc.name, doc.enName),
+    subtitle: orientation ? `${category}, ${orientation}` : category,
+    position: pick(doc.position, doc.enPosition),
+    depth: pick(doc.depth, doc.enDepth),
+    synopsis: pick(doc.synopsisCN, doc.enSynopsisCN),
+    reference: pick(doc.reference, doc.enReference),
+    assessment: pick(doc.assessment, doc.enAssessment),
+  };
+}
