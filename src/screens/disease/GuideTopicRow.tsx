@@ -1,0 +1,51 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { memo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { AppTheme } from '../../app/themes';
+import type { TopicRow } from './diseaseTreeReaders';
+
+export const TOPIC_ROW_HEIGHT = 60;
+
+type Props = {
+  topic: TopicRow;
+  fontSize: number;
+  theme: AppTheme;
+  onPress: (topic: TopicRow) => void;
+};
+
+/** A topic of the guide: its name and case count on a row of fixed height. */
+export const GuideTopicRow = memo(function GuideTopicRow({
+  topic,
+  fontSize,
+  theme,
+  onPress,
+}: Props) {
+  const { colors } = theme;
+  return (
+    <Pressable
+      onPress={() => onPress(topic)}
+      accessibilityRole="button"
+      accessibilityLabel={topic.label}
+      style={[styles.row, { backgroundColor: colors.background }]}
+    >
+      <View style={styles.texts}>
+        {/* One line each: the row's height is fixed so the list can place sections exactly. */}
+        <Text numberOfLines={1} style={[styles.label, { fontSize, color: colors.primary }]}>
+          {topic.label}
+        </Text>
+        <Text numberOfLines={1} style={[styles.count, { fontSize: fontSize * 0.85 }]}>
+          {`${topic.itemCount}个案例`}
+        </Text>
+      </View>
+      <Ionicons name="chevron-forward" size={15} color={colors.onSurfaceVariant} />
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  row: { height: TOPIC_ROW_HEIGHT, flexDirection: 'row', alignItems: 'center' },
+  texts: { flex: 1, justifyContent: 'center', overflow: 'hidden' },
+  label: { fontWeight: '600', lineHeight: 28 },
+  count: { color: '#777' },
+});
