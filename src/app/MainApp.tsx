@@ -1,17 +1,21 @@
-import { useMemo } from 'react';
+import { useEffect, useMemo } from 'react';
 import { StyleSheet } from 'react-native';
 import FlashMessage from 'react-native-flash-message';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
+import { useStore } from 'react-redux';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { useAppSelector } from '../state/hooks';
+import { useAppDispatch, useAppSelector } from '../state/hooks';
+import type { RootState } from '../state/store';
+import { fetchUserData } from '../state/user';
 import { Navigator } from './Navigator';
 import { OverlaySlot } from './OverlaySlot';
 import { buildThemes } from './themes';
 
 export function MainApp() {
   const isThemeDark = useAppSelector((s) => s.ui.isThemeDark);
+  useStartupUserLoad();
   // Both themes are built once; switching only selects the other one.
   const themes = useMemo(() => buildThemes(), []);
   const theme = isThemeDark ? themes.darkTheme : themes.lightTheme;
@@ -26,6 +30,17 @@ export function MainApp() {
       </SafeAreaProvider>
     </GestureHandlerRootView>
   );
+}
+
+/** Once per start, right after the first frame: load the user record of a restored token. */
+function useStartupUserLoad() {
+  const dispatch = useAppDispatch();
+  const store = useStore<RootState>();
+  // Read once rather than subscribed: later token changes are the login screen's and the Me
+  // tab's to follow, and the whole tree need not render again for them.
+  useEffect(() => {
+    if (store.getState().user.token !== '') void dispatch(fetchUserData());
+  }, [dispatch, store]);
 }
 
 const styles = StyleSheet.create({ root: { flex: 1 } });

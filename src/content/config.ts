@@ -44,3 +44,24 @@ export type FavoriteType = typeof detail_favorite_type | typeof case_detail_favo
 export const DEFAULT_INFORMATION_SOURCE_URL = 'https://www.ultrasoundcases.info/';
 export const informationSourceURL =
   process.env.EXPO_PUBLIC_INFORMATION_SOURCE_URL?.trim() || DEFAULT_INFORMATION_SOURCE_URL;
+
+const loopbackHosts = /^(127(\.\d{1,3}){3}|localhost|\[::1\])$/i;
+
+/**
+ * Whether a release build may talk to this root: passwords, codes and the token travel in
+ * the requests, so a root off the loopback must be https. Development builds may use any.
+ */
+export function isAllowedServerRoot(url: string, production: boolean): boolean {
+  let parsed: URL;
+  try {
+    parsed = new URL(url);
+  } catch {
+    return false;
+  }
+  if (parsed.protocol === 'https:') return true;
+  if (parsed.protocol !== 'http:') return false;
+  return !production || loopbackHosts.test(parsed.hostname);
+}
+
+/** True in a release bundle; Metro sets NODE_ENV for `expo export` and `expo start --no-dev`. */
+export const isProductionBuild = process.env.NODE_ENV === 'production';

@@ -1,0 +1,17 @@
+import { isRecord } from '../content/isRecord';
+
+/** The bearer token of a login answer, or "" when the answer has none. */
+export function readTokenAnswer(body: unknown): string {
+  return isRecord(body) && typeof body.token === 'string' ? body.token : '';
+}
+
+/** The user record of a token check, kept whole, or null when the answer has none. */
+export function readUserAnswer(body: unknown): Record<string, unknown> | null {
+  return isRecord(body) && isRecord(body.user) ? body.user : null;
+}
+
+/** A user record's field as text for showing and copying ("" when missing). */
+export function userField(user: Record<string, unknown> | null, field: 'phone' | 'uid'): string {
+  const value = user?.[field];
+  return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
+}

@@ -1,0 +1,91 @@
+import { HomeURL, isAllowedServerRoot, isProductionBuild } from '../content/config';
+import { showAlert } from '../platform/showAlert';
+import type { AppStore } from '../state/store';
+import { failureMessage, ServerFailure } from './serverFailure';
+
+export { failureMessage, ServerFailure } from './serverFailure';
+
+export const REQUEST_TIMEOUT_MS = 10_000;
+export const FALLBACK_ALERT_MESSAGE = '请求失败，请稍后重试';
+
+export type Query = Record<string, string>;
+
+/**
+ * The token is read from the store when each request is sent. store.ts imports the user
+ * slice, whose `fetchUserData` calls this client; a late require keeps that cycle from
+ * evaluating store.ts before its slices exist, whichever module is loaded first.
+ */
+function currentToken(): string {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const { store } = require('../state/store') as { store: AppStore };
+  return store.getState().user.token;
+}
+
+/** Joins the root and an absolute path with exactly one "/". */
+export function serverURL(root: string, path: string, query?: Query): string {
+  const url = root.replace(/\/+$/, '') + '/' + path.replace(/^\/+/, '');
+  const search = query ? new URLSearchParams(query).toString() : '';
+  return search ? `${url}?${search}` : url;
+}
+
+function parseBody(text: string): unknown {
+  if (text === '') return undefined;
+  try {
+    return JSON.parse(text);
+  } catch {
+    // An answer that is not JSON counts as one without a body.
+    return undefined;
+  }
+}
+
+function fail(status?: number, body?: unknown): never {
+  const failure = new ServerFailure(status, body);
+  // A refused token is the caller's business; every other failure is told to the user here.
+  if (status !== 401) showAlert('提示', failureMessage(failure) ?? FALLBACK_ALERT_MESSAGE);
+  throw failure;
+}
+
+type Method = 'GET' | 'POST' | 'PUT' | 'DELETE';
+
+async function send(method: Method, path: string, body?: unknown, query?: Query) {
+  if (!isAllowedServerRoot(HomeURL, isProductionBuild)) fail();
+  const headers: Record<string, string> = { Accept: 'application/json' };
+  const token = currentToken();
+  if (token !== '') headers.Authorization = `Bearer ${token}`;
+  if (body !== undefined) headers['Content-Type'] = 'application/json';
+
+  const controller = new AbortController();
+  const timer = setTimeout(() => controller.abort(), REQUEST_TIMEOUT_MS);
+  let status: number;
+  let text: string;
+  try {
+    // The time-out covers the whole answer, body included.
+    const response = await fetch(serverURL(HomeURL, path, query), {
+      method,
+      headers,
+      body: body === undefined ? undefined : JSON.stringify(body),
+      signal: controller.signal,
+    });
+    status = response.status;
+    text = await response.text();
+  } catch {
+    return fail();
+  } finally {
+    clearTimeout(timer);
+  }
+  const parsed = parseBody(text);
+  if (status >= 200 && status <= 299) return parsed;
+  return fail(status, parsed);
+}
+
+/**
+ * The one client of the app server: JSON in and out, a 10-second time-out, the bearer token
+ * of the logged-in user. Each call resolves with the answer's parsed body or rejects with a
+ * `ServerFailure`.
+ */
+export const serverClient = {
+  get: (path: string, query?: Query): Promise<unknown> => send('GET', path, undefined, query),
+  post: (path: string, body?: unknown): Promise<unknown> => send('POST', path, body),
+  put: (path: string, body?: unknown): Promise<unknown> => send('PUT', path, body),
+  delete: (path: string, body?: unknown): Promise<unknown> => send('DELETE', path, body),
+};
