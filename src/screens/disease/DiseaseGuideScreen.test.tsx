@@ -34,7 +34,7 @@ describe('DiseaseGuideScreen', () => {
     );
     fireEvent.press(screen.getByRole('tab', { name: '血管' }));
     await waitFor(() => expect(currentRoute()?.name).toBe('72'));
-    expect(navigation.getRootState().routes).toHaveLength(1);
+    expect(navigation.getRootState()?.routes).toHaveLength(1);
   });
 
   it('a topic opens its case list with the label in the display language', async () => {

@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useFocusEffect, type RouteProp } from '@react-navigation/native';
+import { useFocusEffect, useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
@@ -15,13 +15,10 @@ import { CaseGuide } from './CaseGuide';
 import { DiseaseSearchField } from './DiseaseSearchField';
 import { findRegion } from './diseaseTreeReaders';
 
-type Props = {
-  navigation: NativeStackNavigationProp<RootStackParamList, 'DiseaseGuide'>;
-  route: RouteProp<RootStackParamList, 'DiseaseGuide'>;
-};
-
 /** The disease guide: its own header row over the region tabs. */
-export function DiseaseGuideScreen({ navigation, route }: Props) {
+export function DiseaseGuideScreen() {
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList, 'DiseaseGuide'>>();
+  const route = useRoute<RouteProp<RootStackParamList, 'DiseaseGuide'>>();
   const theme = useTheme<AppTheme>();
   const fontSize = useAppSelector((s) => s.ui.fontSize);
   const insets = useSafeAreaInsets();
