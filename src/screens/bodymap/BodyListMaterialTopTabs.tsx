@@ -1,5 +1,75 @@
-import { ScreenStub } from '../../components/ScreenStub';
+import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
+import { StyleSheet, View } from 'react-native';
+import { useTheme } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import type { AppTheme } from '../../app/themes';
+import { W } from '../../components/layout';
+import { useAppSelector } from '../../state/hooks';
+import { BodydSvg2 } from './BodydSvg2';
+import { BodySvg } from './BodySvg';
+import { BodySvg3 } from './BodySvg3';
+import { BodySvg4 } from './BodySvg4';
+import { BodySvg5 } from './BodySvg5';
+
+export type BodyTabParamList = {
+  TabBody1: undefined;
+  TabBody2: undefined;
+  TabBody3: undefined;
+  TabBody4: undefined;
+  TabBody5: undefined;
+};
+
+const Tab = createMaterialTopTabNavigator<BodyTabParamList>();
+
+const TABS = [
+  { name: 'TabBody1', title: '肌骨', component: BodySvg },
+  { name: 'TabBody2', title: '腹部', component: BodydSvg2 },
+  { name: 'TabBody3', title: '麻醉', component: BodySvg3 },
+  { name: 'TabBody4', title: '妇科', component: BodySvg4 },
+  { name: 'TabBody5', title: '胸腹', component: BodySvg5 },
+] as const;
+
+/** The Home tab: five body-map pages, built when they first come near and kept afterwards. */
 export function BodyListMaterialTopTabs() {
-  return <ScreenStub title="主页" />;
+  const theme = useTheme<AppTheme>();
+  const { colors } = theme;
+  const isThemeDark = useAppSelector((s) => s.ui.isThemeDark);
+  const { top } = useSafeAreaInsets();
+  return (
+    <View style={[styles.root, { paddingTop: top, backgroundColor: colors.surface }]}>
+      <Tab.Navigator
+        initialLayout={{ width: W }}
+        screenOptions={{
+          lazy: true,
+          lazyPreloadDistance: 1,
+          tabBarScrollEnabled: true,
+          tabBarActiveTintColor: colors.primary,
+          tabBarInactiveTintColor: isThemeDark ? '#eee' : '#555',
+          tabBarStyle: styles.bar,
+          tabBarItemStyle: styles.item,
+          tabBarLabelStyle: styles.label,
+          tabBarIndicatorStyle: { backgroundColor: colors.primary, height: 3 },
+          tabBarPressColor: 'transparent',
+          sceneStyle: { backgroundColor: colors.background },
+        }}
+      >
+        {TABS.map((tab) => (
+          <Tab.Screen
+            key={tab.name}
+            name={tab.name}
+            component={tab.component}
+            options={{ title: tab.title, tabBarAccessibilityLabel: tab.title }}
+          />
+        ))}
+      </Tab.Navigator>
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  bar: { backgroundColor: 'transparent', elevation: 0, shadowOpacity: 0 },
+  item: { width: 'auto', paddingHorizontal: 20 },
+  label: { fontSize: 15, textTransform: 'none' },
+});

@@ -1,0 +1,162 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useNavigation } from '@react-navigation/native';
+import { memo, useCallback, useMemo, useState, type ComponentType } from 'react';
+import { FlatList, Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { useTheme } from 'react-native-paper';
+
+import type { AppTheme } from '../../app/themes';
+import { W } from '../../components/layout';
+import type { PlaneRecord } from '../../content/planes';
+import { useAppSelector } from '../../state/hooks';
+import { BtItem } from './BtItem';
+import {
+  MARKER_BACKDROP_R,
+  planesOfRegion,
+  tileBox,
+  toLayer,
+  type Placement,
+  type Region,
+} from './bodyMapRegions';
+
+export type DrawingProps = { chosen: string; width: number; height: number; theme: AppTheme };
+
+type Props = {
+  partId: number;
+  regions: readonly Region[];
+  placement: Placement;
+  Drawing: ComponentType<DrawingProps>;
+};
+
+/**
+ * A body-map page: the drawing behind, pressable regions over it, and the group's plane
+ * cards at the right, narrowed to the chosen region.
+ */
+export const BodyMapPage = memo(function BodyMapPage({
+  partId,
+  regions,
+  placement,
+  Drawing,
+}: Props) {
+  const navigation = useNavigation();
+  const theme = useTheme<AppTheme>();
+  const list = useAppSelector((s) => s.list.list);
+  const [chosen, setChosen] = useState('');
+  const [height, setHeight] = useState(0);
+  const planes = useMemo(() => planesOfRegion(list, partId, chosen), [list, partId, chosen]);
+
+  const onLayout = useCallback((event: LayoutChangeEvent) => {
+    setHeight(event.nativeEvent.layout.height);
+  }, []);
+  const renderItem = useCallback(
+    ({ item }: { item: PlaneRecord }) => (
+      <BtItem muscle={item} navigation={navigation} theme={theme} />
+    ),
+    [navigation, theme],
+  );
+
+  return (
+    <View style={styles.page} onLayout={onLayout}>
+      {height > 0 ? (
+        <View style={StyleSheet.absoluteFill}>
+          <Drawing chosen={chosen} width={W} height={height} theme={theme} />
+          {regions.map((region) => (
+            <RegionHotspot
+              key={region.code}
+              region={region}
+              height={height}
+              placement={placement}
+              chosen={region.code === chosen}
+              onPress={setChosen}
+            />
+          ))}
+        </View>
+      ) : null}
+      <View style={styles.list}>
+        <FlatList
+          data={planes}
+          keyExtractor={(item) => item.uuid}
+          renderItem={renderItem}
+          removeClippedSubviews
+          testID={`plane-list-${partId}`}
+        />
+      </View>
+      {chosen !== '' ? (
+        <Pressable
+          onPress={() => setChosen('')}
+          accessibilityRole="button"
+          accessibilityLabel="返回全部"
+          style={[styles.back, { backgroundColor: theme.colors.elevation.level2 }]}
+        >
+          <MaterialCommunityIcons name="arrow-left" size={20} color={theme.colors.primary} />
+        </Pressable>
+      ) : null}
+    </View>
+  );
+});
+
+type HotspotProps = {
+  region: Region;
+  height: number;
+  placement: Placement;
+  chosen: boolean;
+  onPress: (code: string) => void;
+};
+
+/** The pressable area of one region, laid exactly over its drawn marker or tile. */
+const RegionHotspot = memo(function RegionHotspot({
+  region,
+  height,
+  placement,
+  chosen,
+  onPress,
+}: HotspotProps) {
+  let frame: { left: number; top: number; width: number; height: number; borderRadius: number };
+  if (region.kind === 'marker') {
+    const c = toLayer(region.cx, region.cy, W, height, placement);
+    const r = MARKER_BACKDROP_R * c.unit;
+    frame = { left: c.x - r, top: c.y - r, width: 2 * r, height: 2 * r, borderRadius: r };
+  } else {
+    const box = tileBox(region);
+    const a = toLayer(box.x, box.y, W, height, placement);
+    const b = toLayer(box.x + box.width, box.y + box.height, W, height, placement);
+    frame = { left: a.x, top: a.y, width: b.x - a.x, height: b.y - a.y, borderRadius: 12 };
+  }
+  return (
+    <Pressable
+      onPress={() => onPress(region.code)}
+      accessibilityRole="button"
+      accessibilityLabel={region.label}
+      accessibilityState={{ selected: chosen }}
+      testID={`region-${region.code}`}
+      style={[styles.hotspot, frame]}
+    />
+  );
+});
+
+const styles = StyleSheet.create({
+  page: { width: W, flex: 1, paddingHorizontal: 10, overflow: 'hidden' },
+  list: {
+    position: 'absolute',
+    top: 0,
+    bottom: 0,
+    right: 0,
+    width: W / 2.2,
+    paddingRight: 10,
+  },
+  hotspot: { position: 'absolute' },
+  back: {
+    position: 'absolute',
+    bottom: 40,
+    right: W / 2,
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    alignItems: 'center',
+    justifyContent: 'center',
+    elevation: 2,
+    shadowColor: '#000',
+    shadowOpacity: 0.2,
+    shadowRadius: 3,
+    shadowOffset: { width: 0, height: 1 },
+  },
+});

@@ -1,0 +1,42 @@
+import type { NavigationProp, ParamListBase } from '@react-navigation/native';
+import { memo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { AppTheme } from '../../app/themes';
+import type { PlaneRecord } from '../../content/planes';
+
+type Props = {
+  muscle: PlaneRecord;
+  navigation: Pick<NavigationProp<ParamListBase>, 'navigate'>;
+  theme: AppTheme;
+};
+
+/** A plane card of a body map: its name and " ·" axis on one line; opens the plane. */
+export const BtItem = memo(function BtItem({ muscle, navigation, theme }: Props) {
+  const { colors } = theme;
+  return (
+    <View>
+      <Pressable
+        onPress={() => navigation.navigate('Detail', { uuid: muscle.uuid })}
+        accessibilityRole="button"
+        accessibilityLabel={muscle.axial ? `${muscle.name} · ${muscle.axial}` : muscle.name}
+        style={styles.card}
+      >
+        <Text numberOfLines={1} ellipsizeMode="tail">
+          <Text style={[styles.name, { color: colors.primary }]}>{muscle.name}</Text>
+          {muscle.axial ? (
+            <Text style={[styles.axial, { color: colors.text }]}>{` ·${muscle.axial}`}</Text>
+          ) : null}
+        </Text>
+      </Pressable>
+      <View style={[styles.divider, { backgroundColor: colors.outlineVariant }]} />
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  card: { paddingVertical: 18, paddingHorizontal: 10, alignItems: 'flex-start' },
+  name: { fontSize: 15, fontWeight: '600' },
+  axial: { fontSize: 13 },
+  divider: { height: StyleSheet.hairlineWidth, marginLeft: 9 },
+});

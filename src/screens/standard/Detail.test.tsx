@@ -1,0 +1,137 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { Modal } from 'react-native';
+
+import { planeImageAddress } from '../../content/addresses';
+import { renderScreen } from '../../test/render';
+import { Detail } from './Detail';
+
+type Answer = { status?: number; body: unknown };
+
+function mockFetch(answers: Record<string, Answer>) {
+  const fetchMock = jest.fn(async (url: string) => {
+    const key = Object.keys(answers).find((k) => url.includes(k));
+    if (!key) return { status: 404, json: async () => ({}) };
+    const { status = 200, body } = answers[key];
+    return { status, json: async () => body };
+  });
+  global.fetch = fetchMock as unknown as typeof fetch;
+  return fetchMock;
+}
+
+const abcd = {
+  name: '肱二头肌长头腱切面',
+  sort: '肩关节',
+  axial: '纵向',
+  realShooting: 'a.jpg;b.jpg',
+  sketch: 'c.jpg',
+  ultrasonicImage: 'd.jpg',
+  merged: [{ id: 11, name: '肱二头肌', enName: 'Biceps', color: 'ff0000' }],
+  cases: [1021],
+};
+
+const src = (testID: string) => {
+  const source = screen.getByTestId(testID).props.source;
+  return Array.isArray(source) ? source[0].uri : source.uri;
+};
+
+// The system's back action reaches the viewer as the modal's close request.
+const closeViewer = () =>
+  act(() => {
+    screen.UNSAFE_getByType(Modal).props.onRequestClose();
+  });
+
+describe('Detail', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  it('shows the second images, opens the viewer at 2, 3 and 4 of 4, then 1 to 3 of 3', async () => {
+    mockFetch({ '000002.json': { body: abcd } });
+    await renderScreen('Detail', Detail, { uuid: '000002' });
+    await screen.findByText('肱二头肌长头腱切面');
+    expect(screen.getByText('肩关节, 纵向')).toBeTruthy();
+    expect(src('thumb-realShooting')).toBe(planeImageAddress('b.jpg'));
+    expect(src('thumb-sketch')).toBe(planeImageAddress('c.jpg'));
+    expect(screen.getByTestId('toggle-eye')).toBeTruthy();
+
+    const counters: string[] = [];
+    for (const label of ['实拍图', '示意图', '超声图']) {
+      fireEvent.press(screen.getByLabelText(label));
+      counters.push(screen.getByText(/^\d \/ \d$/).props.children);
+      closeViewer();
+    }
+    expect(counters).toEqual(['2 / 4', '3 / 4', '4 / 4']);
+
+    fireEvent.press(screen.getByLabelText('显示第一张图'));
+    expect(screen.getByTestId('toggle-eye-off')).toBeTruthy();
+    expect(src('thumb-realShooting')).toBe(planeImageAddress('a.jpg'));
+    const after: string[] = [];
+    for (const label of ['实拍图', '示意图', '超声图']) {
+      fireEvent.press(screen.getByLabelText(label));
+      after.push(screen.getByText(/^\d \/ \d$/).props.children);
+      closeViewer();
+    }
+    expect(after).toEqual(['1 / 3', '2 / 3', '3 / 3']);
+  });
+
+  it('shows no toggle without a second image, and the related-cases link only with cases', async () => {
+    mockFetch({
+      '000003.json': { body: { name: '切面三', sketch: 'c.jpg', ultrasonicImage: 'd.jpg' } },
+    });
+    await renderScreen('Detail', Detail, { uuid: '000003' });
+    await screen.findByText('切面三');
+    expect(screen.queryByTestId('toggle-eye')).toBeNull();
+    expect(screen.queryByTestId('toggle-eye-off')).toBeNull();
+    expect(screen.queryByText('《切面三》相关案例')).toBeNull();
+    fireEvent.press(screen.getByLabelText('超声图'));
+    expect(screen.getByText('2 / 2')).toBeTruthy();
+  });
+
+  it('steps to the next plane across groups in the same screen', async () => {
+    let releaseFirst: (value: unknown) => void = () => undefined;
+    global.fetch = jest.fn((url: string) => {
+      if (url.includes('000081.json')) {
+        return new Promise((resolve) => {
+          releaseFirst = resolve;
+        });
+      }
+      return Promise.resolve({ status: 200, json: async () => ({ name: '第一组之后' }) });
+    }) as unknown as typeof fetch;
+    const { currentRoute } = await renderScreen('Detail', Detail, { uuid: '000081' });
+    // The neighbours are known before the document arrives.
+    await waitFor(() => expect(global.fetch).toHaveBeenCalledTimes(1));
+    await act(async () => {
+      releaseFirst({ status: 200, json: async () => ({ name: '最后一个肌骨切面' }) });
+    });
+    await screen.findByText('最后一个肌骨切面');
+    fireEvent.press(screen.getByLabelText('下一个'));
+    await screen.findByText('第一组之后');
+    expect(currentRoute()?.params).toEqual({ uuid: '000082' });
+  });
+
+  it('logs a failed fetch and shows the page with an empty document', async () => {
+    mockFetch({ '000005.json': { status: 500, body: {} } });
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    await renderScreen('Detail', Detail, { uuid: '000005' });
+    await screen.findByLabelText('上一个');
+    expect(log).toHaveBeenCalledWith('获取 JSON 数据失败:', expect.any(Error));
+    expect(String(log.mock.calls[0][1])).toContain('网络响应失败，状态码: 500');
+  });
+
+  it('shows English texts with the Chinese fall-back and keeps the Chinese link', async () => {
+    mockFetch({
+      '000006.json': { body: { ...abcd, enName: '', enSort: 'Shoulder', enAxial: '' } },
+    });
+    await renderScreen(
+      'Detail',
+      Detail,
+      { uuid: '000006' },
+      {
+        preloaded: (store) => store.dispatch({ type: 'ui/setLanguage', payload: 'en' }),
+      },
+    );
+    await screen.findByText('Shoulder, 纵向');
+    expect(screen.getByText('肱二头肌长头腱切面')).toBeTruthy();
+    expect(screen.getByText('《肱二头肌长头腱切面》相关案例')).toBeTruthy();
+    expect(screen.getByText('Biceps')).toBeTruthy();
+  });
+});
