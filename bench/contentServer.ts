@@ -1,0 +1,104 @@
+// Load on the content server: 200 concurrent document GETs on the loopback, compared with
+// a bare route that answers the same bytes from memory. Run: npx tsx bench/contentServer.ts
+import { existsSync } from 'node:fs';
+import { mkdtemp, readFile, rm } from 'node:fs/promises';
+import { createRequire } from 'node:module';
+import type { AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+
+import Fastify, { type FastifyInstance } from 'fastify';
+
+import { generateContent } from '../content/generate/generateContent';
+import { loadCatalogues } from '../content/lib/catalogues';
+import { contentPaths } from '../content/lib/paths';
+import { buildContentServer } from '../content/server/contentServer';
+
+// autocannon ships no types; the few fields used here are typed locally.
+type Result = {
+  requests: { average: number; total: number };
+  latency: { p50: number; p99: number };
+  errors: number;
+  timeouts: number;
+  non2xx: number;
+};
+type Autocannon = (options: {
+  url: string;
+  connections: number;
+  duration: number;
+  requests: { method: 'GET'; path: string }[];
+}) => Promise<Result>;
+const autocannon = createRequire(__filename)('autocannon') as Autocannon;
+
+const CONNECTIONS = 200;
+const SECONDS = Number(process.env.BENCH_SECONDS ?? 10);
+
+async function listen(app: FastifyInstance): Promise<string> {
+  await app.listen({ host: '127.0.0.1', port: 0 });
+  return `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`;
+}
+
+async function load(title: string, url: string, paths: readonly string[]) {
+  const result = await autocannon({
+    url,
+    connections: CONNECTIONS,
+    duration: SECONDS,
+    requests: paths.map((path) => ({ method: 'GET', path: `/${path}` })),
+  });
+  const row = {
+    title,
+    'req/s': Math.round(result.requests.average),
+    'p50 ms': result.latency.p50,
+    'p99 ms': result.latency.p99,
+    errors: result.errors + result.timeouts,
+    'non-2xx': result.non2xx,
+    requests: result.requests.total,
+  };
+  return row;
+}
+
+async function main(): Promise<void> {
+  const out = resolve(__dirname, '../content/out');
+  let root = out;
+  let scratch: string | undefined;
+  if (!existsSync(join(out, 'ultrasound'))) {
+    scratch = await mkdtemp(join(tmpdir(), 'veltrano-bench-'));
+    root = scratch;
+    await generateContent(
+      await loadCatalogues(resolve(__dirname, '../content/test/fixtures')),
+      root,
+    );
+  }
+  const catalogues = await loadCatalogues(
+    root === out ? undefined : resolve(__dirname, '../content/test/fixtures'),
+  );
+  const paths = [
+    ...catalogues.planes.slice(0, 40).map((p) => contentPaths.planeDocument(p.uuid)),
+    ...catalogues.cases.slice(0, 40).map((c) => contentPaths.caseDocument(c.id)),
+  ].filter((path) => existsSync(join(root, path)));
+  const sample = await readFile(join(root, paths[0]));
+
+  const content = await buildContentServer({ root });
+  const bare = Fastify();
+  bare.get('/*', (_request, reply) => reply.type('application/json').send(sample));
+  try {
+    const rows = [
+      await load('content server', await listen(content), paths),
+      await load('bare route', await listen(bare), paths),
+    ];
+    console.log(
+      `${CONNECTIONS} connections, ${SECONDS} s each, ${paths.length} documents from ${root}`,
+    );
+    console.table(rows);
+    if (rows[0].errors > 0 || rows[0]['non-2xx'] > 0) process.exitCode = 1;
+  } finally {
+    await content.close();
+    await bare.close();
+    if (scratch) await rm(scratch, { recursive: true, force: true });
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});
