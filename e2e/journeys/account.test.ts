@@ -1,0 +1,135 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+import type { Browser, Page } from 'playwright-core';
+
+import { launchBrowser, newPhone, webURL } from '../harness/browser';
+
+const APP_SERVER = 'http://127.0.0.1:8732';
+
+type OutboxMessage = { phone: string; purpose: string; code: string };
+
+/** The newest code the development server "sent" to this number for this purpose. */
+async function codeFromOutbox(phone: string, purpose: string): Promise<string> {
+  for (let i = 0; i < 50; i++) {
+    const answer = await fetch(`${APP_SERVER}/api/dev/sms-outbox?phone=${phone}`);
+    const { messages } = (await answer.json()) as { messages: OutboxMessage[] };
+    const found = messages.filter((m) => m.purpose === purpose).at(-1);
+    if (found) return found.code;
+    await new Promise((r) => setTimeout(r, 100));
+  }
+  throw new Error(`no ${purpose} code for ${phone} in the outbox`);
+}
+
+// A number of its own for each run, so parallel and repeated runs do not meet.
+function freshPhone(): string {
+  return `139${String(Math.floor(Math.random() * 1e8)).padStart(8, '0')}`;
+}
+
+// Screens below the top of the stack stay in the page; the top one comes last.
+const field = (page: Page, label: string) => page.getByLabel(label, { exact: true }).last();
+const button = (page: Page, name: string) =>
+  page.getByRole('button', { name, exact: true }).last();
+
+async function agree(page: Page) {
+  await page.getByRole('checkbox', { name: '同意用户协议和隐私政策' }).last().click();
+}
+
+async function askForCode(page: Page, phone: string, purpose: string) {
+  await button(page, '获取验证码').click();
+  await page.getByText('验证码已发送', { exact: true }).first().waitFor();
+  return codeFromOutbox(phone, purpose);
+}
+
+describe('account', () => {
+  let browser: Browser;
+  before(async () => {
+    browser = await launchBrowser();
+  });
+  after(async () => {
+    await browser.close();
+  });
+
+  it('registers, logs in both ways, changes the password and deletes the account', async () => {
+    const { context, page } = await newPhone(browser);
+    const phone = freshPhone();
+    const password = 'first-pass1';
+    const newPassword = 'second-pass2';
+    await page.goto(webURL());
+
+    await page.getByRole('tab', { name: '我的' }).click();
+    await button(page, '登录 / 注册').click();
+    await page.getByText('欢迎登录').waitFor();
+
+    // Registration, with the code from the development outbox.
+    await button(page, '没有账号？去注册').click();
+    await page.getByText('用户注册').waitFor();
+    await field(page, '手机号').fill(phone);
+    const registerCode = await askForCode(page, phone, 'register');
+    await field(page, '验证码').fill(registerCode);
+    await field(page, '设置密码').fill(password);
+    await field(page, '确认密码').fill(password);
+    await agree(page);
+    await button(page, '注册').click();
+    await page.getByText('注册成功，请登录').waitFor();
+
+    // Back on the login screen, the new number and password are filled in.
+    await page.getByText('欢迎登录').waitFor();
+    assert.equal(await field(page, '手机号').inputValue(), phone);
+    assert.equal(await field(page, '密码').inputValue(), password);
+
+    // A wrong password: the client's alert and the screen's toast, both with the server's text.
+    await field(page, '密码').fill('wrong-pass');
+    await agree(page);
+    await button(page, '登录').click();
+    await page.getByText('提示', { exact: true }).waitFor();
+    // One in the alert, one in the toast.
+    await page.getByText('手机号或密码错误').nth(1).waitFor();
+    await button(page, '确定').click();
+    await page.getByText('提示', { exact: true }).waitFor({ state: 'detached' });
+
+    await field(page, '密码').fill(password);
+    await button(page, '登录').click();
+    await page.getByText('登录成功').waitFor();
+    await page.getByText(phone, { exact: true }).waitFor();
+    assert.match(await page.getByText(/^UID: \d+$/).innerText(), /^UID: \d+$/);
+
+    // Changing the password; the server ends every session of the account with it.
+    await button(page, '个人资料').click();
+    await page.getByText('手机号', { exact: true }).waitFor();
+    await button(page, '修改密码').click();
+    await page.getByText('忘记旧密码？').waitFor();
+    await field(page, '旧密码').fill(password);
+    await field(page, '新密码').fill(newPassword);
+    await field(page, '确认新密码').fill(newPassword);
+    await field(page, '验证码').fill(await askForCode(page, phone, 'changePassword'));
+    await button(page, '确认修改').click();
+    await page.getByText('密码修改成功，请重新登录').waitFor();
+    await page.getByRole('button', { name: '退出登录' }).waitFor();
+    await button(page, '返回').click();
+    await button(page, '登录 / 注册').waitFor();
+
+    // Logging in again by SMS code.
+    await button(page, '登录 / 注册').click();
+    await page.getByText('欢迎登录').waitFor();
+    await button(page, '验证码登录').click();
+    await field(page, '手机号').fill(phone);
+    const loginCode = await askForCode(page, phone, 'login');
+    await field(page, '验证码').fill(loginCode);
+    await agree(page);
+    await button(page, '登录').click();
+    await page.getByText(phone, { exact: true }).waitFor();
+
+    // Deleting the account with its code.
+    await button(page, '个人资料').click();
+    await button(page, '删除账号').click();
+    await page.getByText('重要提示').waitFor();
+    await button(page, '确认').click();
+    await page.getByText('安全验证').waitFor();
+    const deleteCode = await codeFromOutbox(phone, 'deleteAccount');
+    await field(page, '6位验证码').fill(deleteCode);
+    await button(page, '确认').click();
+    await page.getByText('账号已删除').waitFor();
+    await button(page, '登录 / 注册').waitFor();
+    await context.close();
+  });
+});
