@@ -18,6 +18,7 @@ import Animated, {
 } from 'react-native-reanimated';
 
 import { clampIndex, pageAt, zoomTranslation } from './imageViewerMath';
+import { useEscapeToClose } from './useEscapeToClose';
 
 export type ImageViewerProps = {
   /** Addresses of the pictures, in paging order. */
@@ -51,6 +52,7 @@ export function ImageViewer({
   onImageIndexChange,
   renderFooter,
 }: ImageViewerProps) {
+  useEscapeToClose(visible, onRequestClose);
   return (
     <Modal
       visible={visible}

@@ -101,7 +101,7 @@ export function Detail({ navigation, route }: Props) {
     return (
       <Pressable
         onPress={() => open(kind)}
-        accessibilityRole="imagebutton"
+        accessibilityRole="button"
         accessibilityLabel={label}
         style={({ pressed }) => [style, { opacity: pressed ? 0.9 : 1 }]}
       >

@@ -1,0 +1,94 @@
+import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
+import { after, before, describe, it } from 'node:test';
+import type { Browser, Page } from 'playwright-core';
+
+import { launchBrowser, newPhone, webURL } from '../harness/browser';
+
+type Plane = { uuid: string; name: string; similar: string; axial?: string; cases?: number[] };
+type Case = { id: number; cnTitle: string; title: string };
+
+const planes: Plane[] = JSON.parse(readFileSync('src/content/data/planes.json', 'utf8'));
+const cases: Case[] = JSON.parse(readFileSync('src/content/data/cases.json', 'utf8'));
+const cardLabel = (p: Plane) => (p.axial ? `${p.name} · ${p.axial}` : p.name);
+const byUuid = (uuid: string) => planes.find((p) => p.uuid === uuid)!;
+
+async function headerBack(page: Page) {
+  await page.getByRole('link', { name: /back/i }).last().click();
+}
+
+describe('standard planes', () => {
+  let browser: Browser;
+  before(async () => {
+    browser = await launchBrowser();
+  });
+  after(async () => {
+    await browser.close();
+  });
+
+  it('finds knee planes, views a plane with its viewer, steps on and opens related cases', async () => {
+    const { context, page } = await newPhone(browser);
+    await page.goto(webURL());
+
+    // Home: the knee marker narrows the list to the A5 planes, in catalogue order.
+    await page.getByRole('button', { name: '膝关节' }).click();
+    const knee = planes.filter((p) => p.similar === 'A5');
+    const firstKnee = page.getByRole('button', { name: cardLabel(knee[0]), exact: true });
+    await firstKnee.first().waitFor();
+    const list = page.getByTestId('plane-list-1');
+    const shown = await list.getByRole('button').evaluateAll((els) =>
+      els.map((el) => el.getAttribute('aria-label')),
+    );
+    assert.ok(shown.length > 0);
+    const kneeLabels = new Set(knee.map(cardLabel));
+    assert.ok(shown.every((label) => kneeLabels.has(label!)), `not all knee: ${shown.join(', ')}`);
+    assert.equal(shown[0], cardLabel(knee[0]));
+
+    // The plane detail shows its images and its structure tags.
+    await firstKnee.first().click();
+    await page.getByText('点击结构查看对应信息').waitFor();
+    const images = await page.locator('img[src*="ultrasound/standard/img/"]').count();
+    assert.ok(images >= 2, `images shown: ${images}`);
+    await headerBack(page);
+
+    // Back to the whole group; the plane with two photographs opens its viewer at 2 / 4.
+    await page.getByRole('button', { name: '返回全部' }).click();
+    const two = byUuid('000002');
+    await page.getByRole('button', { name: cardLabel(two), exact: true }).first().click();
+    await page.getByRole('button', { name: '实拍图' }).click();
+    await page.getByText('2 / 4', { exact: true }).waitFor();
+    await page.keyboard.press('Escape');
+    await page.getByText('2 / 4', { exact: true }).waitFor({ state: 'detached' });
+
+    // Next plane in the same screen, then its related cases in the order of its list.
+    await page.getByRole('button', { name: '下一个' }).click();
+    const three = byUuid('000003');
+    const link = page.getByRole('button', { name: `《${three.name}》相关案例` });
+    await link.waitFor();
+    await link.click();
+    const firstCase = cases.find((c) => c.id === three.cases![0])!;
+    await page.getByRole('button', { name: firstCase.cnTitle }).first().waitFor();
+    await headerBack(page);
+    await link.waitFor();
+    await context.close();
+  });
+
+  it('highlights every "肩" in the search results', async () => {
+    const { context, page } = await newPhone(browser);
+    await page.goto(webURL());
+    await page.getByRole('tab', { name: '搜索' }).click();
+    await page.getByRole('button', { name: '肌骨' }).waitFor();
+    await page.getByLabel('搜索标切').fill('肩');
+    await page.getByRole('button', { name: '肌骨' }).waitFor({ state: 'detached' });
+    const marked = await page.evaluate(() =>
+      [...document.querySelectorAll('span, div')]
+        .filter((el) => getComputedStyle(el).backgroundColor === 'rgb(0, 128, 0)')
+        .map((el) => el.textContent),
+    );
+    assert.ok(marked.length > 0, 'no highlighted text');
+    assert.ok(marked.every((text) => text === '肩'), marked.join(','));
+    const first = planes.find((p) => p.name.includes('肩'))!;
+    assert.ok(await page.getByRole('button', { name: first.name }).first().isVisible());
+    await context.close();
+  });
+});
