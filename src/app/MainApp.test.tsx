@@ -6,17 +6,25 @@ import { MainApp } from './MainApp';
 
 const mockSeen: { paper: unknown; navigation: unknown }[] = [];
 
-jest.mock('../components/ScreenStub', () => {
+function mockProbe(title: string) {
   const { Text } = jest.requireActual('react-native');
   const { useTheme: usePaperTheme } = jest.requireActual('react-native-paper');
   const { useTheme: useNavigationTheme } = jest.requireActual('@react-navigation/native');
-  return {
-    ScreenStub: ({ title }: { title: string }) => {
-      mockSeen.push({ paper: usePaperTheme(), navigation: useNavigationTheme() });
-      return <Text>{`${title} screen`}</Text>;
-    },
+  return function Probe() {
+    mockSeen.push({ paper: usePaperTheme(), navigation: useNavigationTheme() });
+    return <Text>{`${title} screen`}</Text>;
   };
-});
+}
+
+// The tab screens stand in as probes of the theme they are given.
+jest.mock('../screens/bodymap/BodyListMaterialTopTabs', () => ({
+  BodyListMaterialTopTabs: mockProbe('主页'),
+}));
+jest.mock('../screens/standard/StandardSectionList', () => ({
+  StandardSectionList: mockProbe('搜索'),
+}));
+jest.mock('../screens/disease/DiseaseIndex', () => ({ DiseaseIndex: mockProbe('病例') }));
+jest.mock('../screens/account/ProfileHome', () => ({ ProfileHome: mockProbe('我的') }));
 
 describe('MainApp', () => {
   beforeEach(() => {

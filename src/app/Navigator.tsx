@@ -1,4 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
+import { useCallback, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
 import {
   createNativeStackNavigator,
   type NativeStackNavigationOptions,
@@ -23,8 +25,9 @@ import { Setting } from '../screens/settings/Setting';
 import { UserAgreement } from '../screens/settings/UserAgreement';
 import { CaseStandardList } from '../screens/standard/CaseStandardList';
 import { Detail } from '../screens/standard/Detail';
+import { HeaderSettingsButton } from '../screens/settings/HeaderSettingsButton';
 import { MainTabs } from './MainTabs';
-import { NavigatorOverlaysProvider } from './overlays';
+import { NavigatorOverlaysProvider, useNavigatorOverlays } from './overlays';
 import type { RootStackParamList } from './routes';
 import { SheetPlace } from './SheetPlace';
 import type { AppTheme } from './themes';
@@ -55,82 +58,110 @@ export function Navigator({ theme }: { theme: AppTheme }) {
   return (
     <NavigationContainer theme={theme}>
       <NavigatorOverlaysProvider>
-        <Stack.Navigator initialRouteName="MainTabs" screenOptions={stackScreenOptions(theme)}>
-          <Stack.Screen name="MainTabs" options={{ headerShown: false }}>
-            {() => <MainTabs theme={theme} />}
-          </Stack.Screen>
-          <Stack.Screen name="Contact" component={Contact} options={{ title: '联系我们' }} />
-          <Stack.Screen
-            name="favorites"
-            component={FavoritesTabsMaterialTopTabs}
-            options={{ title: '我的收藏', headerRight: () => <TrashButton /> }}
-          />
-          <Stack.Screen
-            name="Detail"
-            component={Detail}
-            options={({ route }) => ({
-              title: route.params.name ?? '',
-              headerRight: () => (
-                <FavoritesButton type={detail_favorite_type} route={route} theme={theme} />
-              ),
-            })}
-          />
-          <Stack.Screen
-            name="CaseStandardList"
-            component={CaseStandardList}
-            options={{ title: '相关案例' }}
-          />
-          <Stack.Screen
-            name="DiseaseSectionList"
-            component={DiseaseSectionList}
-            options={{ headerShown: false }}
-          />
-          <Stack.Screen
-            name="DiseaseGuide"
-            component={DiseaseGuideScreen}
-            options={{ headerShown: false }}
-          />
-          <Stack.Screen
-            name="CaseDetailList"
-            component={CaseDetailList}
-            options={({ route }) => ({ title: route.params.name })}
-          />
-          <Stack.Screen
-            name="caseDetail"
-            component={CaseDetail}
-            options={({ route }) => ({ title: route.params.name })}
-          />
-          <Stack.Screen name="Login" component={Login} options={hidden('用户登录')} />
-          <Stack.Screen name="Register" component={Register} options={hidden('用户注册')} />
-          <Stack.Screen
-            name="RecoverPassword"
-            component={RecoverPassword}
-            options={hidden('找回密码')}
-          />
-          <Stack.Screen
-            name="ChangePassword"
-            component={ChangePassword}
-            options={hidden('修改密码')}
-          />
-          <Stack.Screen name="Profile" component={Profile} options={hidden('个人资料')} />
-          <Stack.Screen
-            name="Setting"
-            component={Setting}
-            options={{ title: '设置', headerBackTitle: '主页' }}
-          />
-          <Stack.Screen
-            name="PrivacyPolicy"
-            component={PrivacyPolicy}
-            options={{ title: '隐私政策', headerBackTitle: undefined }}
-          />
-          <Stack.Screen
-            name="UserAgreement"
-            component={UserAgreement}
-            options={{ title: '用户协议', headerBackTitle: undefined }}
-          />
-        </Stack.Navigator>
+        <AppStack theme={theme} />
         <SheetPlace />
       </NavigatorOverlaysProvider>
     </NavigationContainer>
   );
 }
+
+/** Header buttons on the right side, in the order the route names them. */
+function HeaderButtons({ children }: { children: ReactNode }) {
+  return <View style={styles.headerButtons}>{children}</View>;
+}
+
+function AppStack({ theme }: { theme: AppTheme }) {
+  const { setQuickSettingsVisible } = useNavigatorOverlays();
+  const showSettings = useCallback(() => setQuickSettingsVisible(true), [setQuickSettingsVisible]);
+  return (
+    <Stack.Navigator initialRouteName="MainTabs" screenOptions={stackScreenOptions(theme)}>
+      <Stack.Screen name="MainTabs" options={{ headerShown: false }}>
+        {() => <MainTabs theme={theme} />}
+      </Stack.Screen>
+      <Stack.Screen name="Contact" component={Contact} options={{ title: '联系我们' }} />
+      <Stack.Screen
+        name="favorites"
+        component={FavoritesTabsMaterialTopTabs}
+        options={{
+          title: '我的收藏',
+          headerRight: () => (
+            <HeaderButtons>
+              <TrashButton />
+              <HeaderSettingsButton />
+            </HeaderButtons>
+          ),
+        }}
+      />
+      <Stack.Screen
+        name="Detail"
+        component={Detail}
+        options={({ route }) => ({
+          title: route.params.name ?? '',
+          headerRight: () => (
+            <HeaderButtons>
+              <FavoritesButton type={detail_favorite_type} route={route} theme={theme} />
+              <HeaderSettingsButton />
+            </HeaderButtons>
+          ),
+        })}
+      />
+      <Stack.Screen
+        name="CaseStandardList"
+        component={CaseStandardList}
+        options={{ title: '相关案例', headerRight: () => <HeaderSettingsButton /> }}
+      />
+      <Stack.Screen
+        name="DiseaseSectionList"
+        component={DiseaseSectionList}
+        options={{ headerShown: false }}
+      />
+      <Stack.Screen
+        name="DiseaseGuide"
+        component={DiseaseGuideScreen}
+        options={{ headerShown: false }}
+      />
+      <Stack.Screen
+        name="CaseDetailList"
+        component={CaseDetailList}
+        options={({ route }) => ({
+          title: route.params.name,
+          headerRight: () => <HeaderSettingsButton />,
+        })}
+      />
+      <Stack.Screen
+        name="caseDetail"
+        component={CaseDetail}
+        initialParams={{ showSettings }}
+        options={({ route }) => ({ title: route.params.name })}
+      />
+      <Stack.Screen name="Login" component={Login} options={hidden('用户登录')} />
+      <Stack.Screen name="Register" component={Register} options={hidden('用户注册')} />
+      <Stack.Screen
+        name="RecoverPassword"
+        component={RecoverPassword}
+        options={hidden('找回密码')}
+      />
+      <Stack.Screen name="ChangePassword" component={ChangePassword} options={hidden('修改密码')} />
+      <Stack.Screen name="Profile" component={Profile} options={hidden('个人资料')} />
+      <Stack.Screen
+        name="Setting"
+        component={Setting}
+        options={{ title: '设置', headerBackTitle: '主页' }}
+      />
+      <Stack.Screen
+        name="PrivacyPolicy"
+        component={PrivacyPolicy}
+        options={{ title: '隐私政策', headerBackTitle: undefined }}
+      />
+      <Stack.Screen
+        name="UserAgreement"
+        component={UserAgreement}
+        options={{ title: '用户协议', headerBackTitle: undefined }}
+      />
+    </Stack.Navigator>
+  );
+}
+
+const styles = StyleSheet.create({
+  headerButtons: { flexDirection: 'row', alignItems: 'center' },
+});

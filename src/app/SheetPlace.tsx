@@ -1,4 +1,7 @@
+import { useCallback } from 'react';
+
 import { FavoritesModal } from '../screens/favorites/FavoritesModal';
+import { QuickSettingsSheet } from '../screens/settings/QuickSettingsSheet';
 import { clearFavorites } from '../state/favorites';
 import { useAppDispatch } from '../state/hooks';
 import { useNavigatorOverlays } from './overlays';
@@ -9,12 +12,21 @@ import { useNavigatorOverlays } from './overlays';
  */
 export function SheetPlace() {
   const dispatch = useAppDispatch();
-  const { favoritesSheetVisible, setFavoritesSheetVisible } = useNavigatorOverlays();
+  const {
+    favoritesSheetVisible,
+    setFavoritesSheetVisible,
+    quickSettingsVisible,
+    setQuickSettingsVisible,
+  } = useNavigatorOverlays();
+  const hideSettings = useCallback(() => setQuickSettingsVisible(false), [setQuickSettingsVisible]);
   return (
-    <FavoritesModal
-      visible={favoritesSheetVisible}
-      onDismiss={() => setFavoritesSheetVisible(false)}
-      onClearFavorites={() => dispatch(clearFavorites())}
-    />
+    <>
+      <FavoritesModal
+        visible={favoritesSheetVisible}
+        onDismiss={() => setFavoritesSheetVisible(false)}
+        onClearFavorites={() => dispatch(clearFavorites())}
+      />
+      <QuickSettingsSheet visible={quickSettingsVisible} onDismiss={hideSettings} />
+    </>
   );
 }

@@ -7,6 +7,7 @@ import {
   MD3DarkTheme,
   MD3LightTheme,
   adaptNavigationTheme,
+  useTheme,
   type MD3Theme,
 } from 'react-native-paper';
 
@@ -54,3 +55,6 @@ export function buildThemes(): { lightTheme: AppTheme; darkTheme: AppTheme } {
     darkTheme: compose(MD3DarkTheme, adapted.DarkTheme, darkColors),
   };
 }
+
+/** The active theme with the app's palette keys typed. */
+export const useAppTheme = () => useTheme<AppTheme>();

@@ -8,6 +8,7 @@ import type { AppTheme } from '../../app/themes';
 import { caseCatalogue } from '../../content/cases';
 import { planes } from '../../content/planes';
 import { addToFavorites } from '../../state/favorites';
+import type { AppStore } from '../../state/store';
 import { setLanguage } from '../../state/ui';
 import { memoryStorage, renderScreen } from '../../test/render';
 import { FavoritesButton } from './FavoritesButton';
@@ -140,28 +141,37 @@ describe('header star and clearing sheet', () => {
     ]);
   });
 
-  it('clears every favorite on "确定" and the open star turns to an outline; 取消 keeps them', async () => {
+  const preloaded = (s: AppStore) => {
+    s.dispatch(addToFavorites({ id: first.uuid, type: 'detail' }));
+    s.dispatch(addToFavorites({ id: caseA.id, type: 'caseDetail', title: 't' }));
+  };
+
+  it('clears every favorite on "确定", silently, and the open star turns to an outline', async () => {
     const { store } = await renderScreen(
       'Detail',
       PlaneHeader,
       { uuid: first.uuid },
-      {
-        preloaded: (s) => {
-          s.dispatch(addToFavorites({ id: first.uuid, type: 'detail' }));
-          s.dispatch(addToFavorites({ id: caseA.id, type: 'caseDetail', title: 't' }));
-        },
-      },
+      { preloaded },
     );
-    fireEvent.press(await screen.findByLabelText('清除所有收藏'));
-    fireEvent.press(await screen.findByText('取消'));
-    expect(store.getState().favorites.allFavorites.detail).toEqual([first.uuid]);
-
+    expect(await screen.findByLabelText('取消收藏')).toBeTruthy();
     fireEvent.press(screen.getByLabelText('清除所有收藏'));
-    const dialogTitle = await screen.findByText('清除所有收藏？');
-    expect(dialogTitle).toBeTruthy();
+    expect(await screen.findByText('清除所有收藏？')).toBeTruthy();
     fireEvent.press(screen.getByText('确定'));
     expect(store.getState().favorites.allFavorites).toEqual({ detail: [], caseDetail: [] });
     expect(await screen.findByLabelText('收藏')).toBeTruthy();
     expect(jest.mocked(showMessage)).not.toHaveBeenCalled();
+  });
+
+  it('keeps the favorites when the sheet is cancelled', async () => {
+    const { store } = await renderScreen(
+      'Detail',
+      PlaneHeader,
+      { uuid: first.uuid },
+      { preloaded },
+    );
+    fireEvent.press(await screen.findByLabelText('清除所有收藏'));
+    fireEvent.press(await screen.findByText('取消'));
+    expect(store.getState().favorites.allFavorites.detail).toEqual([first.uuid]);
+    expect(store.getState().favorites.allFavorites.caseDetail).toHaveLength(1);
   });
 });

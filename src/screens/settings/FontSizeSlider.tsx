@@ -1,0 +1,32 @@
+import Slider from '@react-native-community/slider';
+import { StyleSheet } from 'react-native';
+import { useTheme } from 'react-native-paper';
+
+import { useAppDispatch, useAppSelector } from '../../state/hooks';
+import { MAX_FONT_SIZE, MIN_FONT_SIZE, setFontSize } from '../../state/ui';
+
+/** 10 to 25 in whole points; every step is applied at once, while the user drags. */
+export function FontSizeSlider() {
+  const { colors } = useTheme();
+  const dispatch = useAppDispatch();
+  const fontSize = useAppSelector((s) => s.ui.fontSize);
+  return (
+    <Slider
+      style={styles.slider}
+      minimumValue={MIN_FONT_SIZE}
+      maximumValue={MAX_FONT_SIZE}
+      step={1}
+      value={fontSize}
+      onValueChange={(value) => {
+        const size = Math.round(value);
+        if (size !== fontSize) dispatch(setFontSize(size));
+      }}
+      minimumTrackTintColor={colors.primary}
+      maximumTrackTintColor="#ccc"
+      thumbTintColor={colors.primary}
+      accessibilityLabel="字体大小"
+    />
+  );
+}
+
+const styles = StyleSheet.create({ slider: { width: '100%', height: 40 } });

@@ -1,0 +1,144 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useEffect, useMemo } from 'react';
+import {
+  Animated,
+  BackHandler,
+  PanResponder,
+  Pressable,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+} from 'react-native';
+import { Button, Divider, Switch, Text } from 'react-native-paper';
+
+import { useAppTheme } from '../../app/themes';
+import { useAppDispatch, useAppSelector } from '../../state/hooks';
+import { toggleTheme } from '../../state/ui';
+import { FontSizeSlider } from './FontSizeSlider';
+import { LanguageChoices } from './LanguageChoices';
+import { useSheetMotion } from './useSheetMotion';
+
+type Props = { visible: boolean; onDismiss: () => void };
+
+const SWIPE_CLOSE_DISTANCE = 60;
+
+/** The settings sheet that slides up over the shown screen from every header's button. */
+export function QuickSettingsSheet({ visible, onDismiss }: Props) {
+  const { height } = useWindowDimensions();
+  const isThemeDark = useAppSelector((s) => s.ui.isThemeDark);
+  const { progress, phase, moving } = useSheetMotion(visible);
+
+  useEffect(() => {
+    if (!visible) return undefined;
+    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
+      onDismiss();
+      return true;
+    });
+    return () => sub.remove();
+  }, [visible, onDismiss]);
+
+  const pan = useMemo(
+    () =>
+      PanResponder.create({
+        onMoveShouldSetPanResponder: (_e, g) => g.dy > 8 && Math.abs(g.dy) > Math.abs(g.dx),
+        onPanResponderRelease: (_e, g) => {
+          if (g.dy > SWIPE_CLOSE_DISTANCE) onDismiss();
+        },
+      }),
+    [onDismiss],
+  );
+
+  if (phase === 'hidden') return null;
+  const translateY = progress.interpolate({ inputRange: [0, 1], outputRange: [height, 0] });
+  const backdrop = progress.interpolate({ inputRange: [0, 1], outputRange: [0, 0.05] });
+  return (
+    <View style={StyleSheet.absoluteFill} pointerEvents={visible ? 'auto' : 'none'}>
+      <Pressable
+        style={StyleSheet.absoluteFill}
+        onPress={onDismiss}
+        accessibilityRole="button"
+        accessibilityLabel="关闭设置"
+      >
+        <Animated.View style={[StyleSheet.absoluteFill, styles.backdrop, { opacity: backdrop }]} />
+      </Pressable>
+      <Animated.View
+        {...pan.panHandlers}
+        accessibilityViewIsModal
+        style={[
+          styles.sheet,
+          { maxHeight: height * 0.8, backgroundColor: isThemeDark ? '#333' : '#fff' },
+          { transform: [{ translateY }] },
+        ]}
+      >
+        <View style={{ opacity: moving || !visible ? 0 : 1 }}>
+          <SheetContent onDismiss={onDismiss} />
+        </View>
+      </Animated.View>
+    </View>
+  );
+}
+
+function SheetContent({ onDismiss }: { onDismiss: () => void }) {
+  const { colors } = useAppTheme();
+  const dispatch = useAppDispatch();
+  const fontSize = useAppSelector((s) => s.ui.fontSize);
+  const isThemeDark = useAppSelector((s) => s.ui.isThemeDark);
+  const text = { fontSize, color: colors.text };
+  const flipTheme = () => {
+    dispatch(toggleTheme(!isThemeDark));
+  };
+  return (
+    <View style={styles.content}>
+      <Text style={[styles.title, { color: colors.text }]}>设置</Text>
+      <View style={styles.row}>
+        <Ionicons name="language" size={24} color={colors.primary} />
+        <Text style={[styles.rowTitle, text]}>语言</Text>
+        <LanguageChoices />
+      </View>
+      <Divider />
+      <View style={styles.section}>
+        <View style={styles.sectionHead}>
+          <Ionicons name="text" size={21} color={colors.primary} />
+          <Text style={[styles.rowTitle, text]}>字体大小</Text>
+        </View>
+        <FontSizeSlider />
+      </View>
+      <Divider />
+      <Pressable
+        style={styles.row}
+        onPress={flipTheme}
+        accessibilityRole="switch"
+        accessibilityLabel="暗黑模式"
+        accessibilityState={{ checked: isThemeDark }}
+      >
+        <Ionicons name="moon" size={24} color={colors.primary} />
+        <Text style={[styles.rowTitle, text]}>暗黑模式</Text>
+        <Switch value={isThemeDark} onValueChange={flipTheme} color={colors.primary} />
+      </Pressable>
+      <Divider />
+      <Button mode="contained-tonal" style={styles.close} onPress={onDismiss}>
+        关闭
+      </Button>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: { backgroundColor: '#000' },
+  sheet: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    borderTopLeftRadius: 16,
+    borderTopRightRadius: 16,
+    overflow: 'hidden',
+  },
+  content: { padding: 16, paddingBottom: 28 },
+  title: { fontWeight: 'bold', textAlign: 'center', fontSize: 17, marginBottom: 8 },
+  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 12 },
+  rowTitle: { flex: 1, marginLeft: 10 },
+  section: { paddingVertical: 12 },
+  sectionHead: { flexDirection: 'row', alignItems: 'center', marginBottom: 6 },
+  close: { width: '60%', alignSelf: 'center', marginTop: 16 },
+});
