@@ -30,3 +30,26 @@ export function makeCaseSummary(overrides: Partial<CaseSummary> & { thumb?: stri
     ...overrides,
   };
 }
+
+/** A case page document as the content server sends it, with one portfolio of one picture. */
+export function makeCasePage(overrides: Record<string, unknown> = {}) {
+  const id = typeof overrides.id === 'number' ? overrides.id : 2000 + next++;
+  return {
+    id,
+    title: `Case ${id}`,
+    subtitle: `Subtitle of case ${id}`,
+    cnTitle: `病例${id}`,
+    cnSubtitle: `病例${id}的描述`,
+    clinicalInfo: 'A lump for two months.',
+    cnClinicalInfo: '发现肿物两个月。',
+    patientData: { Sex: 'Female', cnSex: '女', Age: 45, 'Body part': 'Neck', cnBodyPart: '颈部' },
+    portfolios: [
+      {
+        title: 'Grey-scale images',
+        cnTitle: '灰阶图像',
+        items: [{ type: 'img', url: `lbox_${id}.jpg`, caption: 'Nodule', cnCaption: '结节' }],
+      },
+    ],
+    ...overrides,
+  };
+}

@@ -1,5 +1,115 @@
-import { ScreenStub } from '../../components/ScreenStub';
+import { useRoute, type RouteProp } from '@react-navigation/native';
+import { useCallback, useEffect, useMemo, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { useTheme } from 'react-native-paper';
 
-export function CaseDetail() {
-  return <ScreenStub title="案例" />;
+import type { RootStackParamList } from '../../app/routes';
+import type { AppTheme } from '../../app/themes';
+import { ImageViewer } from '../../components/ImageViewer';
+import { caseDocumentAddress } from '../../content/addresses';
+import { useAppSelector } from '../../state/hooks';
+import { CaseDetailPage } from './CaseDetailPage';
+import { CaseDetailSkeleton } from './CaseDetailSkeleton';
+import { buildCaseMedia, type CaseMedia } from './caseMedia';
+import { caseSizes, viewerFooter } from './caseTexts';
+import { CaseViewerFooter } from './CaseViewerFooter';
+import { fetchDocument } from './fetchDocument';
+import { readCasePage, type CasePage } from './readDocuments';
+
+type Loaded =
+  | { status: 'loading' }
+  | { status: 'missing' }
+  | { status: 'shown'; page: CasePage; media: CaseMedia };
+
+const FAILED = '加载数据失败:';
+
+/** Fetches and reads a case page document; every failure ends as "missing". */
+async function loadCase(uuid: number, signal: AbortSignal): Promise<Loaded> {
+  try {
+    const { ok, status, body } = await fetchDocument(caseDocumentAddress(uuid), signal);
+    // An error page is no case, even when its body happens to be JSON.
+    if (!ok) throw new Error(`HTTP ${status}`);
+    const page = readCasePage(body);
+    if (!page) throw new TypeError('the case document is not an object');
+    if (!page.portfoliosIsList) console.log(FAILED, new TypeError('portfolios is not a list'));
+    return { status: 'shown', page, media: buildCaseMedia(page.portfolios) };
+  } catch (error) {
+    if (!signal.aborted) console.log(FAILED, error);
+    return { status: 'missing' };
+  }
 }
+
+/** One clinical case: its facts, history, pictures and videos, and the picture viewer. */
+export function CaseDetail() {
+  const { params } = useRoute<RouteProp<RootStackParamList, 'caseDetail'>>();
+  const theme = useTheme<AppTheme>();
+  const fontSize = useAppSelector((s) => s.ui.fontSize);
+  const language = useAppSelector((s) => s.ui.language);
+  const [loaded, setLoaded] = useState<Loaded>({ status: 'loading' });
+  const [viewer, setViewer] = useState({ visible: false, index: 0 });
+  const sizes = useMemo(() => caseSizes(fontSize), [fontSize]);
+  const uuid = params.uuid;
+
+  useEffect(() => {
+    const controller = new AbortController();
+    setLoaded({ status: 'loading' });
+    setViewer({ visible: false, index: 0 });
+    loadCase(uuid, controller.signal).then((result) => {
+      // A case that arrives after the screen closed or moved on to another case is dropped.
+      if (!controller.signal.aborted) setLoaded(result);
+    });
+    return () => controller.abort();
+  }, [uuid]);
+
+  const openPicture = useCallback((index: number) => setViewer({ visible: true, index }), []);
+  const closeViewer = useCallback(() => setViewer((v) => ({ ...v, visible: false })), []);
+  const pageTo = useCallback((index: number) => setViewer((v) => ({ ...v, index })), []);
+
+  const entries = loaded.status === 'shown' ? loaded.media.viewer : null;
+  const images = useMemo(() => (entries ?? []).map((entry) => entry.uri), [entries]);
+  const renderFooter = useCallback(
+    (index: number, count: number) => (
+      <CaseViewerFooter
+        footer={viewerFooter(entries?.[index], index, count, language)}
+        fontSize={sizes.viewerLine}
+        captionSize={sizes.caption}
+        primary={theme.colors.primary}
+      />
+    ),
+    [entries, language, sizes, theme],
+  );
+
+  if (loaded.status === 'loading') return <CaseDetailSkeleton />;
+  if (loaded.status === 'missing') {
+    return (
+      <View style={[styles.root, { backgroundColor: theme.colors.background }]}>
+        <Text style={styles.missing}>未找到数据！</Text>
+      </View>
+    );
+  }
+  return (
+    <View style={styles.root}>
+      <CaseDetailPage
+        page={loaded.page}
+        portfolios={loaded.media.portfolios}
+        language={language}
+        sizes={sizes}
+        theme={theme}
+        onOpenPicture={openPicture}
+      />
+      <ImageViewer
+        images={images}
+        imageIndex={viewer.index}
+        visible={viewer.visible && images.length > 0}
+        onRequestClose={closeViewer}
+        onImageIndexChange={pageTo}
+        renderFooter={renderFooter}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  missing: { color: 'red', textAlign: 'center', fontSize: 16, marginTop: 20 },
+});

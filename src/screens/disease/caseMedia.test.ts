@@ -1,5 +1,5 @@
 import { caseUploads, caseUploadsthumbs, caseVideo } from '../../content/config';
-import { buildCaseMedia } from './caseMedia';
+import { aspectRatioOf, buildCaseMedia } from './caseMedia';
 import type { MediaItem, Portfolio } from './readDocuments';
 
 const item = (type: string, url: string, caption = '', cnCaption = ''): MediaItem => ({
@@ -60,5 +60,18 @@ describe('buildCaseMedia', () => {
       portfolio('B', '乙', [item('img', 'b.jpg')]),
     ]);
     expect(viewer.map((e) => e.title)).toEqual(['A', 'B']);
+  });
+});
+
+describe('aspectRatioOf', () => {
+  it.each([
+    [null, 16 / 9],
+    [{ width: 0, height: 720 }, 16 / 9],
+    [{ width: 1280, height: 0 }, 16 / 9],
+    [{ width: Number.NaN, height: 4 }, 16 / 9],
+    [{ width: 480, height: 640 }, 0.75],
+    [{ width: 1920, height: 1080 }, 16 / 9],
+  ])('of %j is %d', (size, ratio) => {
+    expect(aspectRatioOf(size)).toBeCloseTo(ratio);
   });
 });

@@ -84,3 +84,10 @@ export function buildCaseMedia(portfolios: readonly Portfolio[]): CaseMedia {
   });
   return { portfolios: views, viewer };
 }
+
+/** A video frame's width to height: 16 to 9 until both sides of the video are known. */
+export function aspectRatioOf(size: { width: number; height: number } | null): number {
+  if (!size || !(size.width > 0) || !(size.height > 0)) return 16 / 9;
+  const ratio = size.width / size.height;
+  return Number.isFinite(ratio) ? ratio : 16 / 9;
+}

@@ -67,3 +67,19 @@ export function viewerFooter(
     position: `${index + 1} / ${count}`,
   };
 }
+
+/** Every font size of the case page, from the user's font size F. */
+export function caseSizes(fontSize: number) {
+  return {
+    title: 1.4 * fontSize,
+    body: 1.05 * fontSize,
+    rowLabel: 0.95 * fontSize,
+    rowValue: fontSize,
+    clinicalLabel: fontSize,
+    clinicalLineHeight: 1.5 * fontSize,
+    viewerLine: fontSize,
+    caption: 0.9 * fontSize,
+  };
+}
+
+export type CaseSizes = ReturnType<typeof caseSizes>;

@@ -1,0 +1,37 @@
+import { useVideoPlayer, VideoView } from 'expo-video';
+import { memo, useRef } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { aspectRatioOf } from './caseMedia';
+import { useVideoNaturalSize } from './videoNaturalSize';
+
+type Props = { uri: string; width: number };
+
+const buttons = { showSeekForward: false, showSeekBackward: false } as const;
+
+/**
+ * A case video with the player's own controls: paused until the user starts it, looping,
+ * without skip buttons or external playback. Its frame takes the video's own shape once
+ * the player knows it.
+ */
+export const CaseVideo = memo(function CaseVideo({ uri, width }: Props) {
+  const player = useVideoPlayer(uri, (p) => {
+    p.loop = true;
+    p.allowsExternalPlayback = false;
+  });
+  const host = useRef<View>(null);
+  const size = useVideoNaturalSize(player, host);
+  return (
+    <View ref={host} style={{ width, aspectRatio: aspectRatioOf(size) }}>
+      <VideoView
+        player={player}
+        style={StyleSheet.absoluteFill}
+        nativeControls
+        contentFit="contain"
+        requiresLinearPlayback
+        buttonOptions={buttons}
+        allowsPictureInPicture={false}
+      />
+    </View>
+  );
+});
