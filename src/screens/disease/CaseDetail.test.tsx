@@ -95,7 +95,7 @@ describe('CaseDetail', () => {
     respondWith(200, makeCasePage(fields));
     await open(language);
     for (const label of ['Sex ', '性别 ']) {
-      if (!texts.includes(label)) expect(screen.queryByText(label)).toBeNull();
+      if (!(texts as readonly string[]).includes(label)) expect(screen.queryByText(label)).toBeNull();
     }
     for (const text of texts) expect(screen.getAllByText(text).length).toBeGreaterThan(0);
   });

@@ -45,23 +45,29 @@ export function CaseDetail() {
   const theme = useTheme<AppTheme>();
   const fontSize = useAppSelector((s) => s.ui.fontSize);
   const language = useAppSelector((s) => s.ui.language);
-  const [loaded, setLoaded] = useState<Loaded>({ status: 'loading' });
-  const [viewer, setViewer] = useState({ visible: false, index: 0 });
+  // Each result and viewer state belongs to the case it was made for; for any other case
+  // the screen is loading again, with the viewer closed.
+  const [result, setResult] = useState<{ uuid: number; loaded: Loaded } | null>(null);
+  const [viewerState, setViewer] = useState({ uuid: NaN, visible: false, index: 0 });
   const sizes = useMemo(() => caseSizes(fontSize), [fontSize]);
   const uuid = params.uuid;
 
   useEffect(() => {
     const controller = new AbortController();
-    setLoaded({ status: 'loading' });
-    setViewer({ visible: false, index: 0 });
-    loadCase(uuid, controller.signal).then((result) => {
+    loadCase(uuid, controller.signal).then((loaded) => {
       // A case that arrives after the screen closed or moved on to another case is dropped.
-      if (!controller.signal.aborted) setLoaded(result);
+      if (!controller.signal.aborted) setResult({ uuid, loaded });
     });
     return () => controller.abort();
   }, [uuid]);
 
-  const openPicture = useCallback((index: number) => setViewer({ visible: true, index }), []);
+  const loaded: Loaded = result?.uuid === uuid ? result.loaded : { status: 'loading' };
+  const viewer = viewerState.uuid === uuid ? viewerState : { visible: false, index: 0 };
+
+  const openPicture = useCallback(
+    (index: number) => setViewer({ uuid, visible: true, index }),
+    [uuid],
+  );
   const closeViewer = useCallback(() => setViewer((v) => ({ ...v, visible: false })), []);
   const pageTo = useCallback((index: number) => setViewer((v) => ({ ...v, index })), []);
 

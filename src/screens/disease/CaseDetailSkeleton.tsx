@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
@@ -12,7 +12,7 @@ const SHIMMER_MS = 800;
 export function CaseDetailSkeleton() {
   const { dark } = useTheme();
   const colours = dark ? DARK : LIGHT;
-  const phase = useRef(new Animated.Value(0)).current;
+  const [phase] = useState(() => new Animated.Value(0));
 
   useEffect(() => {
     const step = (toValue: number) =>
