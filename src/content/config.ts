@@ -65,3 +65,7 @@ export function isAllowedServerRoot(url: string, production: boolean): boolean {
 
 /** True in a release bundle; Metro sets NODE_ENV for `expo export` and `expo start --no-dev`. */
 export const isProductionBuild = process.env.NODE_ENV === 'production';
+
+// The maker's contact channels shown on the contact page.
+export const contactWeChat = process.env.EXPO_PUBLIC_CONTACT_WECHAT?.trim() || 'veltrano_app';
+export const contactEmail = process.env.EXPO_PUBLIC_CONTACT_EMAIL?.trim() || 'support@veltrano.app';

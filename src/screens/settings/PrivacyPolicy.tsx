@@ -1,5 +1,6 @@
-import { ScreenStub } from '../../components/ScreenStub';
+import { privacyPolicyAddress } from '../../content/addresses';
+import { WebPage } from './WebPage';
 
 export function PrivacyPolicy() {
-  return <ScreenStub title="隐私政策" />;
+  return <WebPage uri={privacyPolicyAddress} title="隐私政策" />;
 }

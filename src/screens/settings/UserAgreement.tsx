@@ -1,5 +1,6 @@
-import { ScreenStub } from '../../components/ScreenStub';
+import { userAgreementAddress } from '../../content/addresses';
+import { WebPage } from './WebPage';
 
 export function UserAgreement() {
-  return <ScreenStub title="用户协议" />;
+  return <WebPage uri={userAgreementAddress} title="用户协议" />;
 }

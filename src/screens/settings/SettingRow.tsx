@@ -1,0 +1,45 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import type { ComponentProps, ReactNode } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+
+import { useAppTheme } from '../../app/themes';
+import { useAppSelector } from '../../state/hooks';
+
+type Props = {
+  icon: ComponentProps<typeof Ionicons>['name'];
+  title: string;
+  /** Rows that lead elsewhere end in a chevron and react as a whole. */
+  onPress?: () => void;
+  children?: ReactNode;
+};
+
+export function SettingRow({ icon, title, onPress, children }: Props) {
+  const { colors } = useAppTheme();
+  const fontSize = useAppSelector((s) => s.ui.fontSize);
+  const body = (
+    <>
+      <Ionicons name={icon} size={24} color={colors.primary} />
+      <Text style={[styles.title, { fontSize, color: colors.text }]}>{title}</Text>
+      {children}
+      {onPress && <MaterialCommunityIcons name="chevron-right" size={24} color={colors.grew} />}
+    </>
+  );
+  if (!onPress) return <View style={styles.row}>{body}</View>;
+  return (
+    <Pressable
+      style={styles.row}
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={title}
+    >
+      {body}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 12 },
+  title: { flex: 1, marginLeft: 12 },
+});

@@ -1,0 +1,75 @@
+import { useEffect, useState } from 'react';
+import { Linking, Platform } from 'react-native';
+import { Button, Dialog, Portal, Text } from 'react-native-paper';
+
+import { versionApi } from '../../api/versionApi';
+import { useAppTheme } from '../../app/themes';
+import { versionCode } from '../../content/config';
+import {
+  DIALOG_FALLBACK_LOG,
+  isNewerVersion,
+  isOpenableDownload,
+  readLatestVersion,
+  type LatestVersion,
+} from './versionCheck';
+import { setVersionUpdateFlag } from './versionFlag';
+
+/** Asks once per start whether a newer version exists and offers it in a dialog. */
+export function VersionChecker() {
+  const { colors } = useAppTheme();
+  const [latest, setLatest] = useState<LatestVersion | null>(null);
+  const [open, setOpen] = useState(false);
+
+  useEffect(() => {
+    let alive = true;
+    versionApi
+      .getLatestVersion(Platform.OS.toLowerCase())
+      .then((body) => {
+        const answer = readLatestVersion(body);
+        const newer = isNewerVersion(answer, versionCode);
+        void setVersionUpdateFlag(newer);
+        if (newer && alive) {
+          setLatest(answer);
+          setOpen(true);
+        }
+      })
+      .catch((failure: unknown) => console.log('版本检测失败', failure));
+    return () => {
+      alive = false;
+    };
+  }, []);
+
+  if (!latest) return null;
+  const forced = latest.forceUpdate;
+  const close = () => {
+    if (!forced) setOpen(false);
+  };
+  return (
+    <Portal>
+      <Dialog
+        visible={open}
+        onDismiss={close}
+        dismissable={!forced}
+        dismissableBackButton={!forced}
+      >
+        <Dialog.Title
+          style={{ color: colors.primary }}
+        >{`发现新版本 ${latest.versionName}`}</Dialog.Title>
+        <Dialog.Content>
+          <Text style={{ color: colors.onSurface }}>{latest.updateLog || DIALOG_FALLBACK_LOG}</Text>
+        </Dialog.Content>
+        <Dialog.Actions>
+          {!forced && <Button onPress={close}>稍后</Button>}
+          <Button
+            mode="contained"
+            onPress={() => {
+              if (isOpenableDownload(latest.downloadUrl)) void Linking.openURL(latest.downloadUrl);
+            }}
+          >
+            立即更新
+          </Button>
+        </Dialog.Actions>
+      </Dialog>
+    </Portal>
+  );
+}

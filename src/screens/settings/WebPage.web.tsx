@@ -1,0 +1,17 @@
+import { View } from 'react-native';
+
+import { useAppTheme } from '../../app/themes';
+
+/** On the web the page of the web host lies in an iframe filling the screen. */
+export function WebPage({ uri, title }: { uri: string; title: string }) {
+  const { colors } = useAppTheme();
+  return (
+    <View style={{ flex: 1, backgroundColor: colors.background }}>
+      <iframe
+        src={uri}
+        title={title}
+        style={{ border: 0, width: '100%', height: '100%', backgroundColor: colors.background }}
+      />
+    </View>
+  );
+}

@@ -1,0 +1,48 @@
+import { isNewerVersion, readLatestVersion, readVersionFlag } from './versionCheck';
+
+describe('version comparison', () => {
+  it.each<[string, unknown, boolean]>([
+    ['1 vs 1', 1, false],
+    ['2 vs 1', 2, true],
+    ['0 vs 1', 0, false],
+    ['the text "2"', '2', true],
+    ['the text "abc"', 'abc', false],
+    ['null', null, false],
+    ['NaN', NaN, false],
+    ['Infinity', Infinity, false],
+    ['an empty text', '', false],
+    ['absent', undefined, false],
+    ['an array', [2], false],
+  ])('version_code %s', (_label, code, newer) => {
+    expect(isNewerVersion(readLatestVersion({ version_code: code }), 1)).toBe(newer);
+  });
+
+  it('compares as numbers, never the version names', () => {
+    const latest = readLatestVersion({ version_code: 10, version_name: '0.9' });
+    expect(isNewerVersion(latest, 9)).toBe(true);
+  });
+
+  it('reads a damaged answer as no forced update', () => {
+    expect(readLatestVersion({ force_update: 'yes', version_code: {} })).toEqual({
+      versionCode: undefined,
+      versionName: '',
+      updateLog: '',
+      downloadUrl: '',
+      forceUpdate: false,
+    });
+    expect(readLatestVersion('not an object').forceUpdate).toBe(false);
+  });
+});
+
+describe('hasNewVersion flag', () => {
+  it.each<[unknown, boolean]>([
+    ['1', true],
+    ['0', false],
+    ['x', false],
+    [' 1', false],
+    [null, false],
+    [undefined, false],
+  ])('stored %p reads as %p', (stored, expected) => {
+    expect(readVersionFlag(stored)).toBe(expected);
+  });
+});
