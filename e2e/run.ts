@@ -1,6 +1,6 @@
 // Starts the web build and the project's local servers on the loopback, runs every browser
 // journey against them and stops everything again.
-import { spawn, type ChildProcess } from 'node:child_process';
+import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
 import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -40,6 +40,14 @@ function startService(entry: string, env: Record<string, string>): ChildProcess 
   });
 }
 
+export function recordCurrentWebRelease(databasePath: string, downloadUrl: string) {
+  const args = ['--platform', 'web', '--code', '1', '--name', '1.0.0', '--url', downloadUrl];
+  spawnSync(process.execPath, ['--import', 'tsx', 'server/src/release.ts', ...args], {
+    env: { ...process.env, VELTRANO_DB: databasePath },
+    stdio: 'ignore',
+  });
+}
+
 async function main() {
   const children: ChildProcess[] = [];
   const dataDir = mkdtempSync(join(tmpdir(), 'veltrano-e2e-'));
@@ -63,6 +71,8 @@ async function main() {
       });
       children.push(child);
       await waitFor(`http://127.0.0.1:${APP_SERVER_PORT}/`, child, 'app server');
+      // The web build is the current release, so the start-up version check finds nothing.
+      recordCurrentWebRelease(join(dataDir, 'app.sqlite'), web.url);
     }
     const journeys = spawn(
       process.execPath,

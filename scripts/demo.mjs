@@ -26,6 +26,26 @@ function start(entry, env) {
 if (existsSync('content/server/main.ts')) start('content/server/main.ts', {});
 if (existsSync('server/src/main.ts')) {
   start('server/src/main.ts', { VELTRANO_DEV: '1' });
+  // The web build is the current release; recording it again later only reports it exists.
+  setTimeout(() => {
+    spawnSync(
+      process.execPath,
+      [
+        '--import',
+        'tsx',
+        'server/src/release.ts',
+        '--platform',
+        'web',
+        '--code',
+        '1',
+        '--name',
+        '1.0.0',
+        '--url',
+        `http://127.0.0.1:${WEB_PORT}/`,
+      ],
+      { stdio: 'ignore' },
+    );
+  }, 3000);
 }
 start('scripts/serve-web.ts', { WEB_PORT });
 
