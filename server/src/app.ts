@@ -1,9 +1,11 @@
+import { STATUS_CODES } from 'node:http';
+import { type Socket } from 'node:net';
 import path from 'node:path';
 
 import cors from '@fastify/cors';
 import rateLimit from '@fastify/rate-limit';
 import fastifyStatic from '@fastify/static';
-import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } from 'fastify';
 
 import { systemClock, type Clock } from './clock';
 import { type Db } from './db';
@@ -85,6 +87,28 @@ function validationMessage(error: FastifyError): string {
   }
 }
 
+/**
+ * Requests that fail before they are parsed (a head over 16 KB, a stalled upload) still get
+ * a message the app can show, not the framework's English one.
+ */
+function answerClientError(error: NodeJS.ErrnoException, socket: Socket): void {
+  if (error.code === 'ECONNRESET' || socket.destroyed) return;
+  const [status, message] =
+    error.code === 'HPE_HEADER_OVERFLOW'
+      ? [431, messages.tooLarge]
+      : error.code === 'ERR_HTTP_REQUEST_TIMEOUT'
+        ? [408, messages.requestTimeout]
+        : [400, messages.badRequest];
+  const body = JSON.stringify({ message });
+  if (socket.writable) {
+    socket.write(
+      `HTTP/1.1 ${status} ${STATUS_CODES[status]}\r\nContent-Length: ${Buffer.byteLength(body)}\r\n` +
+        `Content-Type: application/json; charset=utf-8\r\nConnection: close\r\n\r\n${body}`,
+    );
+  }
+  socket.destroy(error);
+}
+
 export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   const clock = options.clock ?? systemClock;
   const hashParams = options.hashParams ?? productionHashParams;
@@ -103,6 +127,10 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     },
     // Wrong types must be refused, not quietly turned into texts.
     ajv: { customOptions: { coerceTypes: false, allErrors: false } },
+    // An address that does not decode gets the same kind of answer as any other bad request.
+    frameworkErrors: (_error, _request, reply) =>
+      (reply as FastifyReply).code(400).send({ message: messages.badRequest }),
+    clientErrorHandler: answerClientError,
   });
 
   const ctx: AppContext = {

@@ -6,6 +6,7 @@ export const messages = {
   badRequest: '请求内容有误，请检查后重试',
   badJson: '请求格式有误，请更新应用后重试',
   tooLarge: '请求内容过大',
+  requestTimeout: '请求超时，请稍后重试',
   loginRequired: '请先登录',
   sessionExpired: '登录已失效，请重新登录',
   loginFailed: '手机号或密码错误',
