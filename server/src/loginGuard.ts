@@ -23,6 +23,17 @@ export class LoginGuard {
     return Math.max(1, Math.ceil((entry.since + this.limits.windowMs - this.clock.now()) / 1000));
   }
 
+  /**
+   * Counts a try before its password is checked, so that tries in flight together are
+   * counted too; a right password then resets the count. Seconds to wait, or 0 when this
+   * try may go on.
+   */
+  begin(key: string): number {
+    const wait = this.blockedFor(key);
+    if (wait === 0) this.fail(key);
+    return wait;
+  }
+
   fail(key: string): void {
     const entry = this.live(key);
     if (entry) entry.count += 1;

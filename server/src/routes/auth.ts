@@ -154,17 +154,14 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: AppContext): void 
     { schema: bodySchema({ phone, password }), config: write },
     async (request) => {
       const { body } = request;
-      const wait = guard.blockedFor(body.phone);
+      const wait = guard.begin(body.phone);
       if (wait > 0) throw new Refusal(429, messages.tooManyLogins, wait);
       const user = userByPhone(body.phone);
       const matches = await verifyPassword(
         body.password,
         user?.password_hash ?? (await ctx.dummyHash),
       );
-      if (!user || !matches) {
-        guard.fail(body.phone);
-        throw new Refusal(400, messages.loginFailed);
-      }
+      if (!user || !matches) throw new Refusal(400, messages.loginFailed);
       guard.reset(body.phone);
       return { token: tokens.issue(user.id) };
     },
@@ -204,20 +201,19 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: AppContext): void 
       checkPasswordLength(body.newPassword);
       if (body.newPassword === body.oldPassword) throw new Refusal(400, messages.samePassword);
       const guardKey = `account:${user.id}`;
-      const wait = guard.blockedFor(guardKey);
+      const wait = guard.begin(guardKey);
       if (wait > 0) throw new Refusal(429, messages.tooManyLogins, wait);
       const stored = userByPhone(user.phone);
       if (!stored || !(await verifyPassword(body.oldPassword, stored.password_hash))) {
-        guard.fail(guardKey);
         throw new Refusal(400, messages.oldPasswordWrong);
       }
+      guard.reset(guardKey);
       requireCode(codes.check(user.phone, 'changePassword', body.code));
       const hash = await hashPassword(body.newPassword, ctx.hashParams);
       db.transaction(() => {
         db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(hash, user.id);
         tokens.revokeAll(user.id);
       })();
-      guard.reset(guardKey);
       return { ok: true };
     },
   );
