@@ -95,7 +95,8 @@ describe('CaseDetail', () => {
     respondWith(200, makeCasePage(fields));
     await open(language);
     for (const label of ['Sex ', '性别 ']) {
-      if (!(texts as readonly string[]).includes(label)) expect(screen.queryByText(label)).toBeNull();
+      if (!(texts as readonly string[]).includes(label))
+        expect(screen.queryByText(label)).toBeNull();
     }
     for (const text of texts) expect(screen.getAllByText(text).length).toBeGreaterThan(0);
   });
@@ -129,7 +130,7 @@ describe('CaseDetail', () => {
     it('opens at the very picture pressed, also when another names the same file', async () => {
       respondWith(200, shared);
       await open('en');
-      fireEvent.press(screen.getByRole('imagebutton', { name: 'Second of two' }));
+      fireEvent.press(screen.getByRole('button', { name: 'Second of two' }));
       expect(screen.getAllByText('Second of two')).toHaveLength(2);
       expect(screen.getByText('2 / 3')).toBeTruthy();
     });
@@ -137,7 +138,7 @@ describe('CaseDetail', () => {
     it('shows a caption that exists only in Chinese in the Chinese viewer', async () => {
       respondWith(200, shared);
       await open('cn');
-      fireEvent.press(screen.getByRole('imagebutton', { name: '仅有中文说明' }));
+      fireEvent.press(screen.getByRole('button', { name: '仅有中文说明' }));
       expect(screen.getAllByText('仅有中文说明')).toHaveLength(2);
       expect(screen.getByText('3 / 3')).toBeTruthy();
     });
@@ -145,7 +146,7 @@ describe('CaseDetail', () => {
     it('shows the portfolio line and "1 / 1" for a case with one picture', async () => {
       respondWith(200, makeCasePage());
       await open('cn');
-      fireEvent.press(screen.getByRole('imagebutton', { name: '结节' }));
+      fireEvent.press(screen.getByRole('button', { name: '结节' }));
       expect(screen.getAllByText('灰阶图像')).toHaveLength(2);
       expect(screen.getByText('1 / 1')).toBeTruthy();
     });

@@ -29,7 +29,7 @@ export const CasePicture = memo(function CasePicture({
   return (
     <Pressable
       onPress={() => onOpen(viewerIndex)}
-      accessibilityRole="imagebutton"
+      accessibilityRole="button"
       accessibilityLabel={label}
       style={frame}
     >

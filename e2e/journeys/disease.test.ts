@@ -1,0 +1,97 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+import type { Browser, Page } from 'playwright-core';
+
+import { launchBrowser, newPhone, webURL } from '../harness/browser';
+
+const CONTENT = 'http://127.0.0.1:8731/ultrasound/cases/1/';
+
+type Item = { type?: string; url?: string; caption?: string; cnCaption?: string };
+type Entry = { id: number; cnSubtitle?: string };
+
+async function json<T>(path: string): Promise<T> {
+  const response = await fetch(CONTENT + path);
+  assert.equal(response.status, 200, `content server has ${path}`);
+  return (await response.json()) as T;
+}
+
+/** The first case of a topic whose page holds pictures and a video, from the content set. */
+async function caseWithPicturesAndVideo(topicId: number) {
+  for (const entry of await json<Entry[]>(`subcategoriesDetail/${topicId}.json`)) {
+    const page = await json<{ portfolios?: { items?: Item[] }[] }>(`pageJson/${entry.id}.json`);
+    const items = (page.portfolios ?? []).flatMap((p) => p.items ?? []);
+    const pictures = items.filter((i) => i.type === 'img' && i.url?.includes('.'));
+    if (pictures.length > 0 && items.some((i) => i.type === 'video')) return { entry, pictures };
+  }
+  throw new Error(`topic ${topicId} has no case with pictures and a video`);
+}
+
+async function openCasesTab(page: Page) {
+  // The start-up version check talks to the app server, which this errand does not need;
+  // should it fail, its alert is dismissed as a user would.
+  const alert = page.getByTestId('modal').filter({ hasText: '提示' });
+  await page.addLocatorHandler(alert, async () => {
+    await alert.getByText('确定').click();
+  });
+  await page.goto(webURL());
+  await page.getByRole('tab', { name: '病例' }).click();
+}
+
+describe('disease guide and cases', () => {
+  let browser: Browser;
+  before(async () => {
+    browser = await launchBrowser();
+  });
+  after(async () => {
+    await browser.close();
+  });
+
+  it('goes from the seventh region card to a case and its picture viewer', async () => {
+    const topicId = 492; // 颈动脉斑块, the first topic of 血管
+    const { entry, pictures } = await caseWithPicturesAndVideo(topicId);
+    const { context, page } = await newPhone(browser);
+    await openCasesTab(page);
+
+    await page.getByRole('button', { name: '血管' }).click();
+    await page.getByRole('tab', { name: '血管', selected: true }).waitFor();
+    await page.getByRole('button', { name: '颈动脉斑块' }).click();
+
+    assert.ok(entry.cnSubtitle, 'the case list entry has a description');
+    await page.getByText(entry.cnSubtitle, { exact: true }).click();
+
+    await page.getByText('临床:').waitFor();
+    // The video's frame takes the clip's own shape once its size is known.
+    const video = page.locator('video').first();
+    await video.waitFor({ state: 'attached' });
+    await page.waitForFunction(() => {
+      const element = document.querySelector('video');
+      const frame = element?.parentElement?.getBoundingClientRect();
+      if (!element || !frame || element.videoHeight === 0) return false;
+      return Math.abs(frame.width / frame.height - element.videoWidth / element.videoHeight) < 0.02;
+    });
+    const first = pictures[0];
+    const caption = first.cnCaption ?? '';
+    await page.getByRole('button', { name: caption }).first().click();
+
+    const footer = page.getByText(`1 / ${pictures.length}`, { exact: true });
+    await footer.waitFor();
+    assert.ok(await page.getByText(caption, { exact: true }).last().isVisible());
+    await context.close();
+  });
+
+  it('searches the topics in Chinese and says when nothing matches', async () => {
+    const { context, page } = await newPhone(browser);
+    await openCasesTab(page);
+    await page.getByRole('button', { name: '搜索疾病' }).click();
+
+    // The index stays on the stack underneath, with its look-alike field.
+    const field = page.getByPlaceholder('搜索疾病').last();
+    await field.fill('甲状腺');
+    await page.getByRole('button', { name: '甲状腺结节' }).waitFor();
+    assert.equal(await page.getByRole('button', { name: '颈动脉斑块' }).count(), 0);
+
+    await field.fill('没有这种病');
+    await page.getByText('没有找到匹配的项，请更换关键词').waitFor();
+    await context.close();
+  });
+});
