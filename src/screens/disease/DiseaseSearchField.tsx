@@ -21,13 +21,16 @@ const noop = () => undefined;
 export function DiseaseSearchField({ width, inset, fontSize, theme, onPress }: Props) {
   return (
     <View style={{ width }}>
-      <SearchBar
-        value=""
-        onChangeText={noop}
-        placeholder="搜索疾病"
-        fontSize={fontSize}
-        theme={theme}
-      />
+      {/* Never focusable here, not even at the edges the layer leaves free. */}
+      <View pointerEvents="none" importantForAccessibility="no-hide-descendants">
+        <SearchBar
+          value=""
+          onChangeText={noop}
+          placeholder="搜索疾病"
+          fontSize={fontSize}
+          theme={theme}
+        />
+      </View>
       <Pressable
         onPress={onPress}
         accessibilityRole="button"
