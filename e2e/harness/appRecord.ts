@@ -9,7 +9,8 @@ export const RECORD_KEY = 'persist:root';
 
 /** Runs in the page: the background colour of the bottom tab bar, or null before it exists. */
 export function tabBarColourInPage(): string | null {
-  const list = document.querySelector('[role="tablist"]');
+  const home = document.querySelector('[role="tab"][aria-label="主页"]');
+  const list = home ? home.closest('[role="tablist"]') : null;
   for (let el: Element | null = list; el; el = el.parentElement) {
     const colour = getComputedStyle(el).backgroundColor;
     if (colour !== 'rgba(0, 0, 0, 0)') return colour;

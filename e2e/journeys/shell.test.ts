@@ -17,15 +17,16 @@ describe('app shell', () => {
   it('shows the Home tab and the four tabs on a first start', async () => {
     const { context, page } = await newPhone(browser);
     await page.goto(webURL());
-    const tabs = page.getByRole('tab');
-    await tabs.first().waitFor();
+    const home = page.getByRole('tab', { name: '主页' });
+    await home.waitFor();
+    const tabs = page.getByRole('tablist').filter({ has: home }).getByRole('tab');
     const names = await tabs.evaluateAll((els) => els.map((el) => el.getAttribute('aria-label')));
     assert.deepEqual(names, ['主页', '搜索', '病例', '我的']);
     for (const name of names) {
       assert.ok(await page.getByRole('tab', { name: name! }).getByText(name!).isVisible());
     }
     assert.equal(
-      await page.getByRole('tab', { selected: true }).getAttribute('aria-label'),
+      await tabs.and(page.getByRole('tab', { selected: true })).getAttribute('aria-label'),
       '主页',
     );
     assert.equal(await page.evaluate(tabBarColourInPage), 'rgb(245, 245, 245)');
@@ -53,7 +54,7 @@ describe('app shell', () => {
       observer.observe(document, { childList: true, subtree: true });
     })()`);
     await page.goto(webURL());
-    await page.getByRole('tab').first().waitFor();
+    await page.getByRole('tab', { name: '主页' }).waitFor();
     const first = await page.evaluate(
       () => (window as unknown as Record<string, string>).__firstTabBarColour,
     );

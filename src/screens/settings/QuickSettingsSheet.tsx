@@ -133,6 +133,7 @@ const styles = StyleSheet.create({
     borderTopLeftRadius: 16,
     borderTopRightRadius: 16,
     overflow: 'hidden',
+    userSelect: 'none',
   },
   content: { padding: 16, paddingBottom: 28 },
   title: { fontWeight: 'bold', textAlign: 'center', fontSize: 17, marginBottom: 8 },

@@ -1,0 +1,181 @@
+import assert from 'node:assert/strict';
+import type { ChildProcess } from 'node:child_process';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { after, before, describe, it } from 'node:test';
+import type { Browser, Page } from 'playwright-core';
+
+import { tabBarColourInPage } from '../harness/appRecord';
+import { launchBrowser, newPhone, webURL } from '../harness/browser';
+import { recordRelease, startAppServer } from '../harness/services';
+
+type Plane = { uuid: string; name: string; axial?: string };
+const planes: Plane[] = JSON.parse(readFileSync('src/content/data/planes.json', 'utf8'));
+
+const cardLabel = (p: Plane) => (p.axial ? `${p.name} · ${p.axial}` : p.name);
+
+/** Opens the first plane from its card on the Home tab's body map. */
+async function openFirstPlane(page: Page) {
+  await page.goto(webURL());
+  await page
+    .getByRole('button', { name: cardLabel(planes[0]), exact: true })
+    .first()
+    .click();
+  await page.getByText('点击结构查看对应信息').waitFor();
+}
+
+/** The sample content's document of a plane, as the content server serves it. */
+function planeDocument(uuid: string): Record<string, unknown> {
+  return JSON.parse(
+    readFileSync(`content/out/ultrasound/standard/standardJson/${uuid}.json`, 'utf8'),
+  );
+}
+
+describe('settings', () => {
+  let browser: Browser;
+  before(async () => {
+    browser = await launchBrowser();
+  });
+  after(async () => {
+    await browser.close();
+  });
+
+  it('changes size, language and theme in the sheet over a plane, at once and after a reload', async () => {
+    const { context, page } = await newPhone(browser);
+    await openFirstPlane(page);
+
+    await page.getByRole('button', { name: '设置', exact: true }).click();
+    await page.getByText('字体大小', { exact: true }).waitFor();
+
+    // Drag the slider to its right end: 25 points.
+    const slider = page.getByLabel('字体大小', { exact: true });
+    // Measure only once the sheet has finished sliding up.
+    await slider.click({ trial: true });
+    const box = (await slider.boundingBox())!;
+    await page.mouse.move(box.x + 4, box.y + box.height / 2);
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2, { steps: 5 });
+    await page.mouse.move(box.x + box.width + 20, box.y + box.height / 2, { steps: 5 });
+    await page.mouse.up();
+
+    await page.getByRole('radio', { name: 'English' }).click();
+    await page.getByRole('switch', { name: '暗黑模式' }).first().click();
+    await page.getByRole('button', { name: '关闭', exact: true }).click();
+    await page.getByText('字体大小', { exact: true }).waitFor({ state: 'detached' });
+
+    // Writes of the record are batched; wait for the one that holds all three changes.
+    await page.waitForFunction(() => {
+      const record = JSON.parse(localStorage.getItem('persist:root') ?? '{}');
+      const ui = JSON.parse(record.ui ?? '{}');
+      return ui.fontSize === 25 && ui.language === 'en' && ui.isThemeDark === true;
+    });
+
+    // After a reload the plane opens in English, at the larger size and in the dark theme.
+    await page.reload();
+    await page.getByRole('tab', { name: '主页' }).waitFor();
+    assert.equal(await page.evaluate(tabBarColourInPage), 'rgb(35, 35, 35)');
+    await page
+      .getByRole('button', { name: cardLabel(planes[0]), exact: true })
+      .first()
+      .click();
+    const enName = planeDocument(planes[0].uuid).enName as string;
+    const title = page.getByText(enName, { exact: true });
+    await title.first().waitFor();
+    const sizes = await title.evaluateAll((els) => els.map((el) => getComputedStyle(el).fontSize));
+    assert.ok(sizes.includes('29px'), `title sizes ${sizes.join(', ')}`);
+    await context.close();
+  });
+
+  it('copies the e-mail on the contact page and opens the privacy policy', async () => {
+    const { context, page } = await newPhone(browser);
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    await page.goto(webURL());
+    await page.getByRole('tab', { name: '我的' }).click();
+    await page.getByRole('button', { name: '设置' }).first().click();
+    await page.getByRole('button', { name: '联系我们' }).click();
+    const email = page.getByRole('button', { name: /@/ });
+    const address = (await email.getAttribute('aria-label'))!;
+    await email.click();
+    await page.getByText('复制成功').waitFor();
+    await page.getByText(`${address} 已复制到剪贴板`).waitFor();
+    assert.equal(await page.evaluate(() => navigator.clipboard.readText()), address);
+    await page.getByRole('button', { name: '确定' }).click();
+
+    await page.getByText('复制成功').waitFor({ state: 'detached' });
+    await page.getByRole('link', { name: /back/i }).last().click();
+    await page.getByRole('button', { name: '隐私政策' }).click();
+    const frame = page.frameLocator('iframe[title="隐私政策"]');
+    await frame.getByText('隐私政策').first().waitFor();
+    await context.close();
+  });
+});
+
+describe('version check', () => {
+  let browser: Browser;
+  let server: ChildProcess;
+  let dir: string;
+  const port = 18732;
+
+  before(async () => {
+    browser = await launchBrowser();
+    dir = mkdtempSync(join(tmpdir(), 'veltrano-version-'));
+    server = await startAppServer({
+      port,
+      databasePath: join(dir, 'app.sqlite'),
+      corsOrigin: webURL().replace(/\/$/, ''),
+    });
+  });
+  after(async () => {
+    await browser.close();
+    server.kill();
+    rmSync(dir, { recursive: true, force: true });
+  });
+
+  /** Sends the app's version requests to this journey's own app server. */
+  async function phoneOnReleaseServer() {
+    const phone = await newPhone(browser);
+    await phone.page.route('**/api/app-version/latest*', (route) =>
+      route.continue({ url: route.request().url().replace(':8732/', `:${port}/`) }),
+    );
+    return phone;
+  }
+
+  it('offers a newer release at start and marks the settings row', async () => {
+    recordRelease(join(dir, 'app.sqlite'), { code: 2, name: '1.1.0', url: 'http://127.0.0.1:9/x' });
+    const { context, page } = await phoneOnReleaseServer();
+    await page.goto(webURL());
+    await page.getByText('发现新版本 1.1.0').waitFor();
+    await page.getByText('新版本包含功能优化和问题修复，建议立即更新').waitFor();
+    await page.getByRole('button', { name: '稍后' }).click();
+    await page.getByText('发现新版本 1.1.0').waitFor({ state: 'detached' });
+
+    await page.getByRole('tab', { name: '我的' }).click();
+    await page.getByRole('button', { name: '设置' }).first().click();
+    await page.getByText('有新版本可用').waitFor();
+    await page.getByLabel('有新版本').waitFor();
+    await context.close();
+  });
+
+  it('keeps a forced update over the app after a tap outside and after 立即更新', async () => {
+    recordRelease(join(dir, 'app.sqlite'), {
+      code: 3,
+      name: '2.0.0',
+      url: 'http://127.0.0.1:9/y',
+      log: '重要更新',
+      force: true,
+    });
+    const { context, page } = await phoneOnReleaseServer();
+    await page.goto(webURL());
+    await page.getByText('发现新版本 2.0.0').waitFor();
+    assert.equal(await page.getByRole('button', { name: '稍后' }).count(), 0);
+    await page.mouse.click(10, 10);
+    const popup = context.waitForEvent('page', { timeout: 3000 }).catch(() => undefined);
+    await page.getByRole('button', { name: '立即更新' }).click();
+    await popup;
+    await page.keyboard.press('Escape');
+    assert.ok(await page.getByText('发现新版本 2.0.0').isVisible());
+    assert.ok(await page.getByText('重要更新').isVisible());
+    await context.close();
+  });
+});
