@@ -62,7 +62,8 @@ type StackRoute = keyof RootStackParamList;
  */
 export async function renderScreen<R extends StackRoute>(
   name: R,
-  component: ComponentType,
+  // Any screen component: one without props, or one taking its navigation and route.
+  component: ComponentType<never>,
   params: RootStackParamList[R],
   options: { storage?: Storage; dark?: boolean; preloaded?: (store: AppStore) => void } = {},
 ) {
@@ -81,7 +82,7 @@ export async function renderScreen<R extends StackRoute>(
             <Stack.Navigator initialRouteName={name}>
               <Stack.Screen
                 name={name}
-                component={component}
+                component={component as unknown as ComponentType}
                 initialParams={params as object | undefined}
               />
               {allRoutes
