@@ -55,6 +55,9 @@ export async function renderWithStore(
 
 type StackRoute = keyof RootStackParamList;
 
+/** Any screen component: one without props, or one taking its navigation and route. */
+export type ScreenComponent = ComponentType | ComponentType<never>;
+
 /**
  * Renders one stack screen with its parameters inside a restored store, the app's theme,
  * Paper and a navigation stack that also knows every other route (as empty screens), so a
@@ -62,8 +65,7 @@ type StackRoute = keyof RootStackParamList;
  */
 export async function renderScreen<R extends StackRoute>(
   name: R,
-  // Any screen component: one without props, or one taking its navigation and route.
-  component: ComponentType<never>,
+  component: ScreenComponent,
   params: RootStackParamList[R],
   options: { storage?: Storage; dark?: boolean; preloaded?: (store: AppStore) => void } = {},
 ) {
