@@ -1,11 +1,11 @@
 import { NavigationContainer } from '@react-navigation/native';
-import { useCallback, type ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { useCallback } from 'react';
 import {
   createNativeStackNavigator,
   type NativeStackNavigationOptions,
 } from '@react-navigation/native-stack';
 
+import { HeaderButtons } from '../components/HeaderButtons';
 import { detail_favorite_type } from '../content/config';
 import { ChangePassword } from '../screens/account/ChangePassword';
 import { Login } from '../screens/account/Login';
@@ -63,11 +63,6 @@ export function Navigator({ theme }: { theme: AppTheme }) {
       </NavigatorOverlaysProvider>
     </NavigationContainer>
   );
-}
-
-/** Header buttons on the right side, in the order the route names them. */
-function HeaderButtons({ children }: { children: ReactNode }) {
-  return <View style={styles.headerButtons}>{children}</View>;
 }
 
 function AppStack({ theme }: { theme: AppTheme }) {
@@ -161,7 +156,3 @@ function AppStack({ theme }: { theme: AppTheme }) {
     </Stack.Navigator>
   );
 }
-
-const styles = StyleSheet.create({
-  headerButtons: { flexDirection: 'row', alignItems: 'center' },
-});

@@ -1,13 +1,17 @@
-import { useRoute, type RouteProp } from '@react-navigation/native';
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
 import type { RootStackParamList } from '../../app/routes';
 import type { AppTheme } from '../../app/themes';
+import { HeaderButtons } from '../../components/HeaderButtons';
 import { ImageViewer } from '../../components/ImageViewer';
+import { case_detail_favorite_type } from '../../content/config';
 import { caseDocumentAddress } from '../../content/addresses';
 import { useAppSelector } from '../../state/hooks';
+import { FavoritesButton } from '../favorites/FavoritesButton';
+import { SettingsButton } from '../settings/SettingsButton';
 import { CaseDetailPage } from './CaseDetailPage';
 import { CaseDetailSkeleton } from './CaseDetailSkeleton';
 import { buildCaseMedia, type CaseMedia } from './caseMedia';
@@ -41,7 +45,9 @@ async function loadCase(uuid: number, signal: AbortSignal): Promise<Loaded> {
 
 /** One clinical case: its facts, history, pictures and videos, and the picture viewer. */
 export function CaseDetail() {
-  const { params } = useRoute<RouteProp<RootStackParamList, 'caseDetail'>>();
+  const route = useRoute<RouteProp<RootStackParamList, 'caseDetail'>>();
+  const { params } = route;
+  const navigation = useNavigation();
   const theme = useTheme<AppTheme>();
   const fontSize = useAppSelector((s) => s.ui.fontSize);
   const language = useAppSelector((s) => s.ui.language);
@@ -62,6 +68,30 @@ export function CaseDetail() {
   }, [uuid]);
 
   const loaded: Loaded = result?.uuid === uuid ? result.loaded : { status: 'loading' };
+  const shownPage = loaded.status === 'shown' ? loaded.page : null;
+
+  // The star and the settings button appear once the document is there.
+  useLayoutEffect(() => {
+    if (!shownPage) {
+      navigation.setOptions({ headerRight: undefined });
+      return;
+    }
+    // A document without its own id is still the case the route names.
+    const document = { ...shownPage, id: shownPage.id ?? uuid };
+    navigation.setOptions({
+      headerRight: () => (
+        <HeaderButtons>
+          <FavoritesButton
+            type={case_detail_favorite_type}
+            route={route}
+            theme={theme}
+            data={document}
+          />
+          <SettingsButton color={theme.colors.onSurface} onPress={params.showSettings} />
+        </HeaderButtons>
+      ),
+    });
+  }, [navigation, route, shownPage, theme, uuid, params.showSettings]);
   const viewer = viewerState.uuid === uuid ? viewerState : { visible: false, index: 0 };
 
   const openPicture = useCallback(
