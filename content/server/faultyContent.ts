@@ -81,8 +81,8 @@ export function readFaultRules(value: unknown): FaultRule[] | string {
   for (const [i, raw] of value.entries()) {
     const rule = raw as Partial<Record<keyof FaultRule, unknown>> | null;
     if (typeof rule !== 'object' || rule === null) return `rule ${i} is not an object`;
-    if (typeof rule.path !== 'string' || !rule.path.startsWith('/')) {
-      return `rule ${i}: path must be a text starting with "/"`;
+    if (typeof rule.path !== 'string' || !/^[/*]/.test(rule.path)) {
+      return `rule ${i}: path must be a text starting with "/" or "*"`;
     }
     if (!contentFaults.includes(rule.fault as ContentFault)) {
       return `rule ${i}: fault must be one of ${contentFaults.join(', ')}`;
