@@ -33,8 +33,11 @@ export function createAppStore(storage?: Storage) {
     reducer,
     middleware: (getDefault) =>
       getDefault({
-        serializableCheck: { ignoredActions: [FLUSH, REHYDRATE, PAUSE, PERSIST, PURGE, REGISTER] },
         // The catalogues are large constants; walking them on every action only costs time.
+        serializableCheck: {
+          ignoredActions: [FLUSH, REHYDRATE, PAUSE, PERSIST, PURGE, REGISTER],
+          ignoredPaths: ['list'],
+        },
         immutableCheck: { ignoredPaths: ['list'] },
       }),
   });
