@@ -1,4 +1,4 @@
-// Every check of the project, in order; stops at the first failure with its exit code.
+// Every check of the project, in order. All of them run; the exit code says whether any failed.
 import { spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 
@@ -14,6 +14,7 @@ const steps = [
   ['browser journeys', ['npm', 'run', 'e2e']],
 ];
 
+const failed = [];
 for (const [name, [cmd, ...args], needs] of steps) {
   if (needs && !existsSync(needs)) continue;
   console.log(`\n=== ${name}: ${[cmd, ...args].join(' ')}`);
@@ -22,5 +23,10 @@ for (const [name, [cmd, ...args], needs] of steps) {
   console.log(
     `=== ${name}: ${result.status === 0 ? 'ok' : 'FAILED'} (${Math.round((Date.now() - started) / 1000)} s)`,
   );
-  if (result.status !== 0) process.exit(result.status ?? 1);
+  if (result.status !== 0) failed.push(name);
 }
+if (failed.length > 0) {
+  console.log(`\n${failed.length} of the checks failed: ${failed.join(', ')}`);
+  process.exit(1);
+}
+console.log('\nevery check passed');
