@@ -1,48 +1,14 @@
-import { useEffect, useState } from 'react';
-import { Animated, Easing, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import { useTheme } from 'react-native-paper';
+import { Animated, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { W } from './layout';
-
-const DARK = { base: '#333333', highlight: '#444444' };
-const LIGHT = { base: '#E1E9EE', highlight: '#F2F8FC' };
-const SHIMMER_MS = 800;
+import { useShimmer } from './useShimmer';
 
 /**
  * The plane detail's loading placeholder: grey blocks laid out like the page to come,
  * shimmering between a base and a highlight colour. Fills the space it is given.
  */
 export function DetailSketon() {
-  const { dark } = useTheme();
-  const colours = dark ? DARK : LIGHT;
-  const [phase] = useState(() => new Animated.Value(0));
-
-  useEffect(() => {
-    // Colours cannot run on the native driver; the loop is short-lived (one fetch).
-    const loop = Animated.loop(
-      Animated.sequence([
-        Animated.timing(phase, {
-          toValue: 1,
-          duration: SHIMMER_MS,
-          easing: Easing.inOut(Easing.ease),
-          useNativeDriver: false,
-        }),
-        Animated.timing(phase, {
-          toValue: 0,
-          duration: SHIMMER_MS,
-          easing: Easing.inOut(Easing.ease),
-          useNativeDriver: false,
-        }),
-      ]),
-    );
-    loop.start();
-    return () => loop.stop();
-  }, [phase]);
-
-  const backgroundColor = phase.interpolate({
-    inputRange: [0, 1],
-    outputRange: [colours.base, colours.highlight],
-  });
+  const backgroundColor = useShimmer();
 
   return (
     <View style={styles.root} accessibilityLabel="加载中" accessibilityRole="progressbar">

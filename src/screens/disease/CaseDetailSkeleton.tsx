@@ -1,37 +1,11 @@
-import { useEffect, useState } from 'react';
-import { Animated, Easing, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import { useTheme } from 'react-native-paper';
+import { Animated, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { W } from '../../components/layout';
-
-const DARK = { base: '#333333', highlight: '#444444' };
-const LIGHT = { base: '#E1E9EE', highlight: '#F2F8FC' };
-const SHIMMER_MS = 800;
+import { useShimmer } from '../../components/useShimmer';
 
 /** The case page's loading placeholder: its outline in shimmering grey blocks. */
 export function CaseDetailSkeleton() {
-  const { dark } = useTheme();
-  const colours = dark ? DARK : LIGHT;
-  const [phase] = useState(() => new Animated.Value(0));
-
-  useEffect(() => {
-    const step = (toValue: number) =>
-      Animated.timing(phase, {
-        toValue,
-        duration: SHIMMER_MS,
-        easing: Easing.inOut(Easing.ease),
-        // Colours cannot run on the native driver.
-        useNativeDriver: false,
-      });
-    const loop = Animated.loop(Animated.sequence([step(1), step(0)]));
-    loop.start();
-    return () => loop.stop();
-  }, [phase]);
-
-  const backgroundColor = phase.interpolate({
-    inputRange: [0, 1],
-    outputRange: [colours.base, colours.highlight],
-  });
+  const backgroundColor = useShimmer();
   const block = (style: StyleProp<ViewStyle>, key?: number) => (
     <Animated.View key={key} style={[style, { backgroundColor }]} />
   );
