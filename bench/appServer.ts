@@ -16,8 +16,6 @@ import { DevOutboxSender } from '../server/src/smsSender';
 
 const phone = '13912340000';
 const password = 'bench-pass-1';
-const connections = 100;
-const seconds = 8;
 const logins = 10;
 
 type Ready = { port: number; token: string };
@@ -62,7 +60,13 @@ async function serve(): Promise<void> {
   });
 }
 
-async function load(url: string, headers: Record<string, string> = {}) {
+type Load = { connections: number; seconds: number };
+
+async function load(
+  url: string,
+  { connections, seconds }: Load,
+  headers: Record<string, string> = {},
+) {
   const result = await autocannon({ url, connections, duration: seconds, headers });
   return {
     reqPerSec: Math.round(result.requests.average),
@@ -78,7 +82,15 @@ async function timeEach(count: number, work: () => Promise<unknown>): Promise<nu
   return Number(process.hrtime.bigint() - started) / 1e6 / count;
 }
 
-async function main(): Promise<void> {
+export type AppServerFigures = {
+  bare: Awaited<ReturnType<typeof load>>;
+  verify: Awaited<ReturnType<typeof load>>;
+  loginMs: number;
+  hashMs: number;
+};
+
+/** Starts the server in a child process, loads it and stops it again. */
+export async function measureAppServer(options: Load = { connections: 100, seconds: 8 }) {
   const child = fork(__filename, ['--serve'], { stdio: ['ignore', 'ignore', 'inherit', 'ipc'] });
   const ready = await new Promise<Ready>((resolve, reject) => {
     child.once('message', (m) => resolve(m as Ready));
@@ -86,12 +98,12 @@ async function main(): Promise<void> {
   });
   const base = `http://127.0.0.1:${ready.port}`;
   try {
-    await autocannon({ url: `${base}/bench/bare`, connections, duration: 2 }); // warm-up
-    const bare = await load(`${base}/bench/bare`);
-    const verify = await load(`${base}/api/auth/verifyToken`, {
+    await autocannon({ url: `${base}/bench/bare`, connections: options.connections, duration: 2 }); // warm-up
+    const bare = await load(`${base}/bench/bare`, options);
+    const verify = await load(`${base}/api/auth/verifyToken`, options, {
       authorization: `Bearer ${ready.token}`,
     });
-    const login = await timeEach(logins, async () => {
+    const loginMs = await timeEach(logins, async () => {
       const r = await fetch(`${base}/api/auth/login`, {
         method: 'POST',
         headers: { 'content-type': 'application/json' },
@@ -100,22 +112,30 @@ async function main(): Promise<void> {
       if (r.status !== 200) throw new Error(`login answered ${r.status}`);
       await r.text();
     });
-    const hash = await timeEach(logins, () => hashPassword(password, productionHashParams));
-    console.log(`app server on loopback, ${connections} connections, ${seconds} s each`);
-    console.table({ 'bare route': bare, verifyToken: verify });
-    console.log(
-      `verifyToken / bare: ${(verify.reqPerSec / bare.reqPerSec).toFixed(2)} (target at least 0.5)`,
-    );
-    console.log(
-      `login: ${login.toFixed(1)} ms each; one scrypt hash (N=2^17, r=8, p=1): ${hash.toFixed(1)} ms`,
-    );
+    const hashMs = await timeEach(logins, () => hashPassword(password, productionHashParams));
+    return { bare, verify, loginMs, hashMs } satisfies AppServerFigures;
   } finally {
     child.disconnect();
   }
 }
 
+async function main(): Promise<void> {
+  const options = { connections: 100, seconds: 8 };
+  const { bare, verify, loginMs, hashMs } = await measureAppServer(options);
+  console.log(
+    `app server on loopback, ${options.connections} connections, ${options.seconds} s each`,
+  );
+  console.table({ 'bare route': bare, verifyToken: verify });
+  console.log(
+    `verifyToken / bare: ${(verify.reqPerSec / bare.reqPerSec).toFixed(2)} (target at least 0.5)`,
+  );
+  console.log(
+    `login: ${loginMs.toFixed(1)} ms each; one scrypt hash (N=2^17, r=8, p=1): ${hashMs.toFixed(1)} ms`,
+  );
+}
+
 if (process.argv.includes('--serve')) void serve();
-else
+else if (require.main === module)
   main().catch((err: unknown) => {
     console.error(err);
     process.exitCode = 1;

@@ -30,19 +30,21 @@ type Autocannon = (options: {
 }) => Promise<Result>;
 const autocannon = createRequire(__filename)('autocannon') as Autocannon;
 
-const CONNECTIONS = 200;
+const CONNECTIONS = Number(process.env.BENCH_CONNECTIONS ?? 200);
 const SECONDS = Number(process.env.BENCH_SECONDS ?? 10);
+
+type Load = { connections: number; seconds: number };
 
 async function listen(app: FastifyInstance): Promise<string> {
   await app.listen({ host: '127.0.0.1', port: 0 });
   return `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`;
 }
 
-async function load(title: string, url: string, paths: readonly string[]) {
+async function load(title: string, url: string, paths: readonly string[], options: Load) {
   const result = await autocannon({
     url,
-    connections: CONNECTIONS,
-    duration: SECONDS,
+    connections: options.connections,
+    duration: options.seconds,
     requests: paths.map((path) => ({ method: 'GET', path: `/${path}` })),
   });
   const row = {
@@ -57,7 +59,12 @@ async function load(title: string, url: string, paths: readonly string[]) {
   return row;
 }
 
-async function main(): Promise<void> {
+export type ContentServerRow = Awaited<ReturnType<typeof load>>;
+
+/** The content server and the bare route under the same load, in this process. */
+export async function measureContentServer(
+  options: Load = { connections: CONNECTIONS, seconds: SECONDS },
+): Promise<{ rows: [ContentServerRow, ContentServerRow]; documents: number; root: string }> {
   const out = resolve(__dirname, '../content/out');
   let root = out;
   let scratch: string | undefined;
@@ -82,15 +89,11 @@ async function main(): Promise<void> {
   const bare = Fastify();
   bare.get('/*', (_request, reply) => reply.type('application/json').send(sample));
   try {
-    const rows = [
-      await load('content server', await listen(content), paths),
-      await load('bare route', await listen(bare), paths),
+    const rows: [ContentServerRow, ContentServerRow] = [
+      await load('content server', await listen(content), paths, options),
+      await load('bare route', await listen(bare), paths, options),
     ];
-    console.log(
-      `${CONNECTIONS} connections, ${SECONDS} s each, ${paths.length} documents from ${root}`,
-    );
-    console.table(rows);
-    if (rows[0].errors > 0 || rows[0]['non-2xx'] > 0) process.exitCode = 1;
+    return { rows, documents: paths.length, root };
   } finally {
     await content.close();
     await bare.close();
@@ -98,7 +101,16 @@ async function main(): Promise<void> {
   }
 }
 
-main().catch((error: unknown) => {
-  console.error(error);
-  process.exit(1);
-});
+async function main(): Promise<void> {
+  const { rows, documents, root } = await measureContentServer();
+  console.log(`${CONNECTIONS} connections, ${SECONDS} s each, ${documents} documents from ${root}`);
+  console.table(rows);
+  if (rows[0].errors > 0 || rows[0]['non-2xx'] > 0) process.exitCode = 1;
+}
+
+if (require.main === module) {
+  main().catch((error: unknown) => {
+    console.error(error);
+    process.exit(1);
+  });
+}

@@ -1,0 +1,51 @@
+// Size of the entry script that a browser downloads before anything shows, gzip and brotli,
+// against the floor app built the same way; the breakdown by package comes from the source map.
+import { existsSync, readFileSync } from 'node:fs';
+import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
+
+import { bundleBreakdown } from '../lib/bundleBreakdown';
+import { row, type Row } from '../lib/report';
+import { entryScript } from '../lib/stage';
+
+type Sizes = { raw: number; gzip: number; brotli: number };
+
+function sizes(path: string): Sizes {
+  // The source-map comment is not part of what the plain build ships.
+  const code = Buffer.from(
+    readFileSync(path, 'utf8').replace(/\n\/\/# sourceMappingURL=.*\s*$/, '\n'),
+  );
+  return {
+    raw: code.length,
+    gzip: gzipSync(code, { level: 9 }).length,
+    brotli: brotliCompressSync(code, {
+      params: { [constants.BROTLI_PARAM_QUALITY]: 11 },
+    }).length,
+  };
+}
+
+export type BundleResult = { rows: Row[]; breakdown: [string, number][] };
+
+export function measureBundle(appDir: string, floorDir: string): BundleResult {
+  const appEntry = entryScript(appDir);
+  const ours = sizes(appEntry);
+  const floor = sizes(entryScript(floorDir));
+  const kib = (n: number) => n / 1024;
+  const rows = (['gzip', 'brotli'] as const).map((kind) =>
+    row({
+      metric: `web entry script, ${kind}`,
+      unit: 'KiB',
+      ours: kib(ours[kind]),
+      reference: kib(floor[kind]),
+      against: 'floor app',
+      target: '≤ 1.5× floor',
+      holds: ours[kind] <= 1.5 * floor[kind],
+      note:
+        kind === 'gzip'
+          ? `raw ${kib(ours.raw).toFixed(0)} KiB vs ${kib(floor.raw).toFixed(0)} KiB`
+          : undefined,
+    }),
+  );
+  const map = `${appEntry}.map`;
+  const breakdown = existsSync(map) ? bundleBreakdown(appEntry, map).slice(0, 15) : [];
+  return { rows, breakdown };
+}

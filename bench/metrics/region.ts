@@ -1,0 +1,142 @@
+// A press on a body-map region: which components render, and how many frames pass before
+// the narrowed list is on screen, against a press on the region that is already chosen.
+import type { Browser, Page } from 'playwright-core';
+
+import { median, row, type Row } from '../lib/report';
+import { renderCounterScript, splitRenders } from '../lib/renderCounter';
+import { openHome, openPhone, sleep } from '../lib/stage';
+
+const PAGE_MARK = 'data-bench-page';
+
+/**
+ * Runs in the page: marks the first drawing's page (the element holding both its regions
+ * and its card list), so renders can be placed inside or outside it.
+ */
+function markPage(mark: string): number {
+  const list = document.querySelector('[data-testid="plane-list-1"]');
+  const region = document.querySelector('[data-testid^="region-A"]');
+  let el = list;
+  while (el && region && !el.contains(region)) el = el.parentElement;
+  if (!el) throw new Error('no body-map page around plane-list-1');
+  el.setAttribute(mark, '1');
+  return document.querySelectorAll('[data-testid^="region-A"]').length;
+}
+
+/**
+ * Runs in the page, set up before a press: counts animation frames from the press's
+ * release until the frame that follows the list's change.
+ */
+function armFrameCounter(): void {
+  type W = { __benchPress?: { frames: number; ms: number } | null };
+  const w = window as unknown as W;
+  w.__benchPress = null;
+  const list = document.querySelector('[data-testid="plane-list-1"]')!;
+  let released = 0;
+  let frames = 0;
+  let changed = false;
+  const tick = () => {
+    frames++;
+    if (changed) {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => {
+        w.__benchPress = { frames, ms: performance.now() - released };
+      };
+      channel.port2.postMessage(0);
+      return;
+    }
+    if (frames < 120) requestAnimationFrame(tick);
+    else w.__benchPress = { frames: Infinity, ms: Infinity };
+  };
+  const observer = new MutationObserver(() => {
+    changed = true;
+    observer.disconnect();
+  });
+  observer.observe(list, { subtree: true, childList: true, characterData: true, attributes: true });
+  document.addEventListener(
+    'pointerup',
+    (event) => {
+      released = event.timeStamp;
+      requestAnimationFrame(tick);
+    },
+    { once: true, capture: true },
+  );
+}
+
+type Press = { frames: number; ms: number; inside: number; outside: number };
+
+async function press(page: Page, code: string, expectChange: boolean): Promise<Press> {
+  await page.evaluate(armFrameCounter);
+  await page.evaluate(() => {
+    const w = window as unknown as { __benchCommits: unknown[]; __benchCounting: boolean };
+    w.__benchCommits = [];
+    w.__benchCounting = true;
+  });
+  await page.getByTestId(`region-${code}`).click();
+  let timing = { frames: 0, ms: 0 };
+  if (expectChange) {
+    const handle = await page.waitForFunction(
+      () => (window as unknown as { __benchPress: unknown }).__benchPress,
+    );
+    timing = (await handle.jsonValue()) as typeof timing;
+  }
+  await sleep(300);
+  const renders = await page.evaluate(splitRenders, `[${PAGE_MARK}]`);
+  await page.evaluate(() => {
+    (window as unknown as { __benchCounting: boolean }).__benchCounting = false;
+  });
+  return { ...timing, inside: renders.inside, outside: renders.outside };
+}
+
+export async function measureRegionPress(
+  browser: Browser,
+  appURL: string,
+  quick: boolean,
+): Promise<Row[]> {
+  const phone = await openPhone(browser, { initScripts: [renderCounterScript] });
+  try {
+    const { page } = phone;
+    await openHome(phone, appURL);
+    await sleep(500);
+    const regionCount = await page.evaluate(markPage, PAGE_MARK);
+    const codes = await page
+      .locator('[data-testid^="region-A"]')
+      .evaluateAll((els) =>
+        els.map((el) => el.getAttribute('data-testid')!.slice('region-'.length)),
+      );
+    const presses = quick ? 1 : Math.min(5, codes.length);
+    const fresh: Press[] = [];
+    const same: Press[] = [];
+    for (let i = 0; i < presses; i++) {
+      const code = codes[(i * 2) % codes.length];
+      fresh.push(await press(page, code, true));
+      same.push(await press(page, code, false));
+    }
+    const outside = Math.max(...fresh.map((p) => p.outside));
+    const inside = median(fresh.map((p) => p.inside));
+    const frames = Math.max(...fresh.map((p) => p.frames));
+    return [
+      row({
+        metric: 'region press: renders outside the drawing and its list',
+        unit: '',
+        ours: outside,
+        reference: Math.max(...same.map((p) => p.outside)),
+        against: 'same region again',
+        target: '0',
+        holds: outside === 0,
+        note: `${presses} presses on ${regionCount} regions of 肌骨; ${inside} components rendered inside the page per press (median), ${median(same.map((p) => p.inside))} for the same region again`,
+      }),
+      row({
+        metric: 'region press → list repainted, no throttling',
+        unit: 'ms',
+        ours: median(fresh.map((p) => p.ms)),
+        reference: null,
+        against: '',
+        target: '≤ 1 frame',
+        holds: frames <= 1,
+        note: `worst ${frames} frame(s) from the release to the frame after the list changed`,
+      }),
+    ];
+  } finally {
+    await phone.context.close();
+  }
+}

@@ -1,0 +1,159 @@
+// Keystrokes in the two search screens at 4× CPU, timed by Event Timing: each character is
+// one interaction (its keydown and keyup), whose duration runs until the next paint.
+import type { Browser, Locator } from 'playwright-core';
+
+import { median, row, type Row } from '../lib/report';
+import { openPhone, openSearchTab, sleep, type Phone } from '../lib/stage';
+
+export const PLANE_QUERY = '肩峰下-三角肌下滑囊切面';
+export const TOPIC_QUERY = '肝移植术后胆道并发症：吻合';
+const GAP_MS = 120;
+// The smallest threshold Event Timing accepts: shorter interactions are not reported.
+const THRESHOLD = 16;
+
+const eventObserver = `(() => {
+  window.__benchEvents = [];
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) {
+      if (e.interactionId) window.__benchEvents.push({ id: e.interactionId, name: e.name, duration: e.duration });
+    }
+  }).observe({ type: 'event', durationThreshold: ${THRESHOLD}, buffered: true });
+})();`;
+
+type Keystrokes = { median: number; worst: number; reported: number };
+
+/** Types the query into the focused field, one real key press per character. */
+async function typeQuery(phone: Phone, field: Locator, query: string): Promise<Keystrokes> {
+  await field.click();
+  // The click is an interaction of its own; its entry is let in before the count starts.
+  await sleep(300);
+  await phone.page.evaluate(() => {
+    (window as unknown as { __benchEvents: unknown[] }).__benchEvents = [];
+  });
+  const chars = [...query];
+  for (const ch of chars) {
+    const started = Date.now();
+    await phone.cdp.send('Input.dispatchKeyEvent', {
+      type: 'keyDown',
+      key: ch,
+      text: ch,
+      unmodifiedText: ch,
+    });
+    await phone.cdp.send('Input.dispatchKeyEvent', { type: 'keyUp', key: ch });
+    await sleep(Math.max(0, GAP_MS - (Date.now() - started)));
+  }
+  await sleep(1000);
+  const typed = await field.inputValue();
+  if (typed !== query) throw new Error(`typed "${typed}" instead of "${query}"`);
+  const events = await phone.page.evaluate(
+    () =>
+      (window as unknown as { __benchEvents: { id: number; duration: number }[] }).__benchEvents,
+  );
+  const byInteraction = new Map<number, number>();
+  for (const e of events)
+    byInteraction.set(e.id, Math.max(byInteraction.get(e.id) ?? 0, e.duration));
+  const durations = [...byInteraction.values()];
+  const reported = durations.length;
+  // An interaction that was not reported took less than the threshold.
+  while (durations.length < chars.length) durations.push(THRESHOLD);
+  return { median: median(durations), worst: Math.max(...durations), reported };
+}
+
+async function plainPage(browser: Browser, url: string, query: string): Promise<Keystrokes> {
+  const phone = await openPhone(browser, { cpu: 4, initScripts: [eventObserver] });
+  try {
+    await phone.page.goto(url);
+    await phone.page.locator('body[data-ready="1"]').waitFor();
+    return await typeQuery(phone, phone.page.locator('#q'), query);
+  } finally {
+    await phone.context.close();
+  }
+}
+
+async function planeSearch(browser: Browser, appURL: string): Promise<Keystrokes> {
+  const phone = await openPhone(browser, { initScripts: [eventObserver] });
+  try {
+    await openSearchTab(phone, appURL);
+    await phone.cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    return await typeQuery(phone, phone.page.getByLabel('搜索标切'), PLANE_QUERY);
+  } finally {
+    await phone.context.close();
+  }
+}
+
+async function topicSearch(browser: Browser, appURL: string): Promise<Keystrokes> {
+  const phone = await openPhone(browser, { initScripts: [eventObserver] });
+  try {
+    const { page } = phone;
+    await page.goto(appURL);
+    await page.getByRole('tab', { name: '病例' }).click();
+    // The index's field is a look-alike: a press on it opens the search screen.
+    const lookAlike = page.getByPlaceholder('搜索疾病').first();
+    await lookAlike.waitFor();
+    const box = await lookAlike.boundingBox();
+    if (!box) throw new Error('the disease index has no search field');
+    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+    await page.getByPlaceholder('搜索疾病').nth(1).waitFor();
+    await sleep(500);
+    await phone.cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    return await typeQuery(phone, page.getByPlaceholder('搜索疾病').last(), TOPIC_QUERY);
+  } finally {
+    await phone.context.close();
+  }
+}
+
+function rows(name: string, ours: Keystrokes, plain: Keystrokes): Row[] {
+  const note = `${ours.reported} of 12 keystrokes took ≥ ${THRESHOLD} ms (${plain.reported} on the plain page); the others count as ${THRESHOLD} ms`;
+  return [
+    row({
+      metric: `${name}: median keystroke at 4× CPU`,
+      unit: 'ms',
+      ours: ours.median,
+      reference: plain.median,
+      against: 'plain page',
+      target: '≤ 1.5× plain',
+      holds: ours.median <= 1.5 * plain.median,
+      note,
+    }),
+    row({
+      metric: `${name}: worst keystroke at 4× CPU`,
+      unit: 'ms',
+      ours: ours.worst,
+      reference: plain.worst,
+      against: 'plain page',
+      target: '≤ 100 ms',
+      holds: ours.worst <= 100,
+    }),
+  ];
+}
+
+export async function measureSearch(
+  browser: Browser,
+  urls: { app: string; plain: string },
+  quick: boolean,
+): Promise<{ planes: Row[]; topics: () => Promise<Row[]> }> {
+  const repeats = quick ? 1 : 3;
+  const pick = async (measure: () => Promise<Keystrokes>) => {
+    const all: Keystrokes[] = [];
+    for (let i = 0; i < repeats; i++) all.push(await measure());
+    // The run whose median is the median of the runs.
+    return [...all].sort((a, b) => a.median - b.median)[Math.floor(all.length / 2)];
+  };
+  const plainPlanes = await pick(() =>
+    plainPage(browser, `${urls.plain}?list=planes`, PLANE_QUERY),
+  );
+  const ours = await pick(() => planeSearch(browser, urls.app));
+  return {
+    planes: rows('plane search (206 planes)', ours, plainPlanes),
+    topics: async () => {
+      const plainTopics = await pick(() =>
+        plainPage(browser, `${urls.plain}?list=topics`, TOPIC_QUERY),
+      );
+      return rows(
+        'disease search (439 topics)',
+        await pick(() => topicSearch(browser, urls.app)),
+        plainTopics,
+      );
+    },
+  };
+}
