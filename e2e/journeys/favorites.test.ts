@@ -12,6 +12,7 @@ const cases: Case[] = JSON.parse(readFileSync('src/content/data/cases.json', 'ut
 const cardLabel = (p: Plane) => (p.axial ? `${p.name} · ${p.axial}` : p.name);
 
 async function openPlane(page: Page, plane: Plane) {
+  await page.getByRole('tab', { name: '主页' }).click();
   await page
     .getByRole('button', { name: cardLabel(plane), exact: true })
     .first()
