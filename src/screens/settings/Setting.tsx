@@ -4,6 +4,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Dialog, Divider, Portal, Switch, Text } from 'react-native-paper';
 
 import { authApi } from '../../api/authApi';
+import { ServerFailure } from '../../api/serverFailure';
 import { useAppTheme } from '../../app/themes';
 import { showAlert } from '../../platform/showAlert';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
@@ -36,7 +37,12 @@ export function Setting() {
           authApi
             .logout()
             .then(() => dispatch(logout()))
-            .catch((failure: unknown) => console.log('退出登录失败:', failure));
+            .catch((failure: unknown) => {
+              // A refused token has no session left on the server (a password change ends
+              // them all); keeping it would leave the user logged in with no way out.
+              if (failure instanceof ServerFailure && failure.status === 401) dispatch(logout());
+              else console.log('退出登录失败:', failure);
+            });
         },
       },
     ]);
