@@ -64,9 +64,17 @@ export async function faultyPhone(
 /** The start-up version check may fail on purpose; its alert is dismissed as a user would. */
 export async function dismissAlerts(page: Page) {
   const alert = page.getByTestId('modal').filter({ hasText: '提示' });
-  await page.addLocatorHandler(alert, async () => {
-    await alert.getByText('确定').click();
-  });
+  await page.addLocatorHandler(
+    alert,
+    async () => {
+      await alert
+        .first()
+        .getByText('确定', { exact: true })
+        .click({ timeout: 1000 })
+        .catch(() => {});
+    },
+    { noWaitAfter: true },
+  );
 }
 
 export async function headerBack(page: Page) {
