@@ -1,5 +1,5 @@
 import { NavigationContainer } from '@react-navigation/native';
-import { useCallback } from 'react';
+import { useCallback, useEffect } from 'react';
 import {
   createNativeStackNavigator,
   type NativeStackNavigationOptions,
@@ -7,29 +7,32 @@ import {
 
 import { HeaderButtons } from '../components/HeaderButtons';
 import { detail_favorite_type } from '../content/config';
-import { ChangePassword } from '../screens/account/ChangePassword';
-import { Login } from '../screens/account/Login';
-import { Profile } from '../screens/account/Profile';
-import { RecoverPassword } from '../screens/account/RecoverPassword';
-import { Register } from '../screens/account/Register';
-import { CaseDetail } from '../screens/disease/CaseDetail';
-import { CaseDetailList } from '../screens/disease/CaseDetailList';
-import { DiseaseGuideScreen } from '../screens/disease/DiseaseGuideScreen';
-import { DiseaseSectionList } from '../screens/disease/DiseaseSectionList';
 import { FavoritesButton } from '../screens/favorites/FavoritesButton';
-import { FavoritesTabsMaterialTopTabs } from '../screens/favorites/FavoritesTabsMaterialTopTabs';
 import { TrashButton } from '../screens/favorites/TrashButton';
-import { Contact } from '../screens/settings/Contact';
-import { PrivacyPolicy } from '../screens/settings/PrivacyPolicy';
-import { Setting } from '../screens/settings/Setting';
-import { UserAgreement } from '../screens/settings/UserAgreement';
-import { CaseStandardList } from '../screens/standard/CaseStandardList';
-import { Detail } from '../screens/standard/Detail';
 import { HeaderSettingsButton } from '../screens/settings/HeaderSettingsButton';
 import { MainTabs } from './MainTabs';
 import { NavigatorOverlaysProvider, useNavigatorOverlays } from './overlays';
 import type { RootStackParamList } from './routes';
 import { SheetPlace } from './SheetPlace';
+import {
+  CaseDetail,
+  CaseDetailList,
+  CaseStandardList,
+  ChangePassword,
+  Contact,
+  Detail,
+  DiseaseGuideScreen,
+  DiseaseSectionList,
+  FavoritesTabsMaterialTopTabs,
+  Login,
+  preloadStackScreens,
+  PrivacyPolicy,
+  Profile,
+  RecoverPassword,
+  Register,
+  Setting,
+  UserAgreement,
+} from './stackScreens';
 import type { AppTheme } from './themes';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -55,6 +58,8 @@ const hidden = (title: string): NativeStackNavigationOptions => ({ title, header
  * `navigate`), so one back action still returns to the screen below.
  */
 export function Navigator({ theme }: { theme: AppTheme }) {
+  // After the first screen is up, so it never waits for screens the user has not opened.
+  useEffect(() => preloadStackScreens(), []);
   return (
     <NavigationContainer theme={theme}>
       <NavigatorOverlaysProvider>

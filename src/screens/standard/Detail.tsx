@@ -9,7 +9,7 @@ import { useTheme } from 'react-native-paper';
 import type { RootStackParamList } from '../../app/routes';
 import type { AppTheme } from '../../app/themes';
 import { DetailSketon } from '../../components/DetailSketon';
-import { ImageViewer } from '../../components/ImageViewer';
+import { DeferredImageViewer } from '../../components/DeferredImageViewer';
 import { lightTap, W } from '../../components/layout';
 import { Reference } from '../../components/Reference';
 import { planeDocumentAddress, planeImageAddress } from '../../content/addresses';
@@ -228,7 +228,7 @@ export function Detail({ navigation, route }: Props) {
         ) : null}
         <Reference />
       </ScrollView>
-      <ImageViewer
+      <DeferredImageViewer
         images={viewer.images}
         imageIndex={viewerStart}
         visible={viewerOpen}

@@ -1,0 +1,97 @@
+import { createElement, lazy, Suspense, useState, type ComponentType } from 'react';
+
+import type * as Screens from './stackScreens';
+
+// The cases tab opens these two at a press; they are small and stay in the start-up bundle.
+export { DiseaseGuideScreen } from '../screens/disease/DiseaseGuideScreen';
+export { DiseaseSectionList } from '../screens/disease/DiseaseSectionList';
+
+// Only the tabs are needed for the first screen: every screen above them is fetched after
+// the app has started (preloadStackScreens), or when it is first opened if that comes
+// sooner, which keeps their code, and libraries only they use (video, web view, slider,
+// clipboard), out of the bundle that the browser loads before it shows Home.
+const loaders: (() => Promise<unknown>)[] = [];
+
+function deferred<C extends ComponentType<never>>(load: () => Promise<C>): C {
+  let loaded: ComponentType<object> | undefined;
+  let loading: Promise<ComponentType<object>> | undefined;
+  const fetchScreen = () =>
+    (loading ??= load().then((screen) => (loaded = screen as unknown as ComponentType<object>)));
+  loaders.push(fetchScreen);
+  const Screen = lazy(async () => ({ default: await fetchScreen() }));
+  function DeferredScreen(props: object) {
+    // Once fetched, the screen is drawn in the same frame as the navigation that opens it.
+    // Chosen once per opening: switching later would mount the screen afresh.
+    const [ready] = useState(() => loaded);
+    if (ready) return createElement(ready, props);
+    return <Suspense fallback={null}>{createElement(Screen, props)}</Suspense>;
+  }
+  // The navigator's props are handed on unchanged, so it has the loaded screen's type.
+  return DeferredScreen as unknown as C;
+}
+
+/** Fetches every deferred screen, one after another, when the browser has time. */
+export function preloadStackScreens(): () => void {
+  let stopped = false;
+  const idle = (next: () => void) =>
+    typeof requestIdleCallback === 'function'
+      ? requestIdleCallback(next, { timeout: 2000 })
+      : setTimeout(next, 200);
+  const step = (i: number) => {
+    if (stopped || i >= loaders.length) return;
+    void loaders[i]()
+      .catch(() => undefined)
+      .then(() => idle(() => step(i + 1)));
+  };
+  idle(() => step(0));
+  return () => {
+    stopped = true;
+  };
+}
+
+type S = typeof Screens;
+
+export const ChangePassword: S['ChangePassword'] = deferred(() =>
+  import('../screens/account/ChangePassword').then((m) => m.ChangePassword),
+);
+export const Login: S['Login'] = deferred(() =>
+  import('../screens/account/Login').then((m) => m.Login),
+);
+export const Profile: S['Profile'] = deferred(() =>
+  import('../screens/account/Profile').then((m) => m.Profile),
+);
+export const RecoverPassword: S['RecoverPassword'] = deferred(() =>
+  import('../screens/account/RecoverPassword').then((m) => m.RecoverPassword),
+);
+export const Register: S['Register'] = deferred(() =>
+  import('../screens/account/Register').then((m) => m.Register),
+);
+export const CaseDetail: S['CaseDetail'] = deferred(() =>
+  import('../screens/disease/CaseDetail').then((m) => m.CaseDetail),
+);
+export const CaseDetailList: S['CaseDetailList'] = deferred(() =>
+  import('../screens/disease/CaseDetailList').then((m) => m.CaseDetailList),
+);
+export const FavoritesTabsMaterialTopTabs: S['FavoritesTabsMaterialTopTabs'] = deferred(() =>
+  import('../screens/favorites/FavoritesTabsMaterialTopTabs').then(
+    (m) => m.FavoritesTabsMaterialTopTabs,
+  ),
+);
+export const Contact: S['Contact'] = deferred(() =>
+  import('../screens/settings/Contact').then((m) => m.Contact),
+);
+export const PrivacyPolicy: S['PrivacyPolicy'] = deferred(() =>
+  import('../screens/settings/PrivacyPolicy').then((m) => m.PrivacyPolicy),
+);
+export const Setting: S['Setting'] = deferred(() =>
+  import('../screens/settings/Setting').then((m) => m.Setting),
+);
+export const UserAgreement: S['UserAgreement'] = deferred(() =>
+  import('../screens/settings/UserAgreement').then((m) => m.UserAgreement),
+);
+export const CaseStandardList: S['CaseStandardList'] = deferred(() =>
+  import('../screens/standard/CaseStandardList').then((m) => m.CaseStandardList),
+);
+export const Detail: S['Detail'] = deferred(() =>
+  import('../screens/standard/Detail').then((m) => m.Detail),
+);
