@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation } from '@react-navigation/native';
-import { useCallback, useMemo, useState } from 'react';
+import { memo, useCallback, useDeferredValue, useMemo, useState } from 'react';
 import { Pressable, SectionList, StyleSheet, Text, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -13,6 +13,10 @@ import { isSearching, planeSections, visibleSections, type PlaneSection } from '
 import { GroupHeader } from './GroupHeader';
 import { PlaneRow } from './PlaneRow';
 
+// One function for the list's whole life: a new one each render would make the list draw
+// all its rows again on every key press.
+const keyOf = (plane: PlaneRecord) => plane.uuid;
+
 /** The search tab: every plane by body-part group, narrowed by a name search. */
 export function StandardSectionList() {
   const navigation = useNavigation();
@@ -22,12 +26,12 @@ export function StandardSectionList() {
   const fontSize = useAppSelector((s) => s.ui.fontSize);
   const [searchText, setSearchText] = useState('');
   const [expanded, setExpanded] = useState<Record<number, boolean>>({});
+  // The field shows each key at once; the list follows in a render that a further key press
+  // may interrupt, so typing never waits for the rows to be built.
+  const listText = useDeferredValue(searchText);
 
-  const searching = isSearching(searchText);
-  const sections = useMemo(
-    () => planeSections(list, bodyPartGroups, searchText),
-    [list, searchText],
-  );
+  const searching = isSearching(listText);
+  const sections = useMemo(() => planeSections(list, bodyPartGroups, listText), [list, listText]);
   const shown = useMemo(
     () => visibleSections(sections, searching, expanded),
     [sections, searching, expanded],
@@ -37,6 +41,7 @@ export function StandardSectionList() {
     (uuid: string) => navigation.navigate('Detail', { uuid }),
     [navigation],
   );
+  const openFavorites = useCallback(() => navigation.navigate('favorites'), [navigation]);
   const toggle = useCallback(
     (groupId: number) =>
       setExpanded((previous) => ({ ...previous, [groupId]: !previous[groupId] })),
@@ -47,13 +52,13 @@ export function StandardSectionList() {
     ({ item }: { item: PlaneRecord }) => (
       <PlaneRow
         plane={item}
-        query={searchText}
+        query={listText}
         fontSize={fontSize}
         theme={theme}
         onOpen={openPlane}
       />
     ),
-    [searchText, fontSize, theme, openPlane],
+    [listText, fontSize, theme, openPlane],
   );
   const renderSectionHeader = useCallback(
     ({ section }: { section: PlaneSection }) =>
@@ -79,20 +84,16 @@ export function StandardSectionList() {
         fontSize={fontSize}
         theme={theme}
       />
-      <Pressable
-        onPress={() => navigation.navigate('favorites')}
-        accessibilityRole="button"
-        accessibilityLabel="我的收藏"
-        style={styles.favorites}
-      >
-        <Ionicons name="star" size={20} color="#FFD700" />
-        <Text style={[styles.favoritesTitle, { color: colors.text, fontSize }]}>我的收藏</Text>
-        <Ionicons name="chevron-forward" size={15} color={colors.onSurfaceVariant} />
-      </Pressable>
+      <FavoritesLink
+        onPress={openFavorites}
+        color={colors.text}
+        fontSize={fontSize}
+        theme={theme}
+      />
       <View style={[styles.divider, { backgroundColor: colors.outlineVariant }]} />
       <SectionList
         sections={shown}
-        keyExtractor={(item) => item.uuid}
+        keyExtractor={keyOf}
         renderItem={renderItem}
         renderSectionHeader={renderSectionHeader}
         stickySectionHeadersEnabled={false}
@@ -104,6 +105,34 @@ export function StandardSectionList() {
     </SafeAreaView>
   );
 }
+
+type FavoritesLinkProps = {
+  onPress: () => void;
+  color: string;
+  fontSize: number;
+  theme: AppTheme;
+};
+
+/** The "我的收藏" row above the list; kept apart so that typing does not draw it again. */
+const FavoritesLink = memo(function FavoritesLink({
+  onPress,
+  color,
+  fontSize,
+  theme,
+}: FavoritesLinkProps) {
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel="我的收藏"
+      style={styles.favorites}
+    >
+      <Ionicons name="star" size={20} color="#FFD700" />
+      <Text style={[styles.favoritesTitle, { color, fontSize }]}>我的收藏</Text>
+      <Ionicons name="chevron-forward" size={15} color={theme.colors.onSurfaceVariant} />
+    </Pressable>
+  );
+});
 
 const styles = StyleSheet.create({
   root: { flex: 1 },
