@@ -29,6 +29,16 @@ export function isSafePath(rawUrl: string): boolean {
   );
 }
 
+/**
+ * The path handed to the file sender, decoded as the static plugin's own route decodes it
+ * (an encoded "#" or "?" is part of a file name; the sender decodes the rest once more).
+ */
+function sendPath(rawUrl: string): string {
+  const query = rawUrl.indexOf('?');
+  const raw = query < 0 ? rawUrl : rawUrl.slice(0, query);
+  return decodeURI(raw.replace(/%(23|3f)/gi, decodeURIComponent));
+}
+
 export async function buildContentServer(options: ContentServerOptions): Promise<FastifyInstance> {
   const notFound = { statusCode: 404, error: 'Not Found', message: 'Not Found' };
   const app = Fastify({
@@ -61,6 +71,11 @@ export async function buildContentServer(options: ContentServerOptions): Promise
   await app.register(fastifyStatic, {
     root: options.root,
     prefix: '/',
+    // The plugin's own route checks the spelling of every path by listing each folder on
+    // the way on every request, and a folder of case documents holds thousands of names:
+    // that listing cost most of each answer. The route below sends the files itself;
+    // isSafePath has already refused every path that could name a file two ways.
+    serve: false,
     index: false,
     redirect: false,
     list: false,
@@ -69,6 +84,12 @@ export async function buildContentServer(options: ContentServerOptions): Promise
     // Content is regenerated in place during development: let clients revalidate.
     cacheControl: true,
     maxAge: 0,
+  });
+
+  app.route({
+    method: ['GET', 'HEAD'],
+    url: '/*',
+    handler: (request, reply) => reply.sendFile(sendPath(request.raw.url ?? '/')),
   });
 
   app.setNotFoundHandler((_request, reply) => reply.code(404).send(notFound));
