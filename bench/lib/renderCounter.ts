@@ -14,6 +14,14 @@ export const renderCounterScript = `(() => {
     for (let f = fiber.return; f; f = f.return) if (f.tag === HOST) return f.stateNode;
     return null;
   }
+  // The nearest element that says what it is.
+  function describe(node) {
+    for (let el = node; el; el = el.parentElement) {
+      const name = el.getAttribute && (el.getAttribute('data-testid') || el.getAttribute('aria-label') || el.getAttribute('role'));
+      if (name) return el.tagName.toLowerCase() + '[' + name + ']';
+    }
+    return node ? node.nodeName.toLowerCase() : 'no DOM node';
+  }
   function rendered(root) {
     const out = [];
     const visit = (fiber) => {
@@ -33,7 +41,14 @@ export const renderCounterScript = `(() => {
     onScheduleFiberRoot() {},
     onCommitFiberRoot(_id, root) {
       if (!window.__benchCounting) return;
-      window.__benchCommits.push({ at: performance.now(), nodes: rendered(root).map(hostOf) });
+      // Placed at once: a node may leave the document in a later commit.
+      const box = document.querySelector(window.__benchInside || 'body');
+      const nodes = rendered(root).map(hostOf);
+      window.__benchCommits.push({
+        at: performance.now(),
+        inside: nodes.filter((n) => box && n && box.contains(n)).length,
+        outside: nodes.filter((n) => !(box && n && box.contains(n))).map(describe),
+      });
     },
     onCommitFiberUnmount() {},
     onPostCommitFiberRoot() {},
@@ -41,22 +56,19 @@ export const renderCounterScript = `(() => {
   };
 })();`;
 
-/** Runs in the page: how many renders of the recorded commits fall inside and outside `inside`. */
-export function splitRenders(insideSelector: string): {
+/** Runs in the page: how many renders of the recorded commits fell inside and outside. */
+export function splitRenders(): {
   inside: number;
   outside: number;
   commits: number;
+  where: string[];
 } {
-  type Commit = { nodes: (Node | null)[] };
-  const w = window as unknown as { __benchCommits: Commit[] };
-  const box = document.querySelector(insideSelector);
-  let inside = 0;
-  let outside = 0;
-  for (const commit of w.__benchCommits) {
-    for (const node of commit.nodes) {
-      if (box && node && box.contains(node)) inside++;
-      else outside++;
-    }
-  }
-  return { inside, outside, commits: w.__benchCommits.length };
+  type Commit = { inside: number; outside: string[] };
+  const commits = (window as unknown as { __benchCommits: Commit[] }).__benchCommits;
+  return {
+    inside: commits.reduce((n, c) => n + c.inside, 0),
+    outside: commits.reduce((n, c) => n + c.outside.length, 0),
+    commits: commits.length,
+    where: [...new Set(commits.flatMap((c) => c.outside))].slice(0, 6),
+  };
 }

@@ -68,12 +68,15 @@ export function exportWeb(projectDir: string, out: string): number {
   );
 }
 
-/** The entry script that index.html loads first. */
-export function entryScript(buildDir: string): string {
+/**
+ * The scripts that index.html loads before anything shows, the entry last; chunks that the
+ * app fetches later are not among them.
+ */
+export function startScripts(buildDir: string): string[] {
   const html = readFileSync(join(buildDir, 'index.html'), 'utf8');
-  const src = /<script[^>]+src="([^"]+\.js)"/.exec(html)?.[1];
-  if (!src) throw new Error(`no entry script in ${buildDir}/index.html`);
-  return join(buildDir, src.replace(/^\//, ''));
+  const sources = [...html.matchAll(/<script[^>]+src="([^"]+\.js)"/g)].map((m) => m[1]);
+  if (sources.length === 0) throw new Error(`no script in ${buildDir}/index.html`);
+  return sources.map((src) => join(buildDir, src.replace(/^\//, '')));
 }
 
 type Tree = { subcategories: { details: { id: number; cnTitle: string; title: string }[] }[] }[];

@@ -5,11 +5,21 @@ import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
 import { bundleBreakdown } from '../lib/bundleBreakdown';
 import { row, type Row } from '../lib/report';
-import { entryScript } from '../lib/stage';
+import { startScripts } from '../lib/stage';
 
 type Sizes = { raw: number; gzip: number; brotli: number };
 
-function sizes(path: string): Sizes {
+/** Each script compressed on its own, as a server sends them, and the sizes added up. */
+function sizes(paths: readonly string[]): Sizes {
+  const all = paths.map(sizeOf);
+  return {
+    raw: all.reduce((n, s) => n + s.raw, 0),
+    gzip: all.reduce((n, s) => n + s.gzip, 0),
+    brotli: all.reduce((n, s) => n + s.brotli, 0),
+  };
+}
+
+function sizeOf(path: string): Sizes {
   // The source-map comment is not part of what the plain build ships.
   const code = Buffer.from(
     readFileSync(path, 'utf8').replace(/\n\/\/# sourceMappingURL=.*\s*$/, '\n'),
@@ -26,13 +36,15 @@ function sizes(path: string): Sizes {
 export type BundleResult = { rows: Row[]; breakdown: [string, number][] };
 
 export function measureBundle(appDir: string, floorDir: string): BundleResult {
-  const appEntry = entryScript(appDir);
-  const ours = sizes(appEntry);
-  const floor = sizes(entryScript(floorDir));
+  const appScripts = startScripts(appDir);
+  const appEntry = appScripts[appScripts.length - 1];
+  const ours = sizes(appScripts);
+  const floorScripts = startScripts(floorDir);
+  const floor = sizes(floorScripts);
   const kib = (n: number) => n / 1024;
   const rows = (['gzip', 'brotli'] as const).map((kind) =>
     row({
-      metric: `web entry script, ${kind}`,
+      metric: `web start-up scripts, ${kind}`,
       unit: 'KiB',
       ours: kib(ours[kind]),
       reference: kib(floor[kind]),

@@ -62,13 +62,18 @@ function armFrameCounter(): void {
   );
 }
 
-type Press = { frames: number; ms: number; inside: number; outside: number };
+type Press = { frames: number; ms: number; inside: number; outside: number; where: string[] };
 
 async function press(page: Page, code: string, expectChange: boolean): Promise<Press> {
   await page.evaluate(armFrameCounter);
   await page.evaluate(() => {
-    const w = window as unknown as { __benchCommits: unknown[]; __benchCounting: boolean };
+    const w = window as unknown as {
+      __benchCommits: unknown[];
+      __benchCounting: boolean;
+      __benchInside: string;
+    };
     w.__benchCommits = [];
+    w.__benchInside = '[data-bench-page]';
     w.__benchCounting = true;
   });
   await page.getByTestId(`region-${code}`).click();
@@ -80,11 +85,11 @@ async function press(page: Page, code: string, expectChange: boolean): Promise<P
     timing = (await handle.jsonValue()) as typeof timing;
   }
   await sleep(300);
-  const renders = await page.evaluate(splitRenders, `[${PAGE_MARK}]`);
+  const renders = await page.evaluate(splitRenders);
   await page.evaluate(() => {
     (window as unknown as { __benchCounting: boolean }).__benchCounting = false;
   });
-  return { ...timing, inside: renders.inside, outside: renders.outside };
+  return { ...timing, inside: renders.inside, outside: renders.outside, where: renders.where };
 }
 
 export async function measureRegionPress(
@@ -114,6 +119,10 @@ export async function measureRegionPress(
     const outside = Math.max(...fresh.map((p) => p.outside));
     const inside = median(fresh.map((p) => p.inside));
     const frames = Math.max(...fresh.map((p) => p.frames));
+    const ms = median(fresh.map((p) => p.ms));
+    // One frame at 60 Hz: the list must be painted in the first frame after the release,
+    // and that frame must not run long.
+    const frame = 1000 / 60;
     return [
       row({
         metric: 'region press: renders outside the drawing and its list',
@@ -123,16 +132,16 @@ export async function measureRegionPress(
         against: 'same region again',
         target: '0',
         holds: outside === 0,
-        note: `${presses} presses on ${regionCount} regions of 肌骨; ${inside} components rendered inside the page per press (median), ${median(same.map((p) => p.inside))} for the same region again`,
+        note: `${presses} presses on ${regionCount} regions of 肌骨; ${inside} components rendered inside the page per press (median), ${median(same.map((p) => p.inside))} for the same region again${outside > 0 ? `; outside at ${[...new Set(fresh.flatMap((p) => p.where))].join(', ')}` : ''}`,
       }),
       row({
         metric: 'region press → list repainted, no throttling',
         unit: 'ms',
-        ours: median(fresh.map((p) => p.ms)),
-        reference: null,
-        against: '',
+        ours: ms,
+        reference: frame,
+        against: 'one frame at 60 Hz',
         target: '≤ 1 frame',
-        holds: frames <= 1,
+        holds: frames <= 1 && ms <= frame,
         note: `worst ${frames} frame(s) from the release to the frame after the list changed`,
       }),
     ];

@@ -20,13 +20,34 @@ const eventObserver = `(() => {
   }).observe({ type: 'event', durationThreshold: ${THRESHOLD}, buffered: true });
 })();`;
 
+const longFrameWatcher = `(() => {
+  window.__benchLastLong = performance.now();
+  try {
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) window.__benchLastLong = e.startTime + e.duration;
+    }).observe({ type: 'long-animation-frame' });
+  } catch {}
+})();`;
+
+async function untilQuiet(phone: Phone): Promise<void> {
+  for (let i = 0; i < 50; i++) {
+    await sleep(100);
+    const quietFor = await phone.page.evaluate(
+      () => performance.now() - (window as unknown as { __benchLastLong: number }).__benchLastLong,
+    );
+    if (quietFor > 500) return;
+  }
+}
+
 type Keystrokes = { median: number; worst: number; reported: number };
 
 /** Types the query into the focused field, one real key press per character. */
 async function typeQuery(phone: Phone, field: Locator, query: string): Promise<Keystrokes> {
   await field.click();
-  // The click is an interaction of its own; its entry is let in before the count starts.
-  await sleep(300);
+  // The click is an interaction of its own, and what it set off (focus, the cancel button)
+  // is not the keystrokes' cost: typing starts once the page has had no long frame for
+  // half a second.
+  await untilQuiet(phone);
   await phone.page.evaluate(() => {
     (window as unknown as { __benchEvents: unknown[] }).__benchEvents = [];
   });
@@ -60,7 +81,10 @@ async function typeQuery(phone: Phone, field: Locator, query: string): Promise<K
 }
 
 async function plainPage(browser: Browser, url: string, query: string): Promise<Keystrokes> {
-  const phone = await openPhone(browser, { cpu: 4, initScripts: [eventObserver] });
+  const phone = await openPhone(browser, {
+    cpu: 4,
+    initScripts: [eventObserver, longFrameWatcher],
+  });
   try {
     await phone.page.goto(url);
     await phone.page.locator('body[data-ready="1"]').waitFor();
@@ -71,7 +95,7 @@ async function plainPage(browser: Browser, url: string, query: string): Promise<
 }
 
 async function planeSearch(browser: Browser, appURL: string): Promise<Keystrokes> {
-  const phone = await openPhone(browser, { initScripts: [eventObserver] });
+  const phone = await openPhone(browser, { initScripts: [eventObserver, longFrameWatcher] });
   try {
     await openSearchTab(phone, appURL);
     await phone.cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
@@ -82,7 +106,7 @@ async function planeSearch(browser: Browser, appURL: string): Promise<Keystrokes
 }
 
 async function topicSearch(browser: Browser, appURL: string): Promise<Keystrokes> {
-  const phone = await openPhone(browser, { initScripts: [eventObserver] });
+  const phone = await openPhone(browser, { initScripts: [eventObserver, longFrameWatcher] });
   try {
     const { page } = phone;
     await page.goto(appURL);
