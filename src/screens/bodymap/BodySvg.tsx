@@ -1,6 +1,7 @@
 import { memo } from 'react';
 import Svg, { Circle, Ellipse, G, Path } from 'react-native-svg';
 
+import type { AppTheme } from '../../app/themes';
 import { W } from '../../components/layout';
 import type { DrawingProps } from './BodyMapPage';
 import { BodyMapPage } from './BodyMapPage';
@@ -37,6 +38,23 @@ export const BodyDrawing = memo(function BodyDrawing({
       strokeLinejoin="round"
       fill="rgba(180, 180, 180,.5)"
     >
+      <Figure />
+      {bodySvgRegions.map((region) => (
+        <JointMarker
+          key={region.code}
+          region={region}
+          chosen={region.code === chosen}
+          theme={theme}
+        />
+      ))}
+    </Svg>
+  );
+});
+
+// The outline never changes: a press redraws only the two markers whose colour changes.
+const Figure = memo(function Figure() {
+  return (
+    <>
       <Ellipse cx={540} cy={219} rx={76} ry={88} />
       <Path d={FIGURE_BODY} />
       <G fill="none" strokeWidth={3} opacity={0.7}>
@@ -44,24 +62,29 @@ export const BodyDrawing = memo(function BodyDrawing({
           <Path key={d} d={d} />
         ))}
       </G>
-      {bodySvgRegions.map((region) => (
-        <G key={region.code} stroke="none">
-          <Circle
-            cx={region.cx}
-            cy={region.cy}
-            r={MARKER_BACKDROP_R}
-            fill={theme.colors.secondaryContainer}
-          />
-          <Circle
-            cx={region.cx}
-            cy={region.cy}
-            r={MARKER_DOT_R}
-            fill={region.code === chosen ? theme.colors.primary : GREY}
-            testID={`dot-${region.code}`}
-          />
-        </G>
-      ))}
-    </Svg>
+    </>
+  );
+});
+
+type MarkerProps = { region: (typeof bodySvgRegions)[number]; chosen: boolean; theme: AppTheme };
+
+const JointMarker = memo(function JointMarker({ region, chosen, theme }: MarkerProps) {
+  return (
+    <G stroke="none">
+      <Circle
+        cx={region.cx}
+        cy={region.cy}
+        r={MARKER_BACKDROP_R}
+        fill={theme.colors.secondaryContainer}
+      />
+      <Circle
+        cx={region.cx}
+        cy={region.cy}
+        r={MARKER_DOT_R}
+        fill={chosen ? theme.colors.primary : GREY}
+        testID={`dot-${region.code}`}
+      />
+    </G>
   );
 });
 

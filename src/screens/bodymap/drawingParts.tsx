@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import Svg, { G, Rect, Text as SvgText } from 'react-native-svg';
 
 import type { AppTheme } from '../../app/themes';
@@ -15,8 +16,19 @@ export function layerStyle(width: number, placement: Placement) {
 
 export const TILE_PLACEMENT: Placement = { shiftX: -W / 20, scale: 0.92 };
 
-/** One tile: rounded backdrop, pictogram in its upper part and the bold label near its foot. */
-function Tile({ region, chosen, theme }: { region: TileRegion; chosen: boolean; theme: AppTheme }) {
+/**
+ * One tile: rounded backdrop, pictogram in its upper part and the bold label near its foot.
+ * Memoised, so a press redraws only the tiles whose colour changes.
+ */
+const Tile = memo(function Tile({
+  region,
+  chosen,
+  theme,
+}: {
+  region: TileRegion;
+  chosen: boolean;
+  theme: AppTheme;
+}) {
   const box = tileBox(region);
   const foreground = chosen ? theme.colors.primary : GREY;
   const art = pictograms[region.code];
@@ -48,7 +60,7 @@ function Tile({ region, chosen, theme }: { region: TileRegion; chosen: boolean; 
       </SvgText>
     </G>
   );
-}
+});
 
 /** A drawing of one column of tiles (the groups other than the musculoskeletal one). */
 export function TileDrawing({
