@@ -11,7 +11,7 @@ import { launchBrowser, webURL } from '../harness/browser';
 import { faultyPhone } from '../harness/faultyPhone';
 import { recordRelease, waitFor } from '../harness/services';
 
-const PORT = 8791;
+const PORT = 18791;
 const ROOT = `http://127.0.0.1:${PORT}/`;
 const TOKEN_KEY = 'veltrano.userToken';
 
