@@ -36,12 +36,15 @@ describe('standard planes', () => {
     const firstKnee = page.getByRole('button', { name: cardLabel(knee[0]), exact: true });
     await firstKnee.first().waitFor();
     const list = page.getByTestId('plane-list-1');
-    const shown = await list.getByRole('button').evaluateAll((els) =>
-      els.map((el) => el.getAttribute('aria-label')),
-    );
+    const shown = await list
+      .getByRole('button')
+      .evaluateAll((els) => els.map((el) => el.getAttribute('aria-label')));
     assert.ok(shown.length > 0);
     const kneeLabels = new Set(knee.map(cardLabel));
-    assert.ok(shown.every((label) => kneeLabels.has(label!)), `not all knee: ${shown.join(', ')}`);
+    assert.ok(
+      shown.every((label) => kneeLabels.has(label!)),
+      `not all knee: ${shown.join(', ')}`,
+    );
     assert.equal(shown[0], cardLabel(knee[0]));
 
     // The plane detail shows its images and its structure tags.
@@ -54,7 +57,10 @@ describe('standard planes', () => {
     // Back to the whole group; the plane with two photographs opens its viewer at 2 / 4.
     await page.getByRole('button', { name: '返回全部' }).click();
     const two = byUuid('000002');
-    await page.getByRole('button', { name: cardLabel(two), exact: true }).first().click();
+    await page
+      .getByRole('button', { name: cardLabel(two), exact: true })
+      .first()
+      .click();
     await page.getByRole('button', { name: '实拍图' }).click();
     await page.getByText('2 / 4', { exact: true }).waitFor();
     await page.keyboard.press('Escape');
@@ -86,7 +92,10 @@ describe('standard planes', () => {
         .map((el) => el.textContent),
     );
     assert.ok(marked.length > 0, 'no highlighted text');
-    assert.ok(marked.every((text) => text === '肩'), marked.join(','));
+    assert.ok(
+      marked.every((text) => text === '肩'),
+      marked.join(','),
+    );
     const first = planes.find((p) => p.name.includes('肩'))!;
     assert.ok(await page.getByRole('button', { name: first.name }).first().isVisible());
     await context.close();
