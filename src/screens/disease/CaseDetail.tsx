@@ -6,7 +6,7 @@ import { useTheme } from 'react-native-paper';
 import type { RootStackParamList } from '../../app/routes';
 import type { AppTheme } from '../../app/themes';
 import { HeaderButtons } from '../../components/HeaderButtons';
-import { ImageViewer } from '../../components/ImageViewer';
+import { DeferredImageViewer } from '../../components/DeferredImageViewer';
 import { case_detail_favorite_type } from '../../content/config';
 import { caseDocumentAddress } from '../../content/addresses';
 import { useAppSelector } from '../../state/hooks';
@@ -133,7 +133,7 @@ export function CaseDetail() {
         theme={theme}
         onOpenPicture={openPicture}
       />
-      <ImageViewer
+      <DeferredImageViewer
         images={images}
         imageIndex={viewer.index}
         visible={viewer.visible && images.length > 0}
