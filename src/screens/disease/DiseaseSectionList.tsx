@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation } from '@react-navigation/native';
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useDeferredValue, useMemo, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 import { useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -28,7 +28,13 @@ export function DiseaseSectionList() {
   const { colors } = theme;
 
   const topics = useMemo(() => allTopics(diseaseTree), []);
-  const shown = useMemo(() => filterTopics(topics, query, language), [topics, query, language]);
+  // The field shows each key at once; the list follows in a render that a further key press
+  // may interrupt, so typing never waits for the rows to be built.
+  const listQuery = useDeferredValue(query);
+  const shown = useMemo(
+    () => filterTopics(topics, listQuery, language),
+    [topics, listQuery, language],
+  );
 
   const openTopic = useCallback(
     (topic: FlatTopic, label: string) =>
@@ -40,13 +46,13 @@ export function DiseaseSectionList() {
       <DiseaseTopicRow
         topic={item}
         label={titleLabel(item, language)}
-        query={query}
+        query={listQuery}
         fontSize={fontSize}
         theme={theme}
         onPress={openTopic}
       />
     ),
-    [language, query, fontSize, theme, openTopic],
+    [language, listQuery, fontSize, theme, openTopic],
   );
 
   return (
