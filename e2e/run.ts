@@ -40,7 +40,14 @@ async function main() {
     }
     const journeys = spawn(
       process.execPath,
-      ['scripts/node-tests.mjs', 'e2e/journeys', '--test-concurrency=4', ...process.argv.slice(2)],
+      [
+        'scripts/node-tests.mjs',
+        'e2e/journeys',
+        '--test-concurrency=4',
+        // A journey that hangs fails instead of holding the whole run.
+        '--test-timeout=240000',
+        ...process.argv.slice(2),
+      ],
       { stdio: 'inherit', env: { ...process.env, E2E_WEB_URL: web.url } },
     );
     const code = await new Promise<number>((resolve) =>

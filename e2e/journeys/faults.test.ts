@@ -31,6 +31,8 @@ const entry = (id: number) => thyroid.find((e) => e.id === id)!;
 // Everything but a late answer: each leaves the screen without its document.
 const failures: ContentFault[] = ['notFound', 'serverError', 'notJson', 'truncated', 'cut', 'drop'];
 const DISCLAIMER = /^声明：以上信息为学习参考使用/;
+// How late the proxy's late answers come (its default).
+const LATE_MS = 15_000;
 
 async function openPlane(page: Page, uuid: string) {
   await page.goto(webURL());
@@ -77,7 +79,11 @@ type DocumentScreen = {
   overtake(page: Page): Promise<() => Promise<void>>;
 };
 
-/** Resolves when the page's request for `path` has ended, answered or given up. */
+/**
+ * Resolves when the page's request for `path` has ended, answered or given up, or once a
+ * late answer would surely have come: a request the app aborts before it reaches the proxy
+ * reports no end of its own.
+ */
 function settled(page: Page, path: string): Promise<void> {
   return new Promise((resolve) => {
     const done = (request: { url(): string }) => {
@@ -85,6 +91,7 @@ function settled(page: Page, path: string): Promise<void> {
     };
     page.on('requestfinished', done);
     page.on('requestfailed', done);
+    setTimeout(resolve, LATE_MS + 5000);
   });
 }
 
