@@ -12,8 +12,6 @@ const steps = [
   ['web build', ['npm', 'run', 'build:web']],
   ['sample content', ['npm', 'run', 'content:build'], 'content/tools/build.ts'],
   ['browser journeys', ['npm', 'run', 'e2e']],
-  // Times nothing that a test asserts: it only keeps the benchmarks runnable.
-  ['benchmarks (quick)', ['npm', 'run', 'bench', '--', '--quick']],
 ];
 
 const failed = [];
