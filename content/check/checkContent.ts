@@ -2,34 +2,14 @@ import { isRecord } from '../../src/content/isRecord';
 import { caseIdsOfPlanes, type Catalogues } from '../lib/catalogues';
 import { contentPaths, iconVariants } from '../lib/paths';
 import { fieldProblems, type FieldRule, kindOf } from './fields';
+import { PLANE_TEXT_FIELDS } from '../../src/screens/standard/readPlaneDocument';
 import type { ContentSource } from './source';
 
 export type Problem = { address: string; message: string };
 export type CheckResult = { problems: Problem[]; documents: number; mediaFiles: number };
 
-const PLANE_TEXTS = [
-  'name',
-  'enName',
-  'sort',
-  'enSort',
-  'axial',
-  'enAxial',
-  'position',
-  'enPosition',
-  'depth',
-  'enDepth',
-  'synopsisCN',
-  'enSynopsisCN',
-  'reference',
-  'enReference',
-  'assessment',
-  'enAssessment',
-  'realShooting',
-  'sketch',
-  'ultrasonicImage',
-] as const;
 const PLANE_RULES: FieldRule[] = [
-  ...PLANE_TEXTS.map((name): FieldRule => [name, 'text']),
+  ...PLANE_TEXT_FIELDS.map((name): FieldRule => [name, 'text']),
   ['merged', 'list'],
   ['cases', 'list'],
 ];

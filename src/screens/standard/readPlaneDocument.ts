@@ -28,7 +28,8 @@ export type PlaneDocument = {
   cases: (number | string)[];
 };
 
-const TEXT_FIELDS = [
+/** The plane document's text fields; the content checker checks the same list. */
+export const PLANE_TEXT_FIELDS = [
   'name',
   'enName',
   'sort',
@@ -81,10 +82,9 @@ export function readStructureTag(value: unknown): StructureTag | undefined {
  */
 export function readPlaneDocument(value: unknown): PlaneDocument {
   const raw = isRecord(value) ? value : {};
-  const texts = Object.fromEntries(TEXT_FIELDS.map((field) => [field, text(raw[field])])) as Record<
-    (typeof TEXT_FIELDS)[number],
-    string
-  >;
+  const texts = Object.fromEntries(
+    PLANE_TEXT_FIELDS.map((field) => [field, text(raw[field])]),
+  ) as Record<(typeof PLANE_TEXT_FIELDS)[number], string>;
   const merged = Array.isArray(raw.merged)
     ? raw.merged.flatMap((entry) => {
         const tag = readStructureTag(entry);
