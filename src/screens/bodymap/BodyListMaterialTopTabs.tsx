@@ -1,4 +1,5 @@
 import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
+import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -30,9 +31,31 @@ const TABS = [
   { name: 'TabBody5', title: '胸腹', component: BodySvg5 },
 ] as const;
 
+/**
+ * True from the frame after the first one on. The page next to the shown one is built in
+ * advance, but only once the first screen is painted: the user cannot swipe before that,
+ * and building both pages at once would hold back the first paint.
+ */
+function useFirstFramePainted(): boolean {
+  const [painted, setPainted] = useState(false);
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    // The frame callback runs just before the paint; the timer it sets runs just after.
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setPainted(true), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      if (timer !== undefined) clearTimeout(timer);
+    };
+  }, []);
+  return painted;
+}
+
 /** The Home tab: five body-map pages, built when they first come near and kept afterwards. */
 export function BodyListMaterialTopTabs() {
   const theme = useTheme<AppTheme>();
+  const preloadDistance = useFirstFramePainted() ? 1 : 0;
   const { colors } = theme;
   const isThemeDark = useAppSelector((s) => s.ui.isThemeDark);
   const { top } = useSafeAreaInsets();
@@ -42,7 +65,7 @@ export function BodyListMaterialTopTabs() {
         initialLayout={{ width: W }}
         screenOptions={{
           lazy: true,
-          lazyPreloadDistance: 1,
+          lazyPreloadDistance: preloadDistance,
           tabBarScrollEnabled: true,
           tabBarActiveTintColor: colors.primary,
           tabBarInactiveTintColor: isThemeDark ? '#eee' : '#555',

@@ -1,14 +1,21 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useNavigation } from '@react-navigation/native';
 import { memo, useCallback, useMemo, useState, type ComponentType } from 'react';
-import { FlatList, Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import {
+  Dimensions,
+  FlatList,
+  Pressable,
+  StyleSheet,
+  View,
+  type LayoutChangeEvent,
+} from 'react-native';
 import { useTheme } from 'react-native-paper';
 
 import type { AppTheme } from '../../app/themes';
 import { W } from '../../components/layout';
 import type { PlaneRecord } from '../../content/planes';
 import { useAppSelector } from '../../state/hooks';
-import { BtItem } from './BtItem';
+import { BT_ITEM_HEIGHT, BtItem } from './BtItem';
 import {
   MARKER_BACKDROP_R,
   planesOfRegion,
@@ -17,6 +24,18 @@ import {
   type Placement,
   type Region,
 } from './bodyMapRegions';
+
+// Enough cards to fill the window's height at once; the list then keeps two screens'
+// worth on either side, since a group of planes is short and each card is cheap.
+const CARDS_ON_SCREEN = Math.ceil(Dimensions.get('window').height / BT_ITEM_HEIGHT) + 1;
+const LIST_WINDOW = 5;
+
+const cardLayout = (_data: ArrayLike<PlaneRecord> | null | undefined, index: number) => ({
+  length: BT_ITEM_HEIGHT,
+  offset: BT_ITEM_HEIGHT * index,
+  index,
+});
+const cardKey = (item: PlaneRecord) => item.uuid;
 
 export type DrawingProps = { chosen: string; width: number; height: number; theme: AppTheme };
 
@@ -74,8 +93,11 @@ export const BodyMapPage = memo(function BodyMapPage({
       <View style={styles.list}>
         <FlatList
           data={planes}
-          keyExtractor={(item) => item.uuid}
+          keyExtractor={cardKey}
           renderItem={renderItem}
+          getItemLayout={cardLayout}
+          initialNumToRender={CARDS_ON_SCREEN}
+          windowSize={LIST_WINDOW}
           removeClippedSubviews
           testID={`plane-list-${partId}`}
         />

@@ -11,6 +11,15 @@ type Props = {
   theme: AppTheme;
 };
 
+// One line of text between 18 points above and below, then the divider: every card is
+// the same height, so the list is laid out from these numbers instead of measuring each
+// card as it mounts.
+const LINE_HEIGHT = 21;
+const CARD_HEIGHT = 18 + LINE_HEIGHT + 18;
+
+/** Height of a card with its divider, for the list's layout. */
+export const BT_ITEM_HEIGHT = CARD_HEIGHT + StyleSheet.hairlineWidth;
+
 /** A plane card of a body map: its name and " ·" axis on one line; opens the plane. */
 export const BtItem = memo(function BtItem({ muscle, navigation, theme }: Props) {
   const { colors } = theme;
@@ -22,7 +31,7 @@ export const BtItem = memo(function BtItem({ muscle, navigation, theme }: Props)
         accessibilityLabel={muscle.axial ? `${muscle.name} · ${muscle.axial}` : muscle.name}
         style={styles.card}
       >
-        <Text numberOfLines={1} ellipsizeMode="tail">
+        <Text numberOfLines={1} ellipsizeMode="tail" style={styles.line}>
           <Text style={[styles.name, { color: colors.primary }]}>{muscle.name}</Text>
           {muscle.axial ? (
             <Text style={[styles.axial, { color: colors.text }]}>{` ·${muscle.axial}`}</Text>
@@ -35,7 +44,13 @@ export const BtItem = memo(function BtItem({ muscle, navigation, theme }: Props)
 });
 
 const styles = StyleSheet.create({
-  card: { paddingVertical: 18, paddingHorizontal: 10, alignItems: 'flex-start' },
+  card: {
+    height: CARD_HEIGHT,
+    paddingVertical: 18,
+    paddingHorizontal: 10,
+    alignItems: 'flex-start',
+  },
+  line: { lineHeight: LINE_HEIGHT },
   name: { fontSize: 15, fontWeight: '600' },
   axial: { fontSize: 13 },
   divider: { height: StyleSheet.hairlineWidth, marginLeft: 9 },

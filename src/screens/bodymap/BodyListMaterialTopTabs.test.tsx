@@ -1,0 +1,17 @@
+import { screen, waitFor } from '@testing-library/react-native';
+
+import { renderScreen } from '../../test/render';
+import { BodyListMaterialTopTabs } from './BodyListMaterialTopTabs';
+
+// Pages beside the shown one are hidden from accessibility, so the queries include them.
+const built = (group: number) =>
+  screen.queryByTestId(`plane-list-${group}`, { includeHiddenElements: true });
+
+describe('BodyListMaterialTopTabs', () => {
+  it('builds the 肌骨 page at start and 腹部 beside it, and no other page', async () => {
+    await renderScreen('MainTabs', BodyListMaterialTopTabs, undefined);
+    expect(screen.getByTestId('plane-list-1')).toBeOnTheScreen();
+    await waitFor(() => expect(built(2)).not.toBeNull());
+    for (const group of [3, 4, 5]) expect(built(group)).toBeNull();
+  });
+});
