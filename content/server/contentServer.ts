@@ -1,8 +1,25 @@
+import type { Stats } from 'node:fs';
+import { readFile, stat } from 'node:fs/promises';
+import type { IncomingHttpHeaders } from 'node:http';
+import { extname, join, normalize, posix, resolve, sep } from 'node:path';
+
 import cors from '@fastify/cors';
 import fastifyStatic from '@fastify/static';
-import Fastify, { type FastifyInstance } from 'fastify';
+import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 
-export type ContentServerOptions = { root: string; logger?: boolean };
+export type ContentServerOptions = {
+  root: string;
+  logger?: boolean;
+  /**
+   * How long a file kept in memory is answered without looking at the disk again (ms).
+   * After that its size and mtime are checked before the next answer; 0 checks every time.
+   */
+  revalidateMs?: number;
+  /** Files up to this size are kept in memory after their first answer (bytes). */
+  cacheFileBytes?: number;
+  /** What all files kept in memory may take together; the least recently used go first. */
+  cacheBytes?: number;
+};
 
 /**
  * True when a raw request path may name a file below the root. Anything that could climb
@@ -39,8 +56,211 @@ function sendPath(rawUrl: string): string {
   return decodeURI(raw.replace(/%(23|3f)/gi, decodeURIComponent));
 }
 
+/**
+ * The Content-Type the static sender gives each kind of file the app reads. A file of any
+ * other kind is never kept in memory: the sender answers it every time.
+ */
+const CACHED_TYPES = new Map([
+  ['.json', 'application/json; charset=utf-8'],
+  ['.png', 'image/png'],
+  ['.jpg', 'image/jpeg'],
+  ['.jpeg', 'image/jpeg'],
+  ['.mp4', 'video/mp4'],
+]);
+
+const UP_PATH = /(?:^|[\\/])\.\.(?:[\\/]|$)/;
+
+/**
+ * The file the static sender would open for a path from sendPath, following its own steps
+ * (decode once more, normalise below the root), or undefined for any path it would refuse
+ * or not treat as a plain file name: dot segments, dotfiles, a trailing slash.
+ */
+function senderFile(root: string, pathname: string): string | undefined {
+  if (pathname.includes('\\') || pathname.endsWith('/')) return undefined;
+  if (posix.normalize(pathname) !== pathname) return undefined;
+  let decoded: string;
+  try {
+    decoded = decodeURIComponent(encodeURI(pathname));
+  } catch {
+    return undefined;
+  }
+  if (decoded.includes('\0') || decoded.endsWith('/')) return undefined;
+  const relative = normalize(`.${sep}${decoded}`);
+  if (UP_PATH.test(relative)) return undefined;
+  if (relative.split(sep).some((part) => part.length > 1 && part.startsWith('.'))) {
+    return undefined;
+  }
+  return join(root, relative);
+}
+
+type CachedFile = {
+  file: string;
+  body: Buffer;
+  size: number;
+  mtimeMs: number;
+  etag: string;
+  /** Last-Modified as the client will send it back, to second precision. */
+  modifiedAt: number;
+  headers: Record<string, string>;
+  notModifiedHeaders: Record<string, string>;
+  /** When the disk was last asked (at the start of the stat). */
+  checkedAt: number;
+  checking?: Promise<boolean>;
+};
+
+function statOrUndefined(file: string): Promise<Stats | undefined> {
+  return stat(file).catch(() => undefined);
+}
+
+/** The sender's answer to If-None-Match and If-Modified-Since, for a file it would send. */
+function notModified(headers: IncomingHttpHeaders, cached: CachedFile): boolean {
+  // A reload asks for the file itself, whatever the client holds.
+  if (headers['cache-control']?.includes('no-cache')) return false;
+  const ifNoneMatch = headers['if-none-match'];
+  if (ifNoneMatch !== undefined) {
+    if (ifNoneMatch === '*') return true;
+    return ifNoneMatch.split(',').some((token) => {
+      const tag = token.replace(/^ +| +$/g, '');
+      return tag !== '' && (tag === cached.etag || `W/${tag}` === cached.etag);
+    });
+  }
+  const since = headers['if-modified-since'];
+  return since !== undefined && cached.modifiedAt <= Date.parse(since);
+}
+
+/**
+ * Small files kept in memory, so a document read again and again costs no stat, open and
+ * stream each time. The first answer for a file (and for each new version of it) still
+ * comes from the static sender; the copy read alongside answers the repeats, with the same
+ * headers. Content is regenerated in place during development, so a copy is trusted for
+ * revalidateMs only; then the file's size and mtime are checked again before it answers.
+ */
+function fileCache(options: { revalidateMs: number; fileBytes: number; totalBytes: number }) {
+  // In order of last use: the first entry is the one to drop.
+  const entries = new Map<string, CachedFile>();
+  const loading = new Map<string, Promise<void>>();
+  let total = 0;
+
+  function drop(cached: CachedFile): void {
+    if (entries.get(cached.file) !== cached) return;
+    entries.delete(cached.file);
+    total -= cached.size;
+  }
+
+  function keep(cached: CachedFile): void {
+    const previous = entries.get(cached.file);
+    if (previous) drop(previous);
+    for (const oldest of entries.values()) {
+      if (total + cached.size <= options.totalBytes) break;
+      drop(oldest);
+    }
+    entries.set(cached.file, cached);
+    total += cached.size;
+  }
+
+  async function read(file: string, type: string): Promise<void> {
+    const checkedAt = Date.now();
+    const before = await statOrUndefined(file);
+    if (!before?.isFile() || before.size > options.fileBytes) return;
+    if (before.size > options.totalBytes) return;
+    const body = await readFile(file).catch(() => undefined);
+    const after = await statOrUndefined(file);
+    // Written to while being read: leave it to the sender until it settles.
+    if (!body || !after || body.length !== before.size) return;
+    if (after.size !== before.size || after.mtimeMs !== before.mtimeMs) return;
+    // The sender's own Last-Modified and ETag, so what a client holds stays valid.
+    const lastModified = before.mtime.toUTCString();
+    const etag = `W/"${before.size.toString(16)}-${before.mtime.getTime().toString(16)}"`;
+    const notModifiedHeaders = {
+      'accept-ranges': 'bytes',
+      'cache-control': 'public, max-age=0',
+      'last-modified': lastModified,
+      etag,
+    };
+    keep({
+      file,
+      body,
+      size: before.size,
+      mtimeMs: before.mtimeMs,
+      etag,
+      modifiedAt: Date.parse(lastModified),
+      headers: {
+        ...notModifiedHeaders,
+        'content-type': type,
+        'content-length': String(before.size),
+      },
+      notModifiedHeaders,
+      checkedAt,
+    });
+  }
+
+  /** True when the file on disk is still the one in memory; drops the copy otherwise. */
+  function stillCurrent(cached: CachedFile): Promise<boolean> {
+    cached.checking ??= (async () => {
+      const checkedAt = Date.now();
+      const now = await statOrUndefined(cached.file);
+      cached.checking = undefined;
+      if (now?.isFile() && now.size === cached.size && now.mtimeMs === cached.mtimeMs) {
+        cached.checkedAt = checkedAt;
+        return true;
+      }
+      drop(cached);
+      return false;
+    })();
+    return cached.checking;
+  }
+
+  return {
+    /** The copy to answer from when it needs no look at the disk. */
+    fresh(file: string): CachedFile | undefined {
+      const cached = entries.get(file);
+      if (!cached || Date.now() - cached.checkedAt >= options.revalidateMs) return undefined;
+      entries.delete(file);
+      entries.set(file, cached);
+      return cached;
+    },
+
+    /**
+     * The copy to answer from after checking the disk, or undefined when the sender must
+     * answer; then the file is read into memory first, for the next request.
+     */
+    async lookup(file: string, type: string): Promise<CachedFile | undefined> {
+      const cached = entries.get(file);
+      if (cached && (await stillCurrent(cached))) {
+        entries.delete(file);
+        entries.set(file, cached);
+        return cached;
+      }
+      let pending = loading.get(file);
+      if (!pending) {
+        pending = read(file, type).finally(() => loading.delete(file));
+        loading.set(file, pending);
+      }
+      await pending;
+      return undefined;
+    },
+  };
+}
+
+function answerFromMemory(
+  request: FastifyRequest,
+  reply: FastifyReply,
+  cached: CachedFile,
+): FastifyReply {
+  if (notModified(request.headers, cached)) {
+    return reply.code(304).headers(cached.notModifiedHeaders).send();
+  }
+  return reply.headers(cached.headers).send(cached.body);
+}
+
 export async function buildContentServer(options: ContentServerOptions): Promise<FastifyInstance> {
   const notFound = { statusCode: 404, error: 'Not Found', message: 'Not Found' };
+  const root = resolve(options.root);
+  const cache = fileCache({
+    revalidateMs: options.revalidateMs ?? 1000,
+    fileBytes: options.cacheFileBytes ?? 512 * 1024,
+    totalBytes: options.cacheBytes ?? 64 * 1024 * 1024,
+  });
   const app = Fastify({
     logger: options.logger ?? false,
     // A path that does not even decode is, to a client, just a file that is not there.
@@ -89,7 +309,19 @@ export async function buildContentServer(options: ContentServerOptions): Promise
   app.route({
     method: ['GET', 'HEAD'],
     url: '/*',
-    handler: (request, reply) => reply.sendFile(sendPath(request.raw.url ?? '/')),
+    handler: async (request, reply) => {
+      const pathname = sendPath(request.raw.url ?? '/');
+      // Ranges and the preconditions that can answer 412 are the sender's alone.
+      const { headers } = request;
+      if (headers.range !== undefined || headers['if-match'] || headers['if-unmodified-since']) {
+        return reply.sendFile(pathname);
+      }
+      const file = senderFile(root, pathname);
+      const type = file === undefined ? undefined : CACHED_TYPES.get(extname(file).toLowerCase());
+      if (file === undefined || type === undefined) return reply.sendFile(pathname);
+      const cached = cache.fresh(file) ?? (await cache.lookup(file, type));
+      return cached ? answerFromMemory(request, reply, cached) : reply.sendFile(pathname);
+    },
   });
 
   app.setNotFoundHandler((_request, reply) => reply.code(404).send(notFound));

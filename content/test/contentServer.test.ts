@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { mkdir, mkdtemp, readFile, rm, writeFile, copyFile } from 'node:fs/promises';
+import { copyFile, mkdir, mkdtemp, readFile, rm, utimes, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
@@ -7,7 +7,7 @@ import { after, before, describe, it } from 'node:test';
 import type { FastifyInstance } from 'fastify';
 
 import { buildContentServer } from '../server/contentServer';
-import { listen, rawGet } from './http';
+import { listen, rawGet, type RawResponse } from './http';
 
 const DOC = 'ultrasound/standard/standardJson/000001.json';
 const VIDEO = 'ultrasound/cases/1/videos/clip.mp4';
@@ -35,6 +35,8 @@ describe('content server', () => {
     await writeFile(join(root, 'ultrasound/standard/img/a.png'), 'png');
     await writeFile(join(root, 'ultrasound/cases/1/uploads/b.jpg'), 'jpg');
     await writeFile(join(root, '.hidden'), 'SECRET');
+    await writeFile(join(root, '.hidden.json'), '"SECRET"');
+    await mkdir(join(root, 'ultrasound/folder.json'));
     await writeFile(join(dir, 'secret.txt'), 'SECRET');
     video = await readFile(join(root, VIDEO));
     app = await buildContentServer({ root });
@@ -82,11 +84,15 @@ describe('content server', () => {
       '/%00/etc/passwd',
       '/%E0%A4%A',
       '/.hidden',
+      '/.hidden.json',
+      '/%2Ehidden.json',
+      '/ultrasound/folder.json',
       '/ultrasound',
       '/ultrasound/',
       '/',
     ];
-    for (const path of paths) {
+    // Twice: a refused path must not be kept in memory by its first answer either.
+    for (const path of [...paths, ...paths]) {
       const res = await rawGet(port, path);
       assert.equal(res.status, 404, path);
       assert.ok(!res.body.toString().includes('SECRET'), path);
@@ -143,5 +149,219 @@ describe('content server', () => {
     const whole = await rawGet(port, `/${VIDEO}`);
     assert.equal(whole.headers['accept-ranges'], 'bytes');
     assert.deepEqual(whole.body, video);
+  });
+});
+
+/** What must not differ between two answers to the same request. */
+function answer(res: RawResponse) {
+  const { date: _date, ...headers } = res.headers;
+  return { status: res.status, headers, body: res.body.toString('hex') };
+}
+
+describe('content server: files kept in memory', () => {
+  const HOUR = 3_600_000;
+  const T0 = new Date('2026-03-01T08:00:00Z');
+  let root: string;
+  // One looks at the disk before every answer, the other trusts its copies for an hour.
+  let checking: FastifyInstance;
+  let trusting: FastifyInstance;
+  let ports: { checking: number; trusting: number };
+  let made = 0;
+
+  /** A new file no server has answered yet, with a known mtime; its URL path. */
+  async function fresh(ext: string, body: string | Buffer): Promise<string> {
+    const path = `docs/${++made}.${ext}`;
+    await mkdir(join(root, 'docs'), { recursive: true });
+    await writeFile(join(root, path), body);
+    await utimes(join(root, path), T0, T0);
+    return `/${path}`;
+  }
+
+  before(async () => {
+    root = await mkdtemp(join(tmpdir(), 'veltrano-memory-'));
+    checking = await buildContentServer({ root, revalidateMs: 0 });
+    trusting = await buildContentServer({ root, revalidateMs: HOUR });
+    ports = { checking: await listen(checking), trusting: await listen(trusting) };
+  });
+
+  after(async () => {
+    await checking.close();
+    await trusting.close();
+    await rm(root, { recursive: true, force: true });
+  });
+
+  it('answers a repeat exactly as the file sender answered the first request', async () => {
+    const clip = await readFile(join(__dirname, '../seed/clip-wide.mp4'));
+    const lastModified = T0.toUTCString();
+    const earlier = new Date(T0.getTime() - HOUR).toUTCString();
+    type Case = {
+      name: string;
+      ext?: string;
+      body?: string | Buffer;
+      method?: string;
+      headers?: (etag: string) => Record<string, string>;
+      status: number;
+    };
+    const cases: Case[] = [
+      { name: 'document', status: 200 },
+      { name: 'picture', ext: 'png', body: 'png bytes', status: 200 },
+      { name: 'photo', ext: 'jpg', body: 'jpg bytes', status: 200 },
+      { name: 'video', ext: 'mp4', body: clip, status: 200 },
+      { name: 'HEAD', method: 'HEAD', status: 200 },
+      {
+        name: 'HEAD, held',
+        method: 'HEAD',
+        headers: (etag) => ({ 'if-none-match': etag }),
+        status: 304,
+      },
+      { name: 'held', headers: (etag) => ({ 'if-none-match': etag }), status: 304 },
+      {
+        name: 'held, strong',
+        headers: (etag) => ({ 'if-none-match': etag.slice(2) }),
+        status: 304,
+      },
+      {
+        name: 'held in a list',
+        headers: (etag) => ({ 'if-none-match': `W/"0-0", ${etag}` }),
+        status: 304,
+      },
+      { name: 'other version', headers: () => ({ 'if-none-match': 'W/"0-0"' }), status: 200 },
+      {
+        name: 'not modified since',
+        headers: () => ({ 'if-modified-since': lastModified }),
+        status: 304,
+      },
+      { name: 'modified since', headers: () => ({ 'if-modified-since': earlier }), status: 200 },
+      {
+        name: 'other version, though not modified since',
+        headers: () => ({ 'if-none-match': 'W/"0-0"', 'if-modified-since': lastModified }),
+        status: 200,
+      },
+      {
+        name: 'held, but reloading',
+        headers: (etag) => ({ 'if-none-match': etag, 'cache-control': 'no-cache' }),
+        status: 200,
+      },
+    ];
+    for (const {
+      name,
+      ext = 'json',
+      body = '{"name":"肩关节"}',
+      method,
+      headers,
+      status,
+    } of cases) {
+      const path = await fresh(ext, body);
+      const etag = String((await rawGet(ports.checking, path)).headers.etag);
+      const sent = headers?.(etag) ?? {};
+      const first = await rawGet(ports.trusting, path, sent, method);
+      const again = await rawGet(ports.trusting, path, sent, method);
+      assert.equal(first.status, status, name);
+      assert.deepEqual(answer(again), answer(first), name);
+      const expected = status === 200 && method !== 'HEAD' ? Buffer.from(body) : Buffer.alloc(0);
+      assert.deepEqual(again.body, expected, name);
+      if (status === 200) {
+        assert.equal(again.headers['content-length'], String(Buffer.byteLength(body)), name);
+      }
+    }
+  });
+
+  it('serves a file changed on disk once it looks at the file again', async () => {
+    const cases: [string, string, Date][] = [
+      ['new size, same mtime', '{"version":22}', T0],
+      ['same size, new mtime', '{"version":2}', new Date(T0.getTime() + 1000)],
+    ];
+    for (const [name, changed, mtime] of cases) {
+      const path = await fresh('json', '{"version":1}');
+      const before = await rawGet(ports.checking, path);
+      assert.equal((await rawGet(ports.checking, path)).body.toString(), '{"version":1}', name);
+      await writeFile(join(root, path), changed);
+      await utimes(join(root, path), mtime, mtime);
+      for (const attempt of ['first', 'again']) {
+        const after = await rawGet(ports.checking, path);
+        assert.equal(after.body.toString(), changed, `${name}, ${attempt}`);
+        assert.equal(after.headers['content-length'], String(changed.length), name);
+        assert.equal(after.headers['last-modified'], mtime.toUTCString(), name);
+        assert.notEqual(after.headers.etag, before.headers.etag, name);
+      }
+    }
+  });
+
+  it('answers 404 for a file gone from disk once it looks again, and not before', async () => {
+    const cases: [string, (file: string) => Promise<unknown>][] = [
+      ['deleted', (file) => rm(file)],
+      [
+        'replaced by a folder',
+        async (file) => {
+          await rm(file);
+          await mkdir(file);
+        },
+      ],
+    ];
+    for (const [name, remove] of cases) {
+      const path = await fresh('json', '{"gone":true}');
+      for (const port of [ports.checking, ports.trusting, ports.checking, ports.trusting]) {
+        assert.equal((await rawGet(port, path)).status, 200, name);
+      }
+      await remove(join(root, path));
+      const gone = await rawGet(ports.checking, path);
+      assert.equal(gone.status, 404, name);
+      assert.equal(JSON.parse(gone.body.toString()).statusCode, 404, name);
+      const kept = await rawGet(ports.trusting, path);
+      assert.equal(kept.status, 200, `${name}: not due for a look yet`);
+      assert.equal(kept.body.toString(), '{"gone":true}', name);
+    }
+  });
+
+  it('leaves byte ranges to the file sender once the file is in memory', async () => {
+    const text = 'abcdefghijklmnopqrst';
+    const path = await fresh('json', text);
+    for (const attempt of ['first', 'again']) {
+      assert.equal((await rawGet(ports.trusting, path)).body.toString(), text, attempt);
+    }
+    const cases: [string, number, string, string][] = [
+      ['bytes=2-5', 206, 'bytes 2-5/20', 'cdef'],
+      ['bytes=15-', 206, 'bytes 15-19/20', 'pqrst'],
+      ['bytes=-3', 206, 'bytes 17-19/20', 'rst'],
+      ['bytes=20-', 416, 'bytes */20', ''],
+    ];
+    for (const [range, status, contentRange, body] of cases) {
+      const res = await rawGet(ports.trusting, path, { range });
+      assert.equal(res.status, status, range);
+      assert.equal(res.headers['content-range'], contentRange, range);
+      if (status === 206) assert.equal(res.body.toString(), body, range);
+    }
+  });
+
+  it('keeps to its budget, dropping the least recently used, and never holds a big file', async () => {
+    const app = await buildContentServer({
+      root,
+      revalidateMs: HOUR,
+      cacheBytes: 25,
+      cacheFileBytes: 12,
+    });
+    try {
+      const port = await listen(app);
+      const [a, b, c, big] = [
+        await fresh('json', '"aaaaaaaa"'),
+        await fresh('json', '"bbbbbbbb"'),
+        await fresh('json', '"cccccccc"'),
+        await fresh('json', '"bigbigbigbi"'),
+      ];
+      // b is the least recently used when c needs room.
+      for (const path of [a, b, a, c, big]) assert.equal((await rawGet(port, path)).status, 200);
+      for (const path of [a, b, c, big]) await rm(join(root, path));
+      const cases: [string, string, number][] = [
+        ['used again', a, 200],
+        ['least recently used', b, 404],
+        ['newest', c, 200],
+        ['over the file limit', big, 404],
+      ];
+      for (const [name, path, status] of cases) {
+        assert.equal((await rawGet(port, path)).status, status, name);
+      }
+    } finally {
+      await app.close();
+    }
   });
 });
