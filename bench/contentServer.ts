@@ -1,5 +1,6 @@
 // Load on the content server: 200 concurrent document GETs on the loopback, compared with
-// a bare route that answers the same bytes from memory. Run: npx tsx bench/contentServer.ts
+// a bare route of the same server (same CORS and path hooks) that answers the same bytes
+// from memory. Run: npx tsx bench/contentServer.ts
 import { existsSync } from 'node:fs';
 import { mkdtemp, readFile, rm } from 'node:fs/promises';
 import { createRequire } from 'node:module';
@@ -7,7 +8,7 @@ import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
-import Fastify, { type FastifyInstance } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 
 import { generateContent } from '../content/generate/generateContent';
 import { loadCatalogues } from '../content/lib/catalogues';
@@ -31,6 +32,8 @@ type Autocannon = (options: {
 const autocannon = createRequire(__filename)('autocannon') as Autocannon;
 
 const CONNECTIONS = Number(process.env.BENCH_CONNECTIONS ?? 200);
+// A static prefix, so the router picks this route before the content server's "/*".
+const BARE_PREFIX = '/bench-bare/';
 const SECONDS = Number(process.env.BENCH_SECONDS ?? 10);
 
 type Load = { connections: number; seconds: number };
@@ -45,7 +48,7 @@ async function load(title: string, url: string, paths: readonly string[], option
     url,
     connections: options.connections,
     duration: options.seconds,
-    requests: paths.map((path) => ({ method: 'GET', path: `/${path}` })),
+    requests: paths.map((path) => ({ method: 'GET', path })),
   });
   const row = {
     title,
@@ -86,17 +89,26 @@ export async function measureContentServer(
   const sample = await readFile(join(root, paths[0]));
 
   const content = await buildContentServer({ root });
-  const bare = Fastify();
-  bare.get('/*', (_request, reply) => reply.type('application/json').send(sample));
+  content.get(`${BARE_PREFIX}*`, (_request, reply) => reply.type('application/json').send(sample));
   try {
+    const url = await listen(content);
     const rows: [ContentServerRow, ContentServerRow] = [
-      await load('content server', await listen(content), paths, options),
-      await load('bare route', await listen(bare), paths, options),
+      await load(
+        'content server',
+        url,
+        paths.map((path) => `/${path}`),
+        options,
+      ),
+      await load(
+        'bare route',
+        url,
+        paths.map((path) => `${BARE_PREFIX}${path}`),
+        options,
+      ),
     ];
     return { rows, documents: paths.length, root };
   } finally {
     await content.close();
-    await bare.close();
     if (scratch) await rm(scratch, { recursive: true, force: true });
   }
 }
