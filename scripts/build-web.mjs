@@ -1,14 +1,18 @@
-// Exports the web build into dist-web and prints the size of its entry script.
+// Exports the web build into dist-web, writes its compressed copies and prints the size of
+// its scripts.
 import { spawnSync } from 'node:child_process';
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { brotliCompressSync, gzipSync } from 'node:zlib';
+
+import { precompress } from './precompress.mjs';
 
 const out = process.env.WEB_OUTPUT_DIR ?? 'dist-web';
 const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', out], {
   stdio: ['ignore', 'inherit', 'inherit'],
 });
 if (result.status !== 0) process.exit(result.status ?? 1);
+precompress(out);
 
 const dir = join(out, '_expo', 'static', 'js', 'web');
 const kib = (n) => `${(n / 1024).toFixed(1)} KiB`;

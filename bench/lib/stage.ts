@@ -57,15 +57,24 @@ function run(command: string, args: string[], cwd: string, env: Record<string, s
   return Date.now() - started;
 }
 
-/** Exports an Expo project for the web into `out`, with source maps for the breakdown. */
+/**
+ * Exports an Expo project for the web into `out`, with source maps for the breakdown and the
+ * compressed copies a static host serves.
+ */
 export function exportWeb(projectDir: string, out: string): number {
   rmSync(out, { recursive: true, force: true });
-  return run(
-    'npx',
-    ['expo', 'export', '--platform', 'web', '--output-dir', out, '--source-maps'],
-    projectDir,
-    { CI: '1' },
+  return (
+    run(
+      'npx',
+      ['expo', 'export', '--platform', 'web', '--output-dir', out, '--source-maps'],
+      projectDir,
+      { CI: '1' },
+    ) + precompress(out)
   );
+}
+
+function precompress(dir: string): number {
+  return run('node', [join(ROOT, 'scripts/precompress.mjs'), dir], ROOT);
 }
 
 /**
@@ -98,6 +107,9 @@ export async function startStage(log: (line: string) => void): Promise<Stage> {
   const scratch = mkdtempSync(join(tmpdir(), 'bench-run-'));
   const appDir = process.env.BENCH_WEB_DIR ?? '/tmp/bench-web';
   const floorDir = process.env.BENCH_FLOOR_DIR ?? '/tmp/bench-floor';
+  // Builds given from outside are served as a host would serve them too.
+  if (process.env.BENCH_WEB_DIR) precompress(appDir);
+  if (process.env.BENCH_FLOOR_DIR) precompress(floorDir);
   if (!process.env.BENCH_WEB_DIR) {
     log(`web build of the app → ${appDir}: ${exportWeb(ROOT, appDir)} ms`);
   }
