@@ -100,4 +100,20 @@ describe('standard planes', () => {
     assert.ok(await page.getByRole('button', { name: first.name }).first().isVisible());
     await context.close();
   });
+
+  it('empties the search field with the clear icon and with "取消", and shows the groups again', async () => {
+    const { context, page } = await newPhone(browser);
+    await page.goto(webURL());
+    await page.getByRole('tab', { name: '搜索' }).click();
+    const field = page.getByLabel('搜索标切');
+    for (const leave of ['清除', '取消']) {
+      await field.click();
+      await page.keyboard.type('肩峰');
+      await page.getByRole('button', { name: '肌骨' }).waitFor({ state: 'detached' });
+      await page.getByRole('button', { name: leave, exact: true }).click();
+      await page.getByRole('button', { name: '肌骨' }).waitFor();
+      assert.equal(await field.inputValue(), '', `the field kept its text after "${leave}"`);
+    }
+    await context.close();
+  });
 });

@@ -35,7 +35,7 @@ describe('SearchBar', () => {
     expect(onText).toHaveBeenLastCalledWith('');
     expect(screen.queryByRole('button', { name: '取消' })).toBeNull();
     fireEvent.changeText(field, 'knee');
-    fireEvent.press(screen.getByRole('button', { name: '清除' }));
+    fireEvent(screen.getByRole('button', { name: '清除' }), 'pressIn');
     expect(onText).toHaveBeenLastCalledWith('');
     expect(field.props.value).toBe('');
   });

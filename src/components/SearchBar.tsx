@@ -1,11 +1,12 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { memo, useRef, useState } from 'react';
+import { memo, useCallback, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import type { AppTheme } from '../app/themes';
 
 export type SearchBarProps = {
-  value: string;
+  /** The text to show; without it the field keeps its own text and only reports changes. */
+  value?: string;
   onChangeText: (text: string) => void;
   placeholder: string;
   fontSize: number;
@@ -34,18 +35,22 @@ export const SearchBar = memo(function SearchBar({
   const [focused, setFocused] = useState(false);
   const { colors } = theme;
 
-  const clear = () => {
+  // Kept across renders, so a key press redraws the field and not the buttons beside it.
+  const clear = useCallback(() => {
     onChangeText('');
     input.current?.clear();
     input.current?.blur();
     onClear?.();
-  };
-  const cancel = () => {
+  }, [onChangeText, onClear]);
+  const cancel = useCallback(() => {
     onChangeText('');
+    input.current?.clear();
     input.current?.blur();
     setFocused(false);
     onCancel?.();
-  };
+  }, [onChangeText, onCancel]);
+  const focus = useCallback(() => setFocused(true), []);
+  const blur = useCallback(() => setFocused(false), []);
 
   return (
     <View style={styles.bar}>
@@ -57,8 +62,8 @@ export const SearchBar = memo(function SearchBar({
           onChangeText={onChangeText}
           placeholder={placeholder}
           placeholderTextColor={colors.grew}
-          onFocus={() => setFocused(true)}
-          onBlur={() => setFocused(false)}
+          onFocus={focus}
+          onBlur={blur}
           style={[styles.input, { color: colors.text, fontSize }]}
           accessibilityLabel={placeholder}
           autoCorrect={false}
@@ -66,8 +71,11 @@ export const SearchBar = memo(function SearchBar({
           returnKeyType="search"
           underlineColorAndroid="transparent"
         />
+        {/* On press-in, at once: the field loses the focus on pointer-down, "取消" goes away
+            and the icon moves right before a click could land on it. */}
         <Pressable
-          onPress={clear}
+          onPressIn={clear}
+          delayPressIn={0}
           accessibilityRole="button"
           accessibilityLabel="清除"
           hitSlop={8}
@@ -77,10 +85,11 @@ export const SearchBar = memo(function SearchBar({
         </Pressable>
       </View>
       {focused ? (
-        // On press-in: on web the field loses the focus on pointer-down, which would take
-        // the button away before a click could land on it.
+        // On press-in, at once (not after the usual short delay): on web the field loses the
+        // focus on pointer-down, which takes the button away before a click could land on it.
         <Pressable
           onPressIn={cancel}
+          delayPressIn={0}
           accessibilityRole="button"
           accessibilityLabel="取消"
           style={styles.cancel}

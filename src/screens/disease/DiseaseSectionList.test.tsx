@@ -81,7 +81,7 @@ describe('DiseaseSectionList', () => {
     const { type } = await open();
     type('没有这种病');
     expect(screen.getByText(EMPTY)).toBeTruthy();
-    fireEvent.press(screen.getByRole('button', { name: '清除' }));
+    fireEvent(screen.getByRole('button', { name: '清除' }), 'pressIn');
     expect(screen.queryByText(EMPTY)).toBeNull();
     expect(screen.getByRole('button', { name: '甲状腺结节' })).toBeTruthy();
   });

@@ -1,13 +1,13 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation } from '@react-navigation/native';
-import { useCallback, useDeferredValue, useMemo, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 import { useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { AppTheme } from '../../app/themes';
 import { W } from '../../components/layout';
-import { SearchBar } from '../../components/SearchBar';
+import { SearchField } from '../../components/SearchField';
 import { diseaseTree } from '../../content/diseaseTree';
 import { useAppSelector } from '../../state/hooks';
 import { DiseaseTopicRow } from './DiseaseTopicRow';
@@ -24,13 +24,12 @@ export function DiseaseSectionList() {
   const fontSize = useAppSelector((s) => s.ui.fontSize);
   const language = useAppSelector((s) => s.ui.language);
   const insets = useSafeAreaInsets();
-  const [query, setQuery] = useState('');
+  // The field keeps the text as typed; this is the text the list follows, set in a
+  // transition, so a key press never waits for the rows to be built.
+  const [listQuery, setListQuery] = useState('');
   const { colors } = theme;
 
   const topics = useMemo(() => allTopics(diseaseTree), []);
-  // The field shows each key at once; the list follows in a render that a further key press
-  // may interrupt, so typing never waits for the rows to be built.
-  const listQuery = useDeferredValue(query);
   const shown = useMemo(
     () => filterTopics(topics, listQuery, language),
     [topics, listQuery, language],
@@ -67,9 +66,8 @@ export function DiseaseSectionList() {
           <Ionicons name="chevron-back" size={26} color={colors.primary} />
         </Pressable>
         <View style={{ width: W - 90 }}>
-          <SearchBar
-            value={query}
-            onChangeText={setQuery}
+          <SearchField
+            onSearch={setListQuery}
             placeholder="搜索疾病"
             fontSize={fontSize}
             theme={theme}

@@ -1,12 +1,12 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation } from '@react-navigation/native';
-import { memo, useCallback, useDeferredValue, useMemo, useState } from 'react';
+import { memo, useCallback, useMemo, useState } from 'react';
 import { Pressable, SectionList, StyleSheet, Text, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { AppTheme } from '../../app/themes';
-import { SearchBar } from '../../components/SearchBar';
+import { SearchField } from '../../components/SearchField';
 import { bodyPartGroups, type PlaneRecord } from '../../content/planes';
 import { useAppSelector } from '../../state/hooks';
 import { isSearching, planeSections, visibleSections, type PlaneSection } from './filterPlanes';
@@ -24,11 +24,10 @@ export function StandardSectionList() {
   const { colors } = theme;
   const list = useAppSelector((s) => s.list.list);
   const fontSize = useAppSelector((s) => s.ui.fontSize);
-  const [searchText, setSearchText] = useState('');
+  // The field keeps the text as typed; this is the text the list follows, set in a
+  // transition, so a key press never waits for the rows to be built.
+  const [listText, setListText] = useState('');
   const [expanded, setExpanded] = useState<Record<number, boolean>>({});
-  // The field shows each key at once; the list follows in a render that a further key press
-  // may interrupt, so typing never waits for the rows to be built.
-  const listText = useDeferredValue(searchText);
 
   const searching = isSearching(listText);
   const sections = useMemo(() => planeSections(list, bodyPartGroups, listText), [list, listText]);
@@ -77,9 +76,8 @@ export function StandardSectionList() {
 
   return (
     <SafeAreaView edges={['top']} style={[styles.root, { backgroundColor: colors.background }]}>
-      <SearchBar
-        value={searchText}
-        onChangeText={setSearchText}
+      <SearchField
+        onSearch={setListText}
         placeholder="搜索标切"
         fontSize={fontSize}
         theme={theme}
