@@ -1,8 +1,12 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo, useCallback, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text, TextInput, View, type PressableProps } from 'react-native';
 
 import type { AppTheme } from '../app/themes';
+
+// The web's Pressable waits 50 ms after pointer-down before press-in unless told otherwise;
+// phones start press-in at once already. The prop is the web's own, so it is not typed.
+const PRESS_IN_AT_ONCE = { delayPressIn: 0 } as unknown as Partial<PressableProps>;
 
 export type SearchBarProps = {
   /** The text to show; without it the field keeps its own text and only reports changes. */
@@ -75,7 +79,7 @@ export const SearchBar = memo(function SearchBar({
             and the icon moves right before a click could land on it. */}
         <Pressable
           onPressIn={clear}
-          delayPressIn={0}
+          {...PRESS_IN_AT_ONCE}
           accessibilityRole="button"
           accessibilityLabel="清除"
           hitSlop={8}
@@ -89,7 +93,7 @@ export const SearchBar = memo(function SearchBar({
         // focus on pointer-down, which takes the button away before a click could land on it.
         <Pressable
           onPressIn={cancel}
-          delayPressIn={0}
+          {...PRESS_IN_AT_ONCE}
           accessibilityRole="button"
           accessibilityLabel="取消"
           style={styles.cancel}
