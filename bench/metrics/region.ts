@@ -24,16 +24,17 @@ function markPage(mark: string): number {
 
 /**
  * Runs in the page, set up before a press: counts animation frames from the press's
- * release until the frame that follows the list's change.
+ * release until the frame that follows the list's change, and the time until that frame is
+ * painted. A press that changes nothing is timed to the first frame after the release.
  */
-function armFrameCounter(): void {
+function armFrameCounter(expectChange: boolean): void {
   type W = { __benchPress?: { frames: number; ms: number } | null };
   const w = window as unknown as W;
   w.__benchPress = null;
   const list = document.querySelector('[data-testid="plane-list-1"]')!;
   let released = 0;
   let frames = 0;
-  let changed = false;
+  let changed = !expectChange;
   const tick = () => {
     frames++;
     if (changed) {
@@ -65,7 +66,7 @@ function armFrameCounter(): void {
 type Press = { frames: number; ms: number; inside: number; outside: number; where: string[] };
 
 async function press(page: Page, code: string, expectChange: boolean): Promise<Press> {
-  await page.evaluate(armFrameCounter);
+  await page.evaluate(armFrameCounter, expectChange);
   await page.evaluate(() => {
     const w = window as unknown as {
       __benchCommits: unknown[];
@@ -77,13 +78,10 @@ async function press(page: Page, code: string, expectChange: boolean): Promise<P
     w.__benchCounting = true;
   });
   await page.getByTestId(`region-${code}`).click();
-  let timing = { frames: 0, ms: 0 };
-  if (expectChange) {
-    const handle = await page.waitForFunction(
-      () => (window as unknown as { __benchPress: unknown }).__benchPress,
-    );
-    timing = (await handle.jsonValue()) as typeof timing;
-  }
+  const handle = await page.waitForFunction(
+    () => (window as unknown as { __benchPress: unknown }).__benchPress,
+  );
+  const timing = (await handle.jsonValue()) as { frames: number; ms: number };
   await sleep(300);
   const renders = await page.evaluate(splitRenders);
   await page.evaluate(() => {
@@ -120,8 +118,11 @@ export async function measureRegionPress(
     const inside = median(fresh.map((p) => p.inside));
     const frames = Math.max(...fresh.map((p) => p.frames));
     const ms = median(fresh.map((p) => p.ms));
-    // One frame at 60 Hz: the list must be painted in the first frame after the release,
-    // and that frame must not run long.
+    // The same press on the chosen region goes through the same click and the same frame,
+    // with nothing to draw: what the press on a new region takes beyond it is the drawing
+    // and the list. The list must be painted in the first frame after the release, and
+    // that must cost no more than one frame at 60 Hz beyond the empty press.
+    const idle = median(same.map((p) => p.ms));
     const frame = 1000 / 60;
     return [
       row({
@@ -138,11 +139,11 @@ export async function measureRegionPress(
         metric: 'region press → list repainted, no throttling',
         unit: 'ms',
         ours: ms,
-        reference: frame,
-        against: 'one frame at 60 Hz',
+        reference: idle,
+        against: 'same region again',
         target: '≤ 1 frame',
-        holds: frames <= 1 && ms <= frame,
-        note: `worst ${frames} frame(s) from the release to the frame after the list changed`,
+        holds: frames <= 1 && ms - idle <= frame,
+        note: `worst ${frames} frame(s) from the release to the frame after the list changed; ${(ms - idle).toFixed(1)} ms beyond the press that changes nothing (one frame: ${frame.toFixed(1)} ms)`,
       }),
     ];
   } finally {

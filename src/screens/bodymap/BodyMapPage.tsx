@@ -35,7 +35,10 @@ const cardLayout = (_data: ArrayLike<PlaneRecord> | null | undefined, index: num
   offset: BT_ITEM_HEIGHT * index,
   index,
 });
-const cardKey = (item: PlaneRecord) => item.uuid;
+// Cards are keyed by their place in the list: a press on a region swaps the whole list, and
+// the cards already on screen then take the new planes' texts instead of being dropped and
+// built again.
+const cardKey = (_item: PlaneRecord, index: number) => String(index);
 
 export type DrawingProps = { chosen: string; width: number; height: number; theme: AppTheme };
 

@@ -20,11 +20,28 @@ const CARD_HEIGHT = 18 + LINE_HEIGHT + 18;
 /** Height of a card with its divider, for the list's layout. */
 export const BT_ITEM_HEIGHT = CARD_HEIGHT + StyleSheet.hairlineWidth;
 
+// The theme's colours as style sheets of their own, made once per theme: the web turns a
+// sheet into class names once, where colours given inline are worked out again for every
+// card each time one mounts.
+const themedSheets = new WeakMap<AppTheme, ReturnType<typeof makeThemedSheet>>();
+const makeThemedSheet = (theme: AppTheme) =>
+  StyleSheet.create({
+    name: { color: theme.colors.primary },
+    axial: { color: theme.colors.text },
+    divider: { backgroundColor: theme.colors.outlineVariant },
+  });
+function themedSheet(theme: AppTheme) {
+  let sheet = themedSheets.get(theme);
+  if (!sheet) themedSheets.set(theme, (sheet = makeThemedSheet(theme)));
+  return sheet;
+}
+
 /** A plane card of a body map: its name and " ·" axis on one line; opens the plane. */
 export const BtItem = memo(function BtItem({ muscle, navigation, theme }: Props) {
-  const { colors } = theme;
+  const themed = themedSheet(theme);
+  // The list's cell holds the card and its divider; no box of its own is needed round them.
   return (
-    <View>
+    <>
       <Pressable
         onPress={() => navigation.navigate('Detail', { uuid: muscle.uuid })}
         accessibilityRole="button"
@@ -32,14 +49,14 @@ export const BtItem = memo(function BtItem({ muscle, navigation, theme }: Props)
         style={styles.card}
       >
         <Text numberOfLines={1} ellipsizeMode="tail" style={styles.line}>
-          <Text style={[styles.name, { color: colors.primary }]}>{muscle.name}</Text>
+          <Text style={[styles.name, themed.name]}>{muscle.name}</Text>
           {muscle.axial ? (
-            <Text style={[styles.axial, { color: colors.text }]}>{` ·${muscle.axial}`}</Text>
+            <Text style={[styles.axial, themed.axial]}>{` ·${muscle.axial}`}</Text>
           ) : null}
         </Text>
       </Pressable>
-      <View style={[styles.divider, { backgroundColor: colors.outlineVariant }]} />
-    </View>
+      <View style={[styles.divider, themed.divider]} />
+    </>
   );
 });
 
