@@ -40,7 +40,12 @@ const cardLayout = (_data: ArrayLike<PlaneRecord> | null | undefined, index: num
 // built again.
 const cardKey = (_item: PlaneRecord, index: number) => String(index);
 
-export type DrawingProps = { chosen: string; width: number; height: number; theme: AppTheme };
+/**
+ * What a drawing is given. Its height is the page's, as a share: the drawing scales itself
+ * into whatever height the page gets, so it shows in the first frame, before the page has
+ * been measured.
+ */
+export type DrawingProps = { chosen: string; width: number; height: '100%'; theme: AppTheme };
 
 type Props = {
   partId: number;
@@ -78,21 +83,22 @@ export const BodyMapPage = memo(function BodyMapPage({
 
   return (
     <View style={styles.page} onLayout={onLayout}>
-      {height > 0 ? (
-        <View style={StyleSheet.absoluteFill}>
-          <Drawing chosen={chosen} width={W} height={height} theme={theme} />
-          {regions.map((region) => (
-            <RegionHotspot
-              key={region.code}
-              region={region}
-              height={height}
-              placement={placement}
-              chosen={region.code === chosen}
-              onPress={setChosen}
-            />
-          ))}
-        </View>
-      ) : null}
+      <View style={StyleSheet.absoluteFill}>
+        <Drawing chosen={chosen} width={W} height="100%" theme={theme} />
+        {/* The pressable areas are placed in points, so they wait for the page's height. */}
+        {height > 0
+          ? regions.map((region) => (
+              <RegionHotspot
+                key={region.code}
+                region={region}
+                height={height}
+                placement={placement}
+                chosen={region.code === chosen}
+                onPress={setChosen}
+              />
+            ))
+          : null}
+      </View>
       <View style={styles.list}>
         <FlatList
           data={planes}
