@@ -1,10 +1,11 @@
-// Writes a gzip and a brotli copy beside every text file of a web build, as a static host
+// Writes a gzip and a brotli copy beside every compressible file of a web build, as a static host
 // serves them: the web host hands the smaller one to a browser that accepts it.
 import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
-const TEXT = /\.(js|html|css|json|svg|txt)$/;
+// Text, and the icon fonts (TrueType shrinks by half or more; woff2 is compressed already).
+const COMPRESSIBLE = /\.(js|html|css|json|svg|txt|ttf|otf)$/;
 // Below this a compressed copy saves less than its headers cost.
 const SMALLEST = 1024;
 
@@ -13,7 +14,7 @@ export function precompress(dir) {
   let count = 0;
   for (const entry of readdirSync(dir, { recursive: true })) {
     const path = join(dir, String(entry));
-    if (!TEXT.test(path) || !statSync(path).isFile()) continue;
+    if (!COMPRESSIBLE.test(path) || !statSync(path).isFile()) continue;
     const body = readFileSync(path);
     if (body.length < SMALLEST) continue;
     writeFileSync(`${path}.gz`, gzipSync(body, { level: 9 }));

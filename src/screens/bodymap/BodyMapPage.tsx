@@ -25,10 +25,12 @@ import {
   type Region,
 } from './bodyMapRegions';
 
-// Enough cards to fill the window's height at once; the list then keeps two screens'
-// worth on either side, since a group of planes is short and each card is cheap.
+// Enough cards to fill the window's height at once; the list then adds the cards of two
+// screens' height on either side, a few at a time, so that filling in never holds up a
+// touch, the first ones above all.
 const CARDS_ON_SCREEN = Math.ceil(Dimensions.get('window').height / BT_ITEM_HEIGHT) + 1;
 const LIST_WINDOW = 5;
+const CARDS_PER_BATCH = 4;
 
 const cardLayout = (_data: ArrayLike<PlaneRecord> | null | undefined, index: number) => ({
   length: BT_ITEM_HEIGHT,
@@ -107,6 +109,7 @@ export const BodyMapPage = memo(function BodyMapPage({
           getItemLayout={cardLayout}
           initialNumToRender={CARDS_ON_SCREEN}
           windowSize={LIST_WINDOW}
+          maxToRenderPerBatch={CARDS_PER_BATCH}
           removeClippedSubviews
           testID={`plane-list-${partId}`}
         />
