@@ -3,6 +3,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { AppTheme } from '../../app/themes';
+import { themedStyles } from '../../components/themedStyles';
 import type { PlaneRecord } from '../../content/planes';
 
 type Props = {
@@ -20,21 +21,13 @@ const CARD_HEIGHT = 18 + LINE_HEIGHT + 18;
 /** Height of a card with its divider, for the list's layout. */
 export const BT_ITEM_HEIGHT = CARD_HEIGHT + StyleSheet.hairlineWidth;
 
-// The theme's colours as style sheets of their own, made once per theme: the web turns a
-// sheet into class names once, where colours given inline are worked out again for every
-// card each time one mounts.
-const themedSheets = new WeakMap<AppTheme, ReturnType<typeof makeThemedSheet>>();
-const makeThemedSheet = (theme: AppTheme) =>
+const themedSheet = themedStyles((theme) =>
   StyleSheet.create({
     name: { color: theme.colors.primary },
     axial: { color: theme.colors.text },
     divider: { backgroundColor: theme.colors.outlineVariant },
-  });
-function themedSheet(theme: AppTheme) {
-  let sheet = themedSheets.get(theme);
-  if (!sheet) themedSheets.set(theme, (sheet = makeThemedSheet(theme)));
-  return sheet;
-}
+  }),
+);
 
 /** A plane card of a body map: its name and " ·" axis on one line; opens the plane. */
 export const BtItem = memo(function BtItem({ muscle, navigation, theme }: Props) {

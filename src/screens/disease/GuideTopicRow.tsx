@@ -3,6 +3,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { AppTheme } from '../../app/themes';
+import { themedStyles } from '../../components/themedStyles';
 import type { TopicRow } from './diseaseTreeReaders';
 
 export const TOPIC_ROW_HEIGHT = 60;
@@ -21,27 +22,35 @@ export const GuideTopicRow = memo(function GuideTopicRow({
   theme,
   onPress,
 }: Props) {
-  const { colors } = theme;
+  const themed = themedSheet(theme, fontSize);
   return (
     <Pressable
       onPress={() => onPress(topic)}
       accessibilityRole="button"
       accessibilityLabel={topic.label}
-      style={[styles.row, { backgroundColor: colors.background }]}
+      style={[styles.row, themed.row]}
     >
       <View style={styles.texts}>
         {/* One line each: the row's height is fixed so the list can place sections exactly. */}
-        <Text numberOfLines={1} style={[styles.label, { fontSize, color: colors.primary }]}>
+        <Text numberOfLines={1} style={[styles.label, themed.label]}>
           {topic.label}
         </Text>
-        <Text numberOfLines={1} style={[styles.count, { fontSize: fontSize * 0.85 }]}>
+        <Text numberOfLines={1} style={[styles.count, themed.count]}>
           {`${topic.itemCount}个案例`}
         </Text>
       </View>
-      <Ionicons name="chevron-forward" size={15} color={colors.onSurfaceVariant} />
+      <Ionicons name="chevron-forward" size={15} color={theme.colors.onSurfaceVariant} />
     </Pressable>
   );
 });
+
+const themedSheet = themedStyles((theme, fontSize) =>
+  StyleSheet.create({
+    row: { backgroundColor: theme.colors.background },
+    label: { fontSize, color: theme.colors.primary },
+    count: { fontSize: fontSize * 0.85 },
+  }),
+);
 
 const styles = StyleSheet.create({
   row: { height: TOPIC_ROW_HEIGHT, flexDirection: 'row', alignItems: 'center' },
