@@ -27,7 +27,7 @@ import {
 
 // Enough cards to fill the window's height at once; the list then adds the cards of two
 // screens' height on either side, a few at a time, so that filling in never holds up a
-// touch, the first ones above all.
+// touch.
 const CARDS_ON_SCREEN = Math.ceil(Dimensions.get('window').height / BT_ITEM_HEIGHT) + 1;
 const LIST_WINDOW = 5;
 const CARDS_PER_BATCH = 4;
