@@ -19,6 +19,8 @@ export type SearchBarProps = {
   onClear?: () => void;
   /** Called after "取消" emptied the field and took the focus away. */
   onCancel?: () => void;
+  /** Whether the field shows its clear icon; on unless told otherwise. */
+  clearable?: boolean;
 };
 
 /**
@@ -34,6 +36,7 @@ export const SearchBar = memo(function SearchBar({
   theme,
   onClear,
   onCancel,
+  clearable = true,
 }: SearchBarProps) {
   const input = useRef<TextInput>(null);
   const [focused, setFocused] = useState(false);
@@ -77,16 +80,18 @@ export const SearchBar = memo(function SearchBar({
         />
         {/* On press-in, at once: the field loses the focus on pointer-down, "取消" goes away
             and the icon moves right before a click could land on it. */}
-        <Pressable
-          onPressIn={clear}
-          {...PRESS_IN_AT_ONCE}
-          accessibilityRole="button"
-          accessibilityLabel="清除"
-          hitSlop={8}
-          style={styles.clear}
-        >
-          <Ionicons name="close-circle" size={20} color={colors.grew} />
-        </Pressable>
+        {clearable ? (
+          <Pressable
+            onPressIn={clear}
+            {...PRESS_IN_AT_ONCE}
+            accessibilityRole="button"
+            accessibilityLabel="清除"
+            hitSlop={8}
+            style={styles.clear}
+          >
+            <Ionicons name="close-circle" size={20} color={colors.grew} />
+          </Pressable>
+        ) : null}
       </View>
       {focused ? (
         // On press-in, at once (not after the usual short delay): on web the field loses the

@@ -36,6 +36,12 @@ describe('DiseaseIndex', () => {
     expect(currentRoute()?.params).toEqual(params);
   });
 
+  it('draws its look-alike search field without a clear icon', async () => {
+    await renderScreen('MainTabs', DiseaseIndex, undefined);
+    expect(screen.getByPlaceholderText('搜索疾病', { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.queryByLabelText('清除', { includeHiddenElements: true })).toBeNull();
+  });
+
   it.each([
     ['查看所有', 'DiseaseGuide', undefined],
     ['搜索疾病', 'DiseaseSectionList', undefined],

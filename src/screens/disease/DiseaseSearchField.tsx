@@ -29,6 +29,7 @@ export function DiseaseSearchField({ width, inset, fontSize, theme, onPress }: P
           placeholder="搜索疾病"
           fontSize={fontSize}
           theme={theme}
+          clearable={false}
         />
       </View>
       <Pressable
