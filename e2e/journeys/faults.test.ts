@@ -271,7 +271,11 @@ describe('content faults', () => {
         faulty.setRules([{ path: screen.path, fault }]);
         const phone = await faultyPhone(browser, { content: faulty.url });
         await dismissAlerts(phone.page);
+        // The screen's own checks look for what is not there; they mean something only once
+        // the faulty answer has reached the page.
+        const answered = settled(phone.page, screen.path);
         await screen.open(phone.page);
+        await answered;
         await screen.failed(phone.page);
         assert.ok(
           faulty.requests().some((r) => r.path === screen.path && r.fault === fault),
