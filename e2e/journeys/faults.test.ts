@@ -95,6 +95,21 @@ function settled(page: Page, path: string): Promise<void> {
   });
 }
 
+/**
+ * Resolves when an answer to the page's request for `path` has begun to arrive, or the
+ * request failed, or after a while in any case (a failed screen is then checked as it is).
+ */
+function answerArrived(page: Page, path: string): Promise<void> {
+  return new Promise((resolve) => {
+    const done = (request: { url(): string }) => {
+      if (new URL(request.url()).pathname === path) resolve();
+    };
+    page.on('response', (response) => done(response.request()));
+    page.on('requestfailed', done);
+    setTimeout(resolve, 10_000);
+  });
+}
+
 const loadingShows = (page: Page) =>
   page.getByRole('progressbar', { name: '加载中' }).last().waitFor();
 
@@ -273,7 +288,7 @@ describe('content faults', () => {
         await dismissAlerts(phone.page);
         // The screen's own checks look for what is not there; they mean something only once
         // the faulty answer has reached the page.
-        const answered = settled(phone.page, screen.path);
+        const answered = answerArrived(phone.page, screen.path);
         await screen.open(phone.page);
         await answered;
         await screen.failed(phone.page);
