@@ -44,8 +44,9 @@ async function main() {
         'scripts/node-tests.mjs',
         'e2e/journeys',
         '--test-concurrency=4',
-        // A journey that hangs fails instead of holding the whole run.
-        '--test-timeout=240000',
+        // A journey that hangs fails instead of holding the whole run. The limit holds for a
+        // whole file too, and the content-fault file alone runs about three minutes here.
+        '--test-timeout=420000',
         ...process.argv.slice(2),
       ],
       { stdio: 'inherit', env: { ...process.env, E2E_WEB_URL: web.url } },
