@@ -3,33 +3,17 @@
 // from memory. Run: npx tsx bench/contentServer.ts
 import { existsSync } from 'node:fs';
 import { mkdtemp, readFile, rm } from 'node:fs/promises';
-import { createRequire } from 'node:module';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
+import autocannon from 'autocannon';
 import type { FastifyInstance } from 'fastify';
 
 import { generateContent } from '../content/generate/generateContent';
 import { loadCatalogues } from '../content/lib/catalogues';
 import { contentPaths } from '../content/lib/paths';
 import { buildContentServer } from '../content/server/contentServer';
-
-// autocannon ships no types; the few fields used here are typed locally.
-type Result = {
-  requests: { average: number; total: number };
-  latency: { p50: number; p99: number };
-  errors: number;
-  timeouts: number;
-  non2xx: number;
-};
-type Autocannon = (options: {
-  url: string;
-  connections: number;
-  duration: number;
-  requests: { method: 'GET'; path: string }[];
-}) => Promise<Result>;
-const autocannon = createRequire(__filename)('autocannon') as Autocannon;
 
 const CONNECTIONS = Number(process.env.BENCH_CONNECTIONS ?? 200);
 // A static prefix, so the router picks this route before the content server's "/*".
