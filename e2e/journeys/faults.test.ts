@@ -80,35 +80,26 @@ type DocumentScreen = {
 };
 
 /**
- * Resolves when the page's request for `path` has ended, answered or given up, or once a
- * late answer would surely have come: a request the app aborts before it reaches the proxy
- * reports no end of its own.
+ * Resolves when the page's request for `path` has got so far, or failed, or after `ms` in
+ * any case. "ended": answered in full or given up; a request the app aborts before it
+ * reaches the proxy reports no end of its own, hence the time limit. "begun": the answer's
+ * status has arrived; the app never reads the body of an error answer, so its end would
+ * never be reported.
  */
-function settled(page: Page, path: string): Promise<void> {
-  return new Promise((resolve) => {
+function requestFor(page: Page, path: string, until: 'begun' | 'ended', ms: number) {
+  return new Promise<void>((resolve) => {
     const done = (request: { url(): string }) => {
       if (new URL(request.url()).pathname === path) resolve();
     };
-    page.on('requestfinished', done);
+    if (until === 'ended') page.on('requestfinished', done);
+    else page.on('response', (response) => done(response.request()));
     page.on('requestfailed', done);
-    setTimeout(resolve, LATE_MS + 5000);
+    setTimeout(resolve, ms);
   });
 }
 
-/**
- * Resolves when an answer to the page's request for `path` has begun to arrive, or the
- * request failed, or after a while in any case (a failed screen is then checked as it is).
- */
-function answerArrived(page: Page, path: string): Promise<void> {
-  return new Promise((resolve) => {
-    const done = (request: { url(): string }) => {
-      if (new URL(request.url()).pathname === path) resolve();
-    };
-    page.on('response', (response) => done(response.request()));
-    page.on('requestfailed', done);
-    setTimeout(resolve, 10_000);
-  });
-}
+/** Resolves once a late answer to `path` has surely come, or the request ended sooner. */
+const settled = (page: Page, path: string) => requestFor(page, path, 'ended', LATE_MS + 5000);
 
 const loadingShows = (page: Page) =>
   page.getByRole('progressbar', { name: '加载中' }).last().waitFor();
@@ -288,7 +279,7 @@ describe('content faults', () => {
         await dismissAlerts(phone.page);
         // The screen's own checks look for what is not there; they mean something only once
         // the faulty answer has reached the page.
-        const answered = answerArrived(phone.page, screen.path);
+        const answered = requestFor(phone.page, screen.path, 'begun', 10_000);
         await screen.open(phone.page);
         await answered;
         await screen.failed(phone.page);
