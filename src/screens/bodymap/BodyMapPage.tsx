@@ -43,11 +43,10 @@ const cardLayout = (_data: ArrayLike<PlaneRecord> | null | undefined, index: num
 const cardKey = (_item: PlaneRecord, index: number) => String(index);
 
 /**
- * What a drawing is given. Its height is the page's, as a share: the drawing scales itself
- * into whatever height the page gets, so it shows in the first frame, before the page has
- * been measured.
+ * What a drawing is given. It fills the page's full height ("100%") and scales itself into
+ * it, so it shows in the first frame, before the page has been measured.
  */
-export type DrawingProps = { chosen: string; width: number; height: '100%'; theme: AppTheme };
+export type DrawingProps = { chosen: string; width: number; theme: AppTheme };
 
 type Props = {
   partId: number;
@@ -86,7 +85,7 @@ export const BodyMapPage = memo(function BodyMapPage({
   return (
     <View style={styles.page} onLayout={onLayout}>
       <View style={StyleSheet.absoluteFill}>
-        <Drawing chosen={chosen} width={W} height="100%" theme={theme} />
+        <Drawing chosen={chosen} width={W} theme={theme} />
         {/* The pressable areas are placed in points, so they wait for the page's height. */}
         {height > 0
           ? regions.map((region) => (

@@ -22,13 +22,12 @@ export const BODY_PLACEMENT: Placement = { shiftX: -W / 2.6, scale: 1.05 };
 export const BodyDrawing = memo(function BodyDrawing({
   chosen,
   width,
-  height,
   theme,
 }: DrawingProps) {
   return (
     <Svg
       width={width}
-      height={height}
+      height="100%"
       viewBox={`0 0 ${VIEW_W} ${VIEW_H}`}
       preserveAspectRatio="xMidYMid meet"
       style={layerStyle(width, BODY_PLACEMENT)}

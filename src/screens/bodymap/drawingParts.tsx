@@ -67,13 +67,12 @@ export function TileDrawing({
   regions,
   chosen,
   width,
-  height,
   theme,
 }: DrawingProps & { regions: readonly TileRegion[] }) {
   return (
     <Svg
       width={width}
-      height={height}
+      height="100%"
       viewBox={`0 0 ${VIEW_W} ${VIEW_H}`}
       preserveAspectRatio="xMidYMid meet"
       style={layerStyle(width, TILE_PLACEMENT)}
