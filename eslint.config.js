@@ -10,6 +10,8 @@ module.exports = tseslint.config(
       'dist/**',
       'dist-web/**',
       'dist-android/**',
+      'dist-ios/**',
+      '.tools/**',
       'content/out/**',
       'bench/results/**',
       'bench/floor/**',

@@ -9,6 +9,7 @@ const steps = [
   ['app server tests', ['npm', 'run', 'test:server'], 'server/test'],
   ['content tests', ['npm', 'run', 'test:content'], 'content/test'],
   ['native bundle (android)', ['npm', 'run', 'build:android']],
+  ['native bundle (ios)', ['npm', 'run', 'build:ios']],
   ['web build', ['npm', 'run', 'build:web']],
   ['sample content', ['npm', 'run', 'content:build'], 'content/tools/build.ts'],
   ['browser journeys', ['npm', 'run', 'e2e']],

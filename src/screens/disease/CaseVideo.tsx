@@ -1,6 +1,6 @@
 import { useVideoPlayer, VideoView } from 'expo-video';
 import { memo, useRef } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, View, type ViewInstance } from 'react-native';
 
 import { aspectRatioOf } from './caseMedia';
 import { useVideoNaturalSize } from './videoNaturalSize';
@@ -19,7 +19,7 @@ export const CaseVideo = memo(function CaseVideo({ uri, width }: Props) {
     p.loop = true;
     p.allowsExternalPlayback = false;
   });
-  const host = useRef<View>(null);
+  const host = useRef<ViewInstance>(null);
   const size = useVideoNaturalSize(player, host);
   return (
     <View ref={host} style={{ width, aspectRatio: aspectRatioOf(size) }}>

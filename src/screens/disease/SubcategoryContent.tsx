@@ -6,7 +6,7 @@ import {
   View,
   type SectionListData,
   type SectionListRenderItem,
-  type ViewToken,
+  type ListViewToken,
 } from 'react-native';
 
 import type { AppTheme } from '../../app/themes';
@@ -77,7 +77,7 @@ export const SubcategoryContent = memo(function SubcategoryContent({
   }, [refCallback, scrollToSubcategory]);
 
   // The list refuses a new callback once mounted; this one reads the latest state by ref.
-  const onViewableItemsChanged = useRef(({ viewableItems }: { viewableItems: ViewToken[] }) => {
+  const onViewableItemsChanged = useRef(({ viewableItems }: { viewableItems: ListViewToken[] }) => {
     const id = selectionForViewable(viewableItems, appScrolling.current);
     if (id !== null) follow.current(id);
   }).current;

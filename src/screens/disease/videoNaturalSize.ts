@@ -1,13 +1,13 @@
 import type { VideoPlayer } from 'expo-video';
 import { useEffect, useState, type RefObject } from 'react';
-import type { View } from 'react-native';
+import type { ViewInstance } from 'react-native';
 
 export type VideoSize = { width: number; height: number };
 
 /** The natural size of the player's video, once the player has reported it. */
 export function useVideoNaturalSize(
   player: VideoPlayer,
-  _host: RefObject<View | null>,
+  _host: RefObject<ViewInstance | null>,
 ): VideoSize | null {
   const [size, setSize] = useState<VideoSize | null>(null);
   useEffect(() => {

@@ -1,6 +1,6 @@
 import type { VideoPlayer } from 'expo-video';
 import { useEffect, useState, type RefObject } from 'react';
-import type { View } from 'react-native';
+import type { ViewInstance } from 'react-native';
 
 export type VideoSize = { width: number; height: number };
 
@@ -10,7 +10,7 @@ export type VideoSize = { width: number; height: number };
  */
 export function useVideoNaturalSize(
   player: VideoPlayer,
-  host: RefObject<View | null>,
+  host: RefObject<ViewInstance | null>,
 ): VideoSize | null {
   const [size, setSize] = useState<VideoSize | null>(null);
   useEffect(() => {
