@@ -23,13 +23,32 @@ export function groupOf(source: string): string {
   return parts.slice(0, Math.min(parts.length - 1, 3)).join('/') || parts[0];
 }
 
+type Section = { offset: { line: number; column: number }; map: unknown };
+
+/**
+ * Every mapping of a source map in generated order. Metro writes an indexed map (one section
+ * per module), and source-map 0.5's indexed consumer throws on a segment that names no source,
+ * so each section is read as a plain map and moved to its offset here.
+ */
+function mappingsOf(raw: { sections?: Section[] }): Mapping[] {
+  const out: Mapping[] = [];
+  for (const { offset, map } of raw.sections ?? [{ offset: { line: 0, column: 0 }, map: raw }]) {
+    new SourceMapConsumer(map).eachMapping((m) =>
+      out.push({
+        source: m.source,
+        generatedLine: m.generatedLine + offset.line,
+        generatedColumn: m.generatedColumn + (m.generatedLine === 1 ? offset.column : 0),
+      }),
+    );
+  }
+  return out;
+}
+
 /** Bytes of the bundle per group, largest first. */
 export function bundleBreakdown(jsPath: string, mapPath: string): [string, number][] {
   const code = readFileSync(jsPath, 'utf8');
   const lines = code.split('\n');
-  const consumer = new SourceMapConsumer(JSON.parse(readFileSync(mapPath, 'utf8')));
-  const mappings: Mapping[] = [];
-  consumer.eachMapping((m) => mappings.push({ ...m }));
+  const mappings = mappingsOf(JSON.parse(readFileSync(mapPath, 'utf8')));
   const totals = new Map<string, number>();
   for (let i = 0; i < mappings.length; i++) {
     const m = mappings[i];
