@@ -124,6 +124,30 @@ export async function startStage(log: (line: string) => void): Promise<Stage> {
 
   const children: ChildProcess[] = [];
   const hosts: { close: () => Promise<unknown> }[] = [];
+  const stopAll = async () => {
+    for (const child of children) child.kill();
+    for (const host of hosts) await host.close();
+    rmSync(scratch, { recursive: true, force: true });
+  };
+  // A stage that fails half-way (no chromium, a server that does not start) stops what it
+  // started, or the servers would outlive the run and answer the next one on their ports.
+  try {
+    return await openStage(appDir, floorDir, scratch, children, hosts, log, stopAll);
+  } catch (error) {
+    await stopAll();
+    throw error;
+  }
+}
+
+async function openStage(
+  appDir: string,
+  floorDir: string,
+  scratch: string,
+  children: ChildProcess[],
+  hosts: { close: () => Promise<unknown> }[],
+  log: (line: string) => void,
+  stopAll: () => Promise<void>,
+): Promise<Stage> {
   const app = await startWebHost({ root: appDir, port: APP_WEB_PORT });
   hosts.push(app);
   hosts.push(await startWebHost({ root: floorDir, port: FLOOR_WEB_PORT }));
@@ -161,9 +185,7 @@ export async function startStage(log: (line: string) => void): Promise<Stage> {
     browser,
     close: async () => {
       await browser.close().catch(() => undefined);
-      for (const child of children) child.kill();
-      for (const host of hosts) await host.close();
-      rmSync(scratch, { recursive: true, force: true });
+      await stopAll();
     },
   };
 }
