@@ -11,7 +11,7 @@ import { systemClock, type Clock } from './clock';
 import { type Db } from './db';
 import { defaultGuardLimits, LoginGuard, type GuardLimits } from './loginGuard';
 import { messages } from './messages';
-import { hashPassword, productionHashParams, type HashParams } from './passwords';
+import { productionHashParams, scryptHasher, type Hasher, type HashParams } from './passwords';
 import { Refusal } from './refusal';
 import { registerAuthRoutes } from './routes/auth';
 import { registerDevRoutes } from './routes/dev';
@@ -24,6 +24,8 @@ export type AppOptions = {
   db: Db;
   clock?: Clock;
   hashParams?: HashParams;
+  /** Replaces scrypt at `hashParams`, for tests that must hold a hash open. */
+  hasher?: Hasher;
   codeLimits?: CodeLimits;
   guardLimits?: GuardLimits;
   smsSender?: SmsSender;
@@ -39,7 +41,7 @@ export type AppOptions = {
 export type AppContext = {
   db: Db;
   clock: Clock;
-  hashParams: HashParams;
+  hasher: Hasher;
   tokens: Tokens;
   codes: SmsCodes;
   sender: SmsSender;
@@ -111,7 +113,7 @@ function answerClientError(error: NodeJS.ErrnoException, socket: Socket): void {
 
 export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   const clock = options.clock ?? systemClock;
-  const hashParams = options.hashParams ?? productionHashParams;
+  const hasher = options.hasher ?? scryptHasher(options.hashParams ?? productionHashParams);
   const devMode = options.devMode ?? false;
   const sender =
     options.smsSender ?? (devMode ? new DevOutboxSender(() => clock.now()) : unconfiguredSender);
@@ -136,12 +138,12 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   const ctx: AppContext = {
     db: options.db,
     clock,
-    hashParams,
+    hasher,
     tokens: new Tokens(options.db, clock, (options.tokenDays ?? 30) * 86_400_000),
     codes: new SmsCodes(options.db, clock, options.codeLimits ?? defaultCodeLimits),
     sender,
     guard: new LoginGuard(clock, options.guardLimits ?? defaultGuardLimits),
-    dummyHash: hashPassword('not-a-password', hashParams),
+    dummyHash: hasher.hash('not-a-password'),
     writeLimit: { max: options.writesPerMinute ?? 60, timeWindow: 60_000 },
   };
 

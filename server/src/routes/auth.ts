@@ -4,7 +4,6 @@ import { type FastifyInstance, type FastifyRequest } from 'fastify';
 
 import { type AppContext } from '../app';
 import { messages } from '../messages';
-import { hashPassword, verifyPassword } from '../passwords';
 import { Refusal } from '../refusal';
 import { type CheckResult, type CodePurpose } from '../smsCodes';
 import { type TokenUser } from '../tokens';
@@ -56,7 +55,7 @@ function publicUser(user: TokenUser) {
 }
 
 export function registerAuthRoutes(app: FastifyInstance, ctx: AppContext): void {
-  const { db, tokens, codes, guard, sender } = ctx;
+  const { db, tokens, codes, guard, sender, hasher } = ctx;
   const write = { rateLimit: ctx.writeLimit };
 
   function session(request: FastifyRequest) {
@@ -105,6 +104,22 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: AppContext): void 
     return { ok: true };
   }
 
+  /**
+   * Sets the password and ends every session of the account in one step; with `over`, only
+   * if the password is still that one. False when nothing was changed.
+   */
+  function replacePassword(userId: number, hash: string, over: string | null): boolean {
+    return db.transaction(() => {
+      const { changes } = db
+        .prepare(
+          'UPDATE users SET password_hash = ? WHERE id = ? AND (? IS NULL OR password_hash = ?)',
+        )
+        .run(hash, userId, over, over);
+      if (changes === 1) tokens.revokeAll(userId);
+      return changes === 1;
+    })();
+  }
+
   function newUid(): string {
     for (;;) {
       const uid = String(randomInt(100_000_000, 1_000_000_000));
@@ -134,7 +149,7 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: AppContext): void 
       checkPasswordLength(body.password);
       requireCode(codes.check(body.phone, 'register', body.code));
       if (userByPhone(body.phone)) throw new Refusal(409, messages.alreadyRegistered);
-      const hash = await hashPassword(body.password, ctx.hashParams);
+      const hash = await hasher.hash(body.password);
       try {
         db.prepare(
           'INSERT INTO users (uid, phone, password_hash, created_at) VALUES (?, ?, ?, ?)',
@@ -157,13 +172,16 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: AppContext): void 
       const wait = guard.begin(body.phone);
       if (wait > 0) throw new Refusal(429, messages.tooManyLogins, wait);
       const user = userByPhone(body.phone);
-      const matches = await verifyPassword(
+      const matches = await hasher.verify(
         body.password,
         user?.password_hash ?? (await ctx.dummyHash),
       );
-      if (!user || !matches) throw new Refusal(400, messages.loginFailed);
+      // The account may have been deleted or its password changed while the hash ran: then
+      // the password checked is no longer its password, and the login fails like a wrong one.
+      const token = user && matches ? tokens.issue(user.id, user.password_hash) : null;
+      if (!token) throw new Refusal(400, messages.loginFailed);
       guard.reset(body.phone);
-      return { token: tokens.issue(user.id) };
+      return { token };
     },
   );
 
@@ -173,8 +191,9 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: AppContext): void 
     async (request) => {
       requireCode(codes.check(request.body.phone, 'login', request.body.code));
       const user = userByPhone(request.body.phone);
-      if (!user) throw new Refusal(400, messages.notRegistered);
-      return { token: tokens.issue(user.id) };
+      const token = user ? tokens.issue(user.id) : null;
+      if (!token) throw new Refusal(400, messages.notRegistered);
+      return { token };
     },
   );
 
@@ -204,16 +223,16 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: AppContext): void 
       const wait = guard.begin(guardKey);
       if (wait > 0) throw new Refusal(429, messages.tooManyLogins, wait);
       const stored = userByPhone(user.phone);
-      if (!stored || !(await verifyPassword(body.oldPassword, stored.password_hash))) {
+      if (!stored || !(await hasher.verify(body.oldPassword, stored.password_hash))) {
         throw new Refusal(400, messages.oldPasswordWrong);
       }
       guard.reset(guardKey);
       requireCode(codes.check(user.phone, 'changePassword', body.code));
-      const hash = await hashPassword(body.newPassword, ctx.hashParams);
-      db.transaction(() => {
-        db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(hash, user.id);
-        tokens.revokeAll(user.id);
-      })();
+      const hash = await hasher.hash(body.newPassword);
+      // Only over the password that was checked: a recovery or deletion meanwhile wins.
+      if (!replacePassword(user.id, hash, stored.password_hash)) {
+        throw new Refusal(400, messages.oldPasswordWrong);
+      }
       return { ok: true };
     },
   );
@@ -227,11 +246,8 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: AppContext): void 
       requireCode(codes.check(body.phone, 'recover', body.code));
       const user = userByPhone(body.phone);
       if (!user) throw new Refusal(400, messages.notRegistered);
-      const hash = await hashPassword(body.newPassword, ctx.hashParams);
-      db.transaction(() => {
-        db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(hash, user.id);
-        tokens.revokeAll(user.id);
-      })();
+      const hash = await hasher.hash(body.newPassword);
+      if (!replacePassword(user.id, hash, null)) throw new Refusal(400, messages.notRegistered);
       guard.reset(body.phone);
       return { ok: true };
     },

@@ -7,7 +7,7 @@ import { Writable } from 'node:stream';
 import { buildApp, type AppOptions } from '../../src/app';
 import { manualClock } from '../../src/clock';
 import { openDatabase, type Db } from '../../src/db';
-import { type HashParams } from '../../src/passwords';
+import { scryptHasher, type Hasher, type HashParams } from '../../src/passwords';
 import { type CodePurpose } from '../../src/smsCodes';
 import { DevOutboxSender } from '../../src/smsSender';
 
@@ -100,4 +100,35 @@ export async function registerAndLogin(h: Harness, phone: string, password: stri
   if (registered.status !== 201) throw new Error(`register failed: ${registered.text}`);
   const login = await h.call('POST', '/api/auth/login', { body: { phone, password } });
   return login.body.token as string;
+}
+
+export type Hold = { reached: Promise<void>; release: () => void };
+
+/**
+ * The cheap hasher, whose next password checks can be held open: `holdNextVerify()` answers
+ * when the check has started and lets it finish on `release()`, so a test can act in between.
+ */
+export function holdableHasher(params: HashParams = cheapHash) {
+  const real = scryptHasher(params);
+  const waiting: { arrive: () => void; gate: Promise<void> }[] = [];
+  const hasher: Hasher = {
+    hash: real.hash,
+    async verify(password, stored) {
+      const hold = waiting.shift();
+      if (hold) {
+        hold.arrive();
+        await hold.gate;
+      }
+      return real.verify(password, stored);
+    },
+  };
+  function holdNextVerify(): Hold {
+    let arrive = () => {};
+    let release = () => {};
+    const reached = new Promise<void>((resolve) => (arrive = resolve));
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    waiting.push({ arrive, gate });
+    return { reached, release };
+  }
+  return { hasher, holdNextVerify };
 }
