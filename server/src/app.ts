@@ -9,6 +9,7 @@ import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } f
 
 import { systemClock, type Clock } from './clock';
 import { type Db } from './db';
+import { defaultHashQueueLimits, HashQueue, type HashQueueLimits } from './hashQueue';
 import { defaultGuardLimits, LoginGuard, type GuardLimits } from './loginGuard';
 import { messages } from './messages';
 import { productionHashParams, scryptHasher, type Hasher, type HashParams } from './passwords';
@@ -26,6 +27,7 @@ export type AppOptions = {
   hashParams?: HashParams;
   /** Replaces scrypt at `hashParams`, for tests that must hold a hash open. */
   hasher?: Hasher;
+  hashQueue?: HashQueueLimits;
   codeLimits?: CodeLimits;
   guardLimits?: GuardLimits;
   smsSender?: SmsSender;
@@ -42,6 +44,8 @@ export type AppContext = {
   db: Db;
   clock: Clock;
   hasher: Hasher;
+  /** Every hash of a request goes through it, keyed by the client's address. */
+  hashing: HashQueue;
   tokens: Tokens;
   codes: SmsCodes;
   sender: SmsSender;
@@ -139,6 +143,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     db: options.db,
     clock,
     hasher,
+    hashing: new HashQueue(options.hashQueue ?? defaultHashQueueLimits),
     tokens: new Tokens(options.db, clock, (options.tokenDays ?? 30) * 86_400_000),
     codes: new SmsCodes(options.db, clock, options.codeLimits ?? defaultCodeLimits),
     sender,

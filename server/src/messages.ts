@@ -26,4 +26,5 @@ export const messages = {
   noRelease: '暂无该平台的版本信息',
   notFound: '请求的地址不存在',
   serverError: '服务器繁忙，请稍后重试',
+  hashingBusy: '当前请求人数较多，请稍后重试',
 } as const;

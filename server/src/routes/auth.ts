@@ -55,7 +55,7 @@ function publicUser(user: TokenUser) {
 }
 
 export function registerAuthRoutes(app: FastifyInstance, ctx: AppContext): void {
-  const { db, tokens, codes, guard, sender, hasher } = ctx;
+  const { db, tokens, codes, guard, sender, hasher, hashing } = ctx;
   const write = { rateLimit: ctx.writeLimit };
 
   function session(request: FastifyRequest) {
@@ -149,7 +149,7 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: AppContext): void 
       checkPasswordLength(body.password);
       requireCode(codes.check(body.phone, 'register', body.code));
       if (userByPhone(body.phone)) throw new Refusal(409, messages.alreadyRegistered);
-      const hash = await hasher.hash(body.password);
+      const hash = await hashing.submit(request.ip, () => hasher.hash(body.password));
       try {
         db.prepare(
           'INSERT INTO users (uid, phone, password_hash, created_at) VALUES (?, ?, ?, ?)',
@@ -169,13 +169,15 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: AppContext): void 
     { schema: bodySchema({ phone, password }), config: write },
     async (request) => {
       const { body } = request;
-      const wait = guard.begin(body.phone);
+      const wait = guard.blockedFor(body.phone);
       if (wait > 0) throw new Refusal(429, messages.tooManyLogins, wait);
       const user = userByPhone(body.phone);
-      const matches = await hasher.verify(
-        body.password,
-        user?.password_hash ?? (await ctx.dummyHash),
+      const checking = hashing.submit(request.ip, async () =>
+        hasher.verify(body.password, user?.password_hash ?? (await ctx.dummyHash)),
       );
+      // Counted once it has a place, before its hash is done, so a burst is braked too.
+      guard.fail(body.phone);
+      const matches = await checking;
       // The account may have been deleted or its password changed while the hash ran: then
       // the password checked is no longer its password, and the login fails like a wrong one.
       const token = user && matches ? tokens.issue(user.id, user.password_hash) : null;
@@ -220,15 +222,18 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: AppContext): void 
       checkPasswordLength(body.newPassword);
       if (body.newPassword === body.oldPassword) throw new Refusal(400, messages.samePassword);
       const guardKey = `account:${user.id}`;
-      const wait = guard.begin(guardKey);
+      const wait = guard.blockedFor(guardKey);
       if (wait > 0) throw new Refusal(429, messages.tooManyLogins, wait);
       const stored = userByPhone(user.phone);
-      if (!stored || !(await hasher.verify(body.oldPassword, stored.password_hash))) {
-        throw new Refusal(400, messages.oldPasswordWrong);
-      }
+      if (!stored) throw new Refusal(400, messages.oldPasswordWrong);
+      const checking = hashing.submit(request.ip, () =>
+        hasher.verify(body.oldPassword, stored.password_hash),
+      );
+      guard.fail(guardKey);
+      if (!(await checking)) throw new Refusal(400, messages.oldPasswordWrong);
       guard.reset(guardKey);
       requireCode(codes.check(user.phone, 'changePassword', body.code));
-      const hash = await hasher.hash(body.newPassword);
+      const hash = await hashing.submit(request.ip, () => hasher.hash(body.newPassword));
       // Only over the password that was checked: a recovery or deletion meanwhile wins.
       if (!replacePassword(user.id, hash, stored.password_hash)) {
         throw new Refusal(400, messages.oldPasswordWrong);
@@ -246,7 +251,7 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: AppContext): void 
       requireCode(codes.check(body.phone, 'recover', body.code));
       const user = userByPhone(body.phone);
       if (!user) throw new Refusal(400, messages.notRegistered);
-      const hash = await hasher.hash(body.newPassword);
+      const hash = await hashing.submit(request.ip, () => hasher.hash(body.newPassword));
       if (!replacePassword(user.id, hash, null)) throw new Refusal(400, messages.notRegistered);
       guard.reset(body.phone);
       return { ok: true };

@@ -10,6 +10,7 @@ import { openDatabase, type Db } from '../../src/db';
 import { scryptHasher, type Hasher, type HashParams } from '../../src/passwords';
 import { type CodePurpose } from '../../src/smsCodes';
 import { DevOutboxSender } from '../../src/smsSender';
+import { rawRequest } from './raw';
 
 /** Cheap enough to keep the suite quick; the production setting has its own test. */
 export const cheapHash: HashParams = { N: 2 ** 10, r: 8, p: 1 };
@@ -26,6 +27,8 @@ export type CallOptions = {
   token?: string;
   raw?: string;
   headers?: Record<string, string>;
+  /** A loopback address of its own (127.0.0.2 and up), to stand for another client. */
+  from?: string;
 };
 
 export type Harness = Awaited<ReturnType<typeof startServer>>;
@@ -50,6 +53,8 @@ export async function startServer(overrides: Partial<AppOptions> = {}) {
     smsSender: outbox,
     devMode: true,
     writesPerMinute: 10_000,
+    // Room for the bursts of the other suites; the queue's own limits are tested by name.
+    hashQueue: { running: 4, perClient: 1000, waiting: 1000, retryAfterS: 5 },
     logStream,
     ...overrides,
   });
@@ -62,6 +67,24 @@ export async function startServer(overrides: Partial<AppOptions> = {}) {
     let payload: string | undefined = options.raw;
     if (options.body !== undefined) payload = JSON.stringify(options.body);
     if (payload !== undefined) headers['content-type'] ??= 'application/json';
+    if (options.from !== undefined) {
+      const raw = await rawRequest(base, method, url, {
+        headers,
+        body: payload,
+        from: options.from,
+      });
+      const answerHeaders = new Headers();
+      for (const [name, value] of Object.entries(raw.headers)) {
+        if (typeof value === 'string') answerHeaders.set(name, value);
+      }
+      const parsed = typeof raw.json === 'object' && raw.json !== null ? raw.json : {};
+      return {
+        status: raw.status,
+        text: raw.text,
+        body: parsed as Record<string, unknown>,
+        headers: answerHeaders,
+      };
+    }
     const response = await fetch(base + url, { method, headers, body: payload });
     const text = await response.text();
     let body: Record<string, unknown> = {};
@@ -111,9 +134,12 @@ export type Hold = { reached: Promise<void>; release: () => void };
 export function holdableHasher(params: HashParams = cheapHash) {
   const real = scryptHasher(params);
   const waiting: { arrive: () => void; gate: Promise<void> }[] = [];
+  /** The passwords checked, in the order their checks began. */
+  const checked: string[] = [];
   const hasher: Hasher = {
     hash: real.hash,
     async verify(password, stored) {
+      checked.push(password);
       const hold = waiting.shift();
       if (hold) {
         hold.arrive();
@@ -130,5 +156,5 @@ export function holdableHasher(params: HashParams = cheapHash) {
     waiting.push({ arrive, gate });
     return { reached, release };
   }
-  return { hasher, holdNextVerify };
+  return { hasher, holdNextVerify, checked };
 }
