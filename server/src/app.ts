@@ -8,6 +8,7 @@ import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } from 'fastify';
 
 import { systemClock, type Clock } from './clock';
+import { capConnections } from './connectionCap';
 import { type Db } from './db';
 import { defaultHashQueueLimits, HashQueue, type HashQueueLimits } from './hashQueue';
 import { defaultGuardLimits, LoginGuard, type GuardLimits } from './loginGuard';
@@ -38,6 +39,30 @@ export type AppOptions = {
   logLevel?: string;
   logStream?: NodeJS.WritableStream;
   writesPerMinute?: number;
+  timeouts?: Timeouts;
+  /** Open connections one client address may hold; not applied behind a proxy. */
+  connectionsPerAddress?: number;
+};
+
+export type Timeouts = {
+  /** The whole request, head and body, must have arrived by then. */
+  requestMs: number;
+  headersMs: number;
+  /** A connection with nothing sent or answered for this long is closed. */
+  idleMs: number;
+  keepAliveMs: number;
+  /** How often requests in progress are checked against the first two. */
+  checkEveryMs: number;
+};
+
+// The app gives up on a request after 10 s, so nothing it sends needs longer than that
+// to arrive; an idle connection is kept long enough for a login waiting for its hash.
+export const defaultTimeouts: Timeouts = {
+  requestMs: 15_000,
+  headersMs: 10_000,
+  idleMs: 30_000,
+  keepAliveMs: 5_000,
+  checkEveryMs: 1_000,
 };
 
 export type AppContext = {
@@ -123,8 +148,16 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     options.smsSender ?? (devMode ? new DevOutboxSender(() => clock.now()) : unconfiguredSender);
   const origins = new Set(options.corsOrigins ?? []);
 
+  const timeouts = options.timeouts ?? defaultTimeouts;
   const app = Fastify({
     trustProxy: options.trustProxy ?? false,
+    requestTimeout: timeouts.requestMs,
+    connectionTimeout: timeouts.idleMs,
+    keepAliveTimeout: timeouts.keepAliveMs,
+    http: {
+      headersTimeout: timeouts.headersMs,
+      connectionsCheckingInterval: timeouts.checkEveryMs,
+    },
     bodyLimit: 16 * 1024,
     logger: {
       level: options.logLevel ?? 'info',
@@ -138,6 +171,8 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
       (reply as FastifyReply).code(400).send({ message: messages.badRequest }),
     clientErrorHandler: answerClientError,
   });
+
+  if (!options.trustProxy) capConnections(app.server, options.connectionsPerAddress ?? 128);
 
   const ctx: AppContext = {
     db: options.db,

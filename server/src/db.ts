@@ -97,7 +97,7 @@ export function migrate(db: Db, target = schemaVersion): void {
     try {
       db.transaction(() => {
         db.exec(step.sql);
-        if (step.rebuildsTable && db.pragma('foreign_key_check').length > 0) {
+        if (step.rebuildsTable && (db.pragma('foreign_key_check') as unknown[]).length > 0) {
           throw new Error(`migration ${step.version} left rows pointing nowhere`);
         }
         db.pragma(`user_version = ${step.version}`);
