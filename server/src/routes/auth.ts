@@ -3,6 +3,7 @@ import { randomInt } from 'node:crypto';
 import { type FastifyInstance, type FastifyRequest } from 'fastify';
 
 import { type AppContext } from '../app';
+import { addressKey } from '../clientAddress';
 import { messages } from '../messages';
 import { Refusal } from '../refusal';
 import { type CheckResult, type CodePurpose } from '../smsCodes';
@@ -74,6 +75,11 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: AppContext): void 
     throw new Refusal(400, messages.codeExpired);
   }
 
+  /** The failed-login brake's key; without a request, the prefix of all of a number's keys. */
+  function numberAtAddress(number: string, request?: FastifyRequest): string {
+    return `${number} ${request ? addressKey(request.ip) : ''}`;
+  }
+
   function userByPhone(number: string) {
     return db
       .prepare(
@@ -83,7 +89,7 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: AppContext): void 
   }
 
   async function sendCode(request: FastifyRequest, number: string, purpose: CodePurpose) {
-    const issued = codes.issue(number, purpose, request.ip);
+    const issued = codes.issue(number, purpose, addressKey(request.ip));
     if (!issued.ok) {
       const text =
         issued.reason === 'resend'
@@ -149,7 +155,7 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: AppContext): void 
       checkPasswordLength(body.password);
       requireCode(codes.check(body.phone, 'register', body.code));
       if (userByPhone(body.phone)) throw new Refusal(409, messages.alreadyRegistered);
-      const hash = await hashing.submit(request.ip, () => hasher.hash(body.password));
+      const hash = await hashing.submit(addressKey(request.ip), () => hasher.hash(body.password));
       try {
         db.prepare(
           'INSERT INTO users (uid, phone, password_hash, created_at) VALUES (?, ?, ?, ?)',
@@ -169,20 +175,23 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: AppContext): void 
     { schema: bodySchema({ phone, password }), config: write },
     async (request) => {
       const { body } = request;
-      const wait = guard.blockedFor(body.phone);
+      // Braked per number and address: guesses from one address cannot lock the owner out
+      // everywhere else.
+      const guardKey = numberAtAddress(body.phone, request);
+      const wait = guard.blockedFor(guardKey);
       if (wait > 0) throw new Refusal(429, messages.tooManyLogins, wait);
       const user = userByPhone(body.phone);
-      const checking = hashing.submit(request.ip, async () =>
+      const checking = hashing.submit(addressKey(request.ip), async () =>
         hasher.verify(body.password, user?.password_hash ?? (await ctx.dummyHash)),
       );
       // Counted once it has a place, before its hash is done, so a burst is braked too.
-      guard.fail(body.phone);
+      guard.fail(guardKey);
       const matches = await checking;
       // The account may have been deleted or its password changed while the hash ran: then
       // the password checked is no longer its password, and the login fails like a wrong one.
       const token = user && matches ? tokens.issue(user.id, user.password_hash) : null;
       if (!token) throw new Refusal(400, messages.loginFailed);
-      guard.reset(body.phone);
+      guard.reset(guardKey);
       return { token };
     },
   );
@@ -195,6 +204,8 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: AppContext): void 
       const user = userByPhone(request.body.phone);
       const token = user ? tokens.issue(user.id) : null;
       if (!token) throw new Refusal(400, messages.notRegistered);
+      // The owner has proved the number: brakes that others' guesses put on it come off.
+      guard.resetAll(numberAtAddress(request.body.phone));
       return { token };
     },
   );
@@ -226,14 +237,16 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: AppContext): void 
       if (wait > 0) throw new Refusal(429, messages.tooManyLogins, wait);
       const stored = userByPhone(user.phone);
       if (!stored) throw new Refusal(400, messages.oldPasswordWrong);
-      const checking = hashing.submit(request.ip, () =>
+      const checking = hashing.submit(addressKey(request.ip), () =>
         hasher.verify(body.oldPassword, stored.password_hash),
       );
       guard.fail(guardKey);
       if (!(await checking)) throw new Refusal(400, messages.oldPasswordWrong);
       guard.reset(guardKey);
       requireCode(codes.check(user.phone, 'changePassword', body.code));
-      const hash = await hashing.submit(request.ip, () => hasher.hash(body.newPassword));
+      const hash = await hashing.submit(addressKey(request.ip), () =>
+        hasher.hash(body.newPassword),
+      );
       // Only over the password that was checked: a recovery or deletion meanwhile wins.
       if (!replacePassword(user.id, hash, stored.password_hash)) {
         throw new Refusal(400, messages.oldPasswordWrong);
@@ -251,9 +264,11 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: AppContext): void 
       requireCode(codes.check(body.phone, 'recover', body.code));
       const user = userByPhone(body.phone);
       if (!user) throw new Refusal(400, messages.notRegistered);
-      const hash = await hashing.submit(request.ip, () => hasher.hash(body.newPassword));
+      const hash = await hashing.submit(addressKey(request.ip), () =>
+        hasher.hash(body.newPassword),
+      );
       if (!replacePassword(user.id, hash, null)) throw new Refusal(400, messages.notRegistered);
-      guard.reset(body.phone);
+      guard.resetAll(numberAtAddress(body.phone));
       return { ok: true };
     },
   );
@@ -315,7 +330,7 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: AppContext): void 
         db.prepare('DELETE FROM users WHERE id = ?').run(user.id);
         codes.voidAll(user.phone);
       })();
-      guard.reset(user.phone);
+      guard.resetAll(numberAtAddress(user.phone));
       return { ok: true };
     },
   );
