@@ -21,6 +21,7 @@ import { registerDevRoutes } from './routes/dev';
 import { registerVersionRoutes } from './routes/version';
 import { defaultCodeLimits, SmsCodes, type CodeLimits } from './smsCodes';
 import { DevOutboxSender, unconfiguredSender, type SmsSender } from './smsSender';
+import { type TrustProxy } from './settings';
 import { Tokens } from './tokens';
 
 export type AppOptions = {
@@ -36,7 +37,7 @@ export type AppOptions = {
   devMode?: boolean;
   corsOrigins?: string[];
   tokenDays?: number;
-  trustProxy?: boolean;
+  trustProxy?: TrustProxy;
   logLevel?: string;
   logStream?: NodeJS.WritableStream;
   writesPerMinute?: number;
@@ -141,6 +142,16 @@ function answerClientError(error: NodeJS.ErrnoException, socket: Socket): void {
   socket.destroy(error);
 }
 
+/**
+ * A count of proxies trusts the socket's peer and the hops it and the next ones appended
+ * (the framework's own hop count trusts none); a list trusts those addresses only.
+ */
+function proxyTrust(
+  trust: TrustProxy,
+): false | string[] | ((address: string, hop: number) => boolean) {
+  return typeof trust === 'number' ? (_address, hop) => hop < trust : trust;
+}
+
 export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   const clock = options.clock ?? systemClock;
   const hasher = options.hasher ?? scryptHasher(options.hashParams ?? productionHashParams);
@@ -151,7 +162,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
 
   const timeouts = options.timeouts ?? defaultTimeouts;
   const app = Fastify({
-    trustProxy: options.trustProxy ?? false,
+    trustProxy: proxyTrust(options.trustProxy ?? false),
     requestTimeout: timeouts.requestMs,
     connectionTimeout: timeouts.idleMs,
     keepAliveTimeout: timeouts.keepAliveMs,
