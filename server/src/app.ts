@@ -15,6 +15,7 @@ import { defaultHashQueueLimits, HashQueue, type HashQueueLimits } from './hashQ
 import { defaultGuardLimits, LoginGuard, type GuardLimits } from './loginGuard';
 import { messages } from './messages';
 import { productionHashParams, scryptHasher, type Hasher, type HashParams } from './passwords';
+import { PasswordStop } from './passwordStop';
 import { Refusal } from './refusal';
 import { registerAuthRoutes } from './routes/auth';
 import { registerDevRoutes } from './routes/dev';
@@ -33,6 +34,8 @@ export type AppOptions = {
   hashQueue?: HashQueueLimits;
   codeLimits?: CodeLimits;
   guardLimits?: GuardLimits;
+  /** Failed password logins in a row after which a number needs a code. */
+  failuresBeforeStop?: number;
   smsSender?: SmsSender;
   devMode?: boolean;
   corsOrigins?: string[];
@@ -77,6 +80,7 @@ export type AppContext = {
   codes: SmsCodes;
   sender: SmsSender;
   guard: LoginGuard;
+  stop: PasswordStop;
   /** Checked against for unknown numbers, so a login costs one hash either way. */
   dummyHash: Promise<string>;
   writeLimit: { max: number; timeWindow: number };
@@ -195,6 +199,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     codes: new SmsCodes(options.db, clock, options.codeLimits ?? defaultCodeLimits),
     sender,
     guard: new LoginGuard(clock, options.guardLimits ?? defaultGuardLimits),
+    stop: new PasswordStop(options.db, options.failuresBeforeStop ?? 100),
     dummyHash: hasher.hash('not-a-password'),
     writeLimit: { max: options.writesPerMinute ?? 60, timeWindow: 60_000 },
   };

@@ -82,6 +82,16 @@ const migrations: Migration[] = [
       ALTER TABLE users_next RENAME TO users;
     `,
   },
+  {
+    version: 3,
+    why: 'failed password logins in a row per number, kept across restarts, to stop guessing for good',
+    sql: `
+      CREATE TABLE password_failures (
+        phone TEXT PRIMARY KEY,
+        failures INTEGER NOT NULL
+      ) WITHOUT ROWID;
+    `,
+  },
 ];
 
 export const schemaVersion = migrations.length;

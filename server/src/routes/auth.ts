@@ -5,6 +5,7 @@ import { type FastifyInstance, type FastifyRequest } from 'fastify';
 import { type AppContext } from '../app';
 import { addressKey } from '../clientAddress';
 import { messages } from '../messages';
+import { isGuessable } from '../passwordRules';
 import { Refusal } from '../refusal';
 import { type CheckResult, type CodePurpose } from '../smsCodes';
 import { type TokenUser } from '../tokens';
@@ -46,6 +47,12 @@ function checkPasswordLength(value: string): void {
   if (value.length < 6 || value.length > 16) throw new Refusal(400, messages.passwordLength);
 }
 
+/** For a password being set: checked before its code, so a refusal leaves the code unspent. */
+function checkNewPassword(value: string): void {
+  checkPasswordLength(value);
+  if (isGuessable(value)) throw new Refusal(400, messages.passwordTooSimple);
+}
+
 function publicUser(user: TokenUser) {
   return {
     uid: user.uid,
@@ -56,7 +63,7 @@ function publicUser(user: TokenUser) {
 }
 
 export function registerAuthRoutes(app: FastifyInstance, ctx: AppContext): void {
-  const { db, tokens, codes, guard, sender, hasher, hashing } = ctx;
+  const { db, tokens, codes, guard, stop, sender, hasher, hashing } = ctx;
   const write = { rateLimit: ctx.writeLimit };
 
   function session(request: FastifyRequest) {
@@ -152,7 +159,7 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: AppContext): void 
     { schema: bodySchema({ phone, code, password }), config: write },
     async (request, reply) => {
       const body = request.body;
-      checkPasswordLength(body.password);
+      checkNewPassword(body.password);
       requireCode(codes.check(body.phone, 'register', body.code));
       if (userByPhone(body.phone)) throw new Refusal(409, messages.alreadyRegistered);
       const hash = await hashing.submit(addressKey(request.ip), () => hasher.hash(body.password));
@@ -166,6 +173,8 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: AppContext): void 
         }
         throw err;
       }
+      // A code proved the number: a new owner does not inherit guesses against the old one.
+      stop.clear(body.phone);
       return reply.code(201).send({ ok: true });
     },
   );
@@ -177,6 +186,7 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: AppContext): void 
       const { body } = request;
       // Braked per number and address: guesses from one address cannot lock the owner out
       // everywhere else.
+      if (stop.stopped(body.phone)) throw new Refusal(429, messages.passwordLoginStopped);
       const guardKey = numberAtAddress(body.phone, request);
       const wait = guard.blockedFor(guardKey);
       if (wait > 0) throw new Refusal(429, messages.tooManyLogins, wait);
@@ -186,12 +196,14 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: AppContext): void 
       );
       // Counted once it has a place, before its hash is done, so a burst is braked too.
       guard.fail(guardKey);
+      stop.count(body.phone);
       const matches = await checking;
       // The account may have been deleted or its password changed while the hash ran: then
       // the password checked is no longer its password, and the login fails like a wrong one.
       const token = user && matches ? tokens.issue(user.id, user.password_hash) : null;
       if (!token) throw new Refusal(400, messages.loginFailed);
       guard.reset(guardKey);
+      stop.clear(body.phone);
       return { token };
     },
   );
@@ -206,6 +218,7 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: AppContext): void 
       if (!token) throw new Refusal(400, messages.notRegistered);
       // The owner has proved the number: brakes that others' guesses put on it come off.
       guard.resetAll(numberAtAddress(request.body.phone));
+      stop.clear(request.body.phone);
       return { token };
     },
   );
@@ -230,7 +243,7 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: AppContext): void 
     async (request) => {
       const { user } = session(request);
       const body = request.body;
-      checkPasswordLength(body.newPassword);
+      checkNewPassword(body.newPassword);
       if (body.newPassword === body.oldPassword) throw new Refusal(400, messages.samePassword);
       const guardKey = `account:${user.id}`;
       const wait = guard.blockedFor(guardKey);
@@ -260,7 +273,7 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: AppContext): void 
     { schema: bodySchema({ phone, code, newPassword: password }), config: write },
     async (request) => {
       const body = request.body;
-      checkPasswordLength(body.newPassword);
+      checkNewPassword(body.newPassword);
       requireCode(codes.check(body.phone, 'recover', body.code));
       const user = userByPhone(body.phone);
       if (!user) throw new Refusal(400, messages.notRegistered);
@@ -269,6 +282,7 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: AppContext): void 
       );
       if (!replacePassword(user.id, hash, null)) throw new Refusal(400, messages.notRegistered);
       guard.resetAll(numberAtAddress(body.phone));
+      stop.clear(body.phone);
       return { ok: true };
     },
   );
@@ -331,6 +345,7 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: AppContext): void 
         codes.voidAll(user.phone);
       })();
       guard.resetAll(numberAtAddress(user.phone));
+      stop.clear(user.phone);
       return { ok: true };
     },
   );
