@@ -262,6 +262,6 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
 
   registerAuthRoutes(app, ctx);
   registerVersionRoutes(app, ctx);
-  if (devMode && sender instanceof DevOutboxSender) registerDevRoutes(app, sender);
+  if (devMode && sender instanceof DevOutboxSender) registerDevRoutes(app, sender, origins);
   return app;
 }
