@@ -5,35 +5,24 @@ import { type FastifyInstance, type FastifyRequest } from 'fastify';
 import { type AppContext } from '../app';
 import { addressKey } from '../clientAddress';
 import { messages } from '../messages';
-import { isGuessable } from '../passwordRules';
 import { Refusal } from '../refusal';
 import { type CheckResult, type CodePurpose } from '../smsCodes';
 import { type TokenUser } from '../tokens';
-
-const phone = { type: 'string', pattern: '^1[3-9][0-9]{9}$' } as const;
-const code = { type: 'string', pattern: '^[0-9]{6}$' } as const;
-// Length in UTF-16 units is checked by hand: the schema's maxLength counts code points.
-const password = { type: 'string', maxLength: 64 } as const;
-
-function bodySchema(properties: Record<string, object>) {
-  return {
-    body: {
-      type: 'object',
-      required: Object.keys(properties),
-      properties,
-      additionalProperties: false,
-    },
-  } as const;
-}
-
-type PhoneBody = { phone: string };
-type RegisterBody = { phone: string; code: string; password: string };
-type LoginBody = { phone: string; password: string };
-type CodeLoginBody = { phone: string; code: string };
-type ChangeBody = { oldPassword: string; newPassword: string; code: string };
-type RecoverBody = { phone: string; code: string; newPassword: string };
-type UpdateBody = { nickname?: string };
-type DeleteBody = { code: string };
+import {
+  bodySchema,
+  checkNewPassword,
+  code,
+  password,
+  phone,
+  type ChangeBody,
+  type CodeLoginBody,
+  type DeleteBody,
+  type LoginBody,
+  type PhoneBody,
+  type RecoverBody,
+  type RegisterBody,
+  type UpdateBody,
+} from './authBodies';
 
 const purposeText: Record<CodePurpose, string> = {
   register: '注册账号',
@@ -42,16 +31,6 @@ const purposeText: Record<CodePurpose, string> = {
   changePassword: '修改密码',
   deleteAccount: '删除账号',
 };
-
-function checkPasswordLength(value: string): void {
-  if (value.length < 6 || value.length > 16) throw new Refusal(400, messages.passwordLength);
-}
-
-/** For a password being set: checked before its code, so a refusal leaves the code unspent. */
-function checkNewPassword(value: string): void {
-  checkPasswordLength(value);
-  if (isGuessable(value)) throw new Refusal(400, messages.passwordTooSimple);
-}
 
 function publicUser(user: TokenUser) {
   return {
@@ -184,9 +163,9 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: AppContext): void 
     { schema: bodySchema({ phone, password }), config: write },
     async (request) => {
       const { body } = request;
+      if (stop.stopped(body.phone)) throw new Refusal(429, messages.passwordLoginStopped);
       // Braked per number and address: guesses from one address cannot lock the owner out
       // everywhere else.
-      if (stop.stopped(body.phone)) throw new Refusal(429, messages.passwordLoginStopped);
       const guardKey = numberAtAddress(body.phone, request);
       const wait = guard.blockedFor(guardKey);
       if (wait > 0) throw new Refusal(429, messages.tooManyLogins, wait);
