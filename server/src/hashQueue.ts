@@ -36,26 +36,45 @@ export class HashQueue {
     this.lanes = Array.from({ length: limits.perClient }, () => []);
   }
 
-  /** Runs the job when a place frees up; throws a 429 refusal, synchronously, when full. */
-  submit<T>(client: string, job: () => Promise<T>): Promise<T> {
+  /**
+   * Throws the refusal `submit` would throw now. A request that spends a code before it
+   * hashes asks first, then submits with no await between, so no code is spent in vain.
+   */
+  refuseIfFull(client: string): void {
     const held = this.held.get(client) ?? 0;
     const mustWait = this.running >= this.limits.running;
     if (held >= this.limits.perClient || (mustWait && this.waitingCount >= this.limits.waiting)) {
       throw new Refusal(429, messages.hashingBusy, this.limits.retryAfterS);
     }
+  }
+
+  /** Runs the job when a place frees up; throws a 429 refusal, synchronously, when full. */
+  submit<T>(client: string, job: () => Promise<T>): Promise<T> {
+    this.refuseIfFull(client);
+    const held = this.held.get(client) ?? 0;
+    const mustWait = this.running >= this.limits.running;
     this.held.set(client, held + 1);
     return new Promise<T>((resolve, reject) => {
+      // The place is given back before the caller resumes, so its next hash finds it free.
       const start = () => {
         this.running += 1;
-        job()
-          .then(resolve, reject)
-          .finally(() => {
-            this.running -= 1;
-            const left = (this.held.get(client) ?? 1) - 1;
-            if (left === 0) this.held.delete(client);
-            else this.held.set(client, left);
-            this.next();
-          });
+        const finish = () => {
+          this.running -= 1;
+          const left = (this.held.get(client) ?? 1) - 1;
+          if (left === 0) this.held.delete(client);
+          else this.held.set(client, left);
+          this.next();
+        };
+        job().then(
+          (value) => {
+            finish();
+            resolve(value);
+          },
+          (error: unknown) => {
+            finish();
+            reject(error);
+          },
+        );
       };
       if (!mustWait) start();
       else {

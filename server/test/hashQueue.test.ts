@@ -102,4 +102,48 @@ describe('password hashing under a login flood', () => {
     assert.equal((await first).status, 200);
     assert.equal((await h.call('POST', '/api/auth/login', { body: user })).status, 200);
   });
+
+  test('a sign-up or recovery refused for a full queue leaves its code unspent', async () => {
+    const { hasher, holdNextVerify } = holdableHasher();
+    h = await startServer({
+      hasher,
+      hashQueue: { running: 1, perClient: 1, waiting: 0, retryAfterS: 5 },
+    });
+    await registerAndLogin(h, user.phone, user.password);
+    const newcomer = '13922220001';
+    await h.call('POST', '/api/auth/sendRegisterSmsCode', { body: { phone: newcomer } });
+    await h.call('POST', '/api/auth/sendRecoverPasswordCode', { body: { phone: user.phone } });
+    const register = {
+      phone: newcomer,
+      code: h.lastCode(newcomer, 'register'),
+      password: 'newcomer-pass',
+    };
+    const recover = {
+      phone: user.phone,
+      code: h.lastCode(user.phone, 'recover'),
+      newPassword: 'recovered-pass',
+    };
+
+    const hold = holdNextVerify();
+    const busy = h.call('POST', '/api/auth/login', { body: user });
+    await hold.reached;
+    const refused = await Promise.all([
+      h.call('POST', '/api/auth/register', { body: register }),
+      h.call('POST', '/api/auth/recoverPassword', { body: recover }),
+    ]);
+    assert.deepEqual(
+      refused.map((a) => [a.status, a.body.message]),
+      [
+        [429, messages.hashingBusy],
+        [429, messages.hashingBusy],
+      ],
+    );
+    hold.release();
+    await busy;
+    assert.equal((await h.call('POST', '/api/auth/register', { body: register })).status, 201);
+    assert.equal(
+      (await h.call('POST', '/api/auth/recoverPassword', { body: recover })).status,
+      200,
+    );
+  });
 });

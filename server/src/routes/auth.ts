@@ -139,6 +139,7 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: AppContext): void 
     async (request, reply) => {
       const body = request.body;
       checkNewPassword(body.password);
+      hashing.refuseIfFull(addressKey(request.ip));
       requireCode(codes.check(body.phone, 'register', body.code));
       if (userByPhone(body.phone)) throw new Refusal(409, messages.alreadyRegistered);
       const hash = await hashing.submit(addressKey(request.ip), () => hasher.hash(body.password));
@@ -235,6 +236,7 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: AppContext): void 
       guard.fail(guardKey);
       if (!(await checking)) throw new Refusal(400, messages.oldPasswordWrong);
       guard.reset(guardKey);
+      hashing.refuseIfFull(addressKey(request.ip));
       requireCode(codes.check(user.phone, 'changePassword', body.code));
       const hash = await hashing.submit(addressKey(request.ip), () =>
         hasher.hash(body.newPassword),
@@ -253,6 +255,7 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: AppContext): void 
     async (request) => {
       const body = request.body;
       checkNewPassword(body.newPassword);
+      hashing.refuseIfFull(addressKey(request.ip));
       requireCode(codes.check(body.phone, 'recover', body.code));
       const user = userByPhone(body.phone);
       if (!user) throw new Refusal(400, messages.notRegistered);
