@@ -26,6 +26,17 @@ export async function measureServers(quick: boolean): Promise<Row[]> {
       note: `${load}; ${appErrors} errors; p99 ${app.verify.p99ms} ms vs ${app.bare.p99ms} ms; login ${app.loginMs.toFixed(0)} ms, one hash ${app.hashMs.toFixed(0)} ms`,
     }),
     row({
+      metric: 'app server: a login during a login flood',
+      unit: 'ms',
+      ours: Math.round(app.flood.loginMs),
+      reference: Math.round(app.loginMs),
+      against: 'quiet server',
+      // The app gives up after 10 s.
+      target: '≤ 5000 ms',
+      holds: app.flood.loginMs <= 5000,
+      note: `${app.flood.sent} logins from 8 addresses at once, ${app.flood.refused} refused 429; policy page ${app.flood.pageMs.toFixed(0)} ms`,
+    }),
+    row({
       metric: 'content server: document GETs',
       unit: 'req/s',
       ours: documents['req/s'],

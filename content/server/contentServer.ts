@@ -1,11 +1,13 @@
 import type { Stats } from 'node:fs';
-import { readFile, stat } from 'node:fs/promises';
+import { readFile, realpath, stat } from 'node:fs/promises';
 import type { IncomingHttpHeaders } from 'node:http';
 import { extname, join, normalize, posix, resolve, sep } from 'node:path';
 
 import cors from '@fastify/cors';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
+
+import { isWellFormedRange } from './byteRange';
 
 export type ContentServerOptions = {
   root: string;
@@ -256,6 +258,13 @@ function answerFromMemory(
 export async function buildContentServer(options: ContentServerOptions): Promise<FastifyInstance> {
   const notFound = { statusCode: 404, error: 'Not Found', message: 'Not Found' };
   const root = resolve(options.root);
+  const realRoot = await realpath(root).catch(() => root);
+  // A link inside the folder may point anywhere: only what really lies inside is served.
+  // A missing file is left to the sender, which answers it 404.
+  const outsideRoot = async (file: string) => {
+    const real = await realpath(file).catch(() => undefined);
+    return real !== undefined && !real.startsWith(realRoot + sep);
+  };
   const cache = fileCache({
     revalidateMs: options.revalidateMs ?? 1000,
     fileBytes: options.cacheFileBytes ?? 512 * 1024,
@@ -311,15 +320,24 @@ export async function buildContentServer(options: ContentServerOptions): Promise
     url: '/*',
     handler: async (request, reply) => {
       const pathname = sendPath(request.raw.url ?? '/');
-      // Ranges and the preconditions that can answer 412 are the sender's alone.
       const { headers } = request;
+      if (headers.range !== undefined && !isWellFormedRange(headers.range)) {
+        delete request.raw.headers.range;
+      }
+      const file = senderFile(root, pathname);
+      // Copies in memory were checked as they were read.
+      const fresh = file === undefined ? undefined : cache.fresh(file);
+      if (!fresh && file !== undefined && (await outsideRoot(file))) {
+        return reply.code(404).send(notFound);
+      }
+      // Ranges and the preconditions that can answer 412 are the sender's alone.
       if (headers.range !== undefined || headers['if-match'] || headers['if-unmodified-since']) {
         return reply.sendFile(pathname);
       }
-      const file = senderFile(root, pathname);
+      if (fresh) return answerFromMemory(request, reply, fresh);
       const type = file === undefined ? undefined : CACHED_TYPES.get(extname(file).toLowerCase());
       if (file === undefined || type === undefined) return reply.sendFile(pathname);
-      const cached = cache.fresh(file) ?? (await cache.lookup(file, type));
+      const cached = await cache.lookup(file, type);
       return cached ? answerFromMemory(request, reply, cached) : reply.sendFile(pathname);
     },
   });

@@ -8,42 +8,79 @@ import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } from 'fastify';
 
 import { systemClock, type Clock } from './clock';
+import { addressKey } from './clientAddress';
+import { capConnections } from './connectionCap';
 import { type Db } from './db';
+import { defaultHashQueueLimits, HashQueue, type HashQueueLimits } from './hashQueue';
 import { defaultGuardLimits, LoginGuard, type GuardLimits } from './loginGuard';
 import { messages } from './messages';
-import { hashPassword, productionHashParams, type HashParams } from './passwords';
+import { productionHashParams, scryptHasher, type Hasher, type HashParams } from './passwords';
+import { PasswordStop } from './passwordStop';
 import { Refusal } from './refusal';
 import { registerAuthRoutes } from './routes/auth';
 import { registerDevRoutes } from './routes/dev';
 import { registerVersionRoutes } from './routes/version';
 import { defaultCodeLimits, SmsCodes, type CodeLimits } from './smsCodes';
 import { DevOutboxSender, unconfiguredSender, type SmsSender } from './smsSender';
+import { type TrustProxy } from './settings';
 import { Tokens } from './tokens';
 
 export type AppOptions = {
   db: Db;
   clock?: Clock;
   hashParams?: HashParams;
+  /** Replaces scrypt at `hashParams`, for tests that must hold a hash open. */
+  hasher?: Hasher;
+  hashQueue?: HashQueueLimits;
   codeLimits?: CodeLimits;
   guardLimits?: GuardLimits;
+  /** Failed password logins in a row after which a number needs a code. */
+  failuresBeforeStop?: number;
   smsSender?: SmsSender;
   devMode?: boolean;
   corsOrigins?: string[];
   tokenDays?: number;
-  trustProxy?: boolean;
+  trustProxy?: TrustProxy;
   logLevel?: string;
   logStream?: NodeJS.WritableStream;
   writesPerMinute?: number;
+  timeouts?: Timeouts;
+  /** Open connections one client address may hold; not applied behind a proxy. */
+  connectionsPerAddress?: number;
+};
+
+export type Timeouts = {
+  /** The whole request, head and body, must have arrived by then. */
+  requestMs: number;
+  headersMs: number;
+  /** A connection with nothing sent or answered for this long is closed. */
+  idleMs: number;
+  keepAliveMs: number;
+  /** How often requests in progress are checked against the first two. */
+  checkEveryMs: number;
+};
+
+// The app gives up on a request after 10 s, so nothing it sends needs longer than that
+// to arrive; an idle connection is kept long enough for a login waiting for its hash.
+export const defaultTimeouts: Timeouts = {
+  requestMs: 15_000,
+  headersMs: 10_000,
+  idleMs: 30_000,
+  keepAliveMs: 5_000,
+  checkEveryMs: 1_000,
 };
 
 export type AppContext = {
   db: Db;
   clock: Clock;
-  hashParams: HashParams;
+  hasher: Hasher;
+  /** Every hash of a request goes through it, keyed by the client's address. */
+  hashing: HashQueue;
   tokens: Tokens;
   codes: SmsCodes;
   sender: SmsSender;
   guard: LoginGuard;
+  stop: PasswordStop;
   /** Checked against for unknown numbers, so a login costs one hash either way. */
   dummyHash: Promise<string>;
   writeLimit: { max: number; timeWindow: number };
@@ -109,16 +146,34 @@ function answerClientError(error: NodeJS.ErrnoException, socket: Socket): void {
   socket.destroy(error);
 }
 
+/**
+ * A count of proxies trusts the socket's peer and the hops it and the next ones appended
+ * (the framework's own hop count trusts none); a list trusts those addresses only.
+ */
+function proxyTrust(
+  trust: TrustProxy,
+): false | string[] | ((address: string, hop: number) => boolean) {
+  return typeof trust === 'number' ? (_address, hop) => hop < trust : trust;
+}
+
 export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   const clock = options.clock ?? systemClock;
-  const hashParams = options.hashParams ?? productionHashParams;
+  const hasher = options.hasher ?? scryptHasher(options.hashParams ?? productionHashParams);
   const devMode = options.devMode ?? false;
   const sender =
     options.smsSender ?? (devMode ? new DevOutboxSender(() => clock.now()) : unconfiguredSender);
   const origins = new Set(options.corsOrigins ?? []);
 
+  const timeouts = options.timeouts ?? defaultTimeouts;
   const app = Fastify({
-    trustProxy: options.trustProxy ?? false,
+    trustProxy: proxyTrust(options.trustProxy ?? false),
+    requestTimeout: timeouts.requestMs,
+    connectionTimeout: timeouts.idleMs,
+    keepAliveTimeout: timeouts.keepAliveMs,
+    http: {
+      headersTimeout: timeouts.headersMs,
+      connectionsCheckingInterval: timeouts.checkEveryMs,
+    },
     bodyLimit: 16 * 1024,
     logger: {
       level: options.logLevel ?? 'info',
@@ -133,15 +188,19 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     clientErrorHandler: answerClientError,
   });
 
+  if (!options.trustProxy) capConnections(app.server, options.connectionsPerAddress ?? 128);
+
   const ctx: AppContext = {
     db: options.db,
     clock,
-    hashParams,
+    hasher,
+    hashing: new HashQueue(options.hashQueue ?? defaultHashQueueLimits),
     tokens: new Tokens(options.db, clock, (options.tokenDays ?? 30) * 86_400_000),
     codes: new SmsCodes(options.db, clock, options.codeLimits ?? defaultCodeLimits),
     sender,
     guard: new LoginGuard(clock, options.guardLimits ?? defaultGuardLimits),
-    dummyHash: hashPassword('not-a-password', hashParams),
+    stop: new PasswordStop(options.db, options.failuresBeforeStop ?? 100),
+    dummyHash: hasher.hash('not-a-password'),
     writeLimit: { max: options.writesPerMinute ?? 60, timeWindow: 60_000 },
   };
 
@@ -186,6 +245,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   });
   await app.register(rateLimit, {
     global: false,
+    keyGenerator: (request) => addressKey(request.ip),
     errorResponseBuilder: (_request, context) => ({
       statusCode: context.statusCode,
       message: messages.clientLimit,
@@ -202,6 +262,6 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
 
   registerAuthRoutes(app, ctx);
   registerVersionRoutes(app, ctx);
-  if (devMode && sender instanceof DevOutboxSender) registerDevRoutes(app, sender);
+  if (devMode && sender instanceof DevOutboxSender) registerDevRoutes(app, sender, origins);
   return app;
 }

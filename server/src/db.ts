@@ -9,7 +9,15 @@ export type Db = Database.Database;
  * Numbered migrations, applied in order inside one transaction each; `user_version` records
  * the last one applied. Never edit a released step: add the next number.
  */
-const migrations: { version: number; why: string; sql: string }[] = [
+type Migration = {
+  version: number;
+  why: string;
+  sql: string;
+  /** Set for a step that rebuilds a table others refer to: dropping it must not cascade. */
+  rebuildsTable?: true;
+};
+
+const migrations: Migration[] = [
   {
     version: 1,
     why: 'accounts, their tokens, the SMS codes and the released app versions',
@@ -55,18 +63,58 @@ const migrations: { version: number; why: string; sql: string }[] = [
       );
     `,
   },
+  {
+    version: 2,
+    why: 'account ids are never handed out again, so nothing meant for a deleted account reaches a new one',
+    rebuildsTable: true,
+    sql: `
+      CREATE TABLE users_next (
+        id INTEGER PRIMARY KEY AUTOINCREMENT,
+        uid TEXT NOT NULL UNIQUE,
+        phone TEXT NOT NULL UNIQUE,
+        password_hash TEXT NOT NULL,
+        nickname TEXT,
+        created_at INTEGER NOT NULL
+      );
+      INSERT INTO users_next (id, uid, phone, password_hash, nickname, created_at)
+        SELECT id, uid, phone, password_hash, nickname, created_at FROM users;
+      DROP TABLE users;
+      ALTER TABLE users_next RENAME TO users;
+    `,
+  },
+  {
+    version: 3,
+    why: 'failed password logins in a row per number, kept across restarts, to stop guessing for good',
+    sql: `
+      CREATE TABLE password_failures (
+        phone TEXT PRIMARY KEY,
+        failures INTEGER NOT NULL
+      ) WITHOUT ROWID;
+    `,
+  },
 ];
 
 export const schemaVersion = migrations.length;
 
-export function migrate(db: Db): void {
+/** Applies the steps after the database's own, up to `target` (tests stop early to build an old file). */
+export function migrate(db: Db, target = schemaVersion): void {
   const current = db.pragma('user_version', { simple: true }) as number;
   for (const step of migrations) {
-    if (step.version <= current) continue;
-    db.transaction(() => {
-      db.exec(step.sql);
-      db.pragma(`user_version = ${step.version}`);
-    })();
+    if (step.version <= current || step.version > target) continue;
+    // The pragma is ignored inside a transaction, so it is switched around it.
+    const keys = db.pragma('foreign_keys', { simple: true }) as number;
+    if (step.rebuildsTable) db.pragma('foreign_keys = OFF');
+    try {
+      db.transaction(() => {
+        db.exec(step.sql);
+        if (step.rebuildsTable && (db.pragma('foreign_key_check') as unknown[]).length > 0) {
+          throw new Error(`migration ${step.version} left rows pointing nowhere`);
+        }
+        db.pragma(`user_version = ${step.version}`);
+      })();
+    } finally {
+      db.pragma(`foreign_keys = ${keys ? 'ON' : 'OFF'}`);
+    }
   }
 }
 

@@ -5,8 +5,8 @@ export type GuardLimits = { maxFailures: number; windowMs: number };
 export const defaultGuardLimits: GuardLimits = { maxFailures: 10, windowMs: 15 * 60_000 };
 
 /**
- * Counts failed password checks per key (a phone number, or an account for the old-password
- * check). Unknown numbers are counted exactly like known ones, so the brake reveals nothing.
+ * Counts failed password checks per key (a phone number with a client address, or an account
+ * for the old-password check). Unknown numbers are counted exactly like known ones, so the brake reveals nothing.
  */
 export class LoginGuard {
   private readonly failures = new Map<string, { count: number; since: number }>();
@@ -43,6 +43,11 @@ export class LoginGuard {
 
   reset(key: string): void {
     this.failures.delete(key);
+  }
+
+  /** Lifts every brake whose key starts with `prefix` (a number's, from every address). */
+  resetAll(prefix: string): void {
+    for (const key of this.failures.keys()) if (key.startsWith(prefix)) this.failures.delete(key);
   }
 
   private live(key: string) {

@@ -3,6 +3,7 @@ export const messages = {
   invalidPhone: '请输入有效手机号',
   invalidCode: '请输入6位数字验证码',
   passwordLength: '密码长度需6-16位',
+  passwordTooSimple: '密码过于简单，请换一个不容易被猜到的密码',
   badRequest: '请求内容有误，请检查后重试',
   badJson: '请求格式有误，请更新应用后重试',
   tooLarge: '请求内容过大',
@@ -11,6 +12,7 @@ export const messages = {
   sessionExpired: '登录已失效，请重新登录',
   loginFailed: '手机号或密码错误',
   tooManyLogins: '登录尝试过于频繁，请稍后再试',
+  passwordLoginStopped: '密码错误次数过多，请使用验证码登录或找回密码',
   codeWrong: '验证码错误，请重新输入',
   codeExpired: '验证码错误或已过期，请重新获取',
   codeLocked: '验证码错误次数过多，请重新获取',
@@ -26,4 +28,5 @@ export const messages = {
   noRelease: '暂无该平台的版本信息',
   notFound: '请求的地址不存在',
   serverError: '服务器繁忙，请稍后重试',
+  hashingBusy: '当前请求人数较多，请稍后重试',
 } as const;

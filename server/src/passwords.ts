@@ -48,3 +48,16 @@ export function paramsOf(stored: string): HashParams | null {
   if (kind !== 'scrypt') return null;
   return { N: Number(n), r: Number(r), p: Number(p) };
 }
+
+/** How the server hashes and checks passwords; tests hand in one whose steps they hold open. */
+export type Hasher = {
+  hash: (password: string) => Promise<string>;
+  verify: (password: string, stored: string) => Promise<boolean>;
+};
+
+export function scryptHasher(params: HashParams): Hasher {
+  return {
+    hash: (password) => hashPassword(password, params),
+    verify: verifyPassword,
+  };
+}

@@ -1,4 +1,7 @@
+import { isIP } from 'node:net';
 import path from 'node:path';
+
+export type TrustProxy = false | number | string[];
 
 export type Settings = {
   host: string;
@@ -7,7 +10,9 @@ export type Settings = {
   devMode: boolean;
   corsOrigins: string[];
   tokenDays: number;
-  trustProxy: boolean;
+  /** Off, the number of proxies in front (the client is the address the outermost one saw),
+   * or the proxies' own addresses and ranges. */
+  trustProxy: TrustProxy;
   logLevel: string;
   writesPerMinute: number;
 };
@@ -22,6 +27,31 @@ function integer(env: NodeJS.ProcessEnv, name: string, fallback: number, min: nu
     throw new Error(`${name} must be a whole number from ${min} to ${max}, got "${raw}"`);
   }
   return value;
+}
+
+/**
+ * `1` (or `true`, `yes`) is one proxy in front, `2` two and so on; a list names the proxies.
+ * Either way the client's address is the nearest one in X-Forwarded-For that no trusted proxy
+ * wrote for itself: the leftmost entry is whatever the client chose to send.
+ */
+function trustProxy(env: NodeJS.ProcessEnv): TrustProxy {
+  const raw = (env.VELTRANO_TRUST_PROXY ?? '').trim();
+  if (['', '0', 'false', 'no'].includes(raw.toLowerCase())) return false;
+  if (['true', 'yes'].includes(raw.toLowerCase())) return 1;
+  if (/^\d+$/.test(raw)) return integer(env, 'VELTRANO_TRUST_PROXY', 1, 1, 10);
+  const list = raw
+    .split(',')
+    .map((a) => a.trim())
+    .filter(Boolean);
+  for (const entry of list) {
+    const [address = '', bits] = entry.split('/');
+    if (!isIP(address) || (bits !== undefined && !/^\d{1,3}$/.test(bits))) {
+      throw new Error(
+        `VELTRANO_TRUST_PROXY must be a number of proxies or their addresses, got "${entry}"`,
+      );
+    }
+  }
+  return list;
 }
 
 function flag(env: NodeJS.ProcessEnv, name: string): boolean {
@@ -43,7 +73,7 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
           .filter(Boolean)
       : defaultOrigins,
     tokenDays: integer(env, 'VELTRANO_TOKEN_DAYS', 30, 1, 365),
-    trustProxy: flag(env, 'VELTRANO_TRUST_PROXY'),
+    trustProxy: trustProxy(env),
     logLevel: env.VELTRANO_LOG_LEVEL || 'info',
     writesPerMinute: integer(env, 'VELTRANO_WRITES_PER_MINUTE', 60, 1, 100000),
   };

@@ -9,6 +9,7 @@ export type CodeLimits = {
   lifetimeMs: number;
   resendMs: number;
   maxAttempts: number;
+  /** Per number and purpose. */
   perPhonePerDay: number;
   perClientPerHour: number;
 };
@@ -74,7 +75,9 @@ export class SmsCodes {
           retryAfterS: Math.ceil((last.at + this.limits.resendMs - now) / 1000),
         };
       }
-      const byPhone = this.windowCount('phone', phone, now - day);
+      // Counted per purpose, so that codes anyone may ask for never use up the ones only
+      // the signed-in owner can (a password change, a deletion).
+      const byPhone = this.sentForPurpose(phone, purpose, now - day);
       if (byPhone.count >= this.limits.perPhonePerDay) {
         return {
           ok: false,
@@ -144,7 +147,16 @@ export class SmsCodes {
     this.db.prepare('UPDATE sms_codes SET spent = 1 WHERE phone = ?').run(phone);
   }
 
-  private windowCount(column: 'phone' | 'client_ip', value: string, since: number) {
+  private sentForPurpose(phone: string, purpose: CodePurpose, since: number) {
+    return this.db
+      .prepare(
+        `SELECT COUNT(*) AS count, MIN(created_at) AS first FROM sms_codes
+         WHERE phone = ? AND purpose = ? AND created_at > ?`,
+      )
+      .get(phone, purpose, since) as { count: number; first: number };
+  }
+
+  private windowCount(column: 'client_ip', value: string, since: number) {
     return this.db
       .prepare(
         `SELECT COUNT(*) AS count, MIN(created_at) AS first FROM sms_codes

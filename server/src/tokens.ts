@@ -31,8 +31,11 @@ export class Tokens {
     private readonly clock: Clock,
     private readonly lifetimeMs: number,
   ) {
+    // The account is read again as the token is written: a login whose password was checked
+    // against a hash that has since changed, or an account since deleted, gets no row.
     this.insert = db.prepare(
-      'INSERT INTO tokens (token_hash, user_id, created_at, expires_at) VALUES (?, ?, ?, ?)',
+      `INSERT INTO tokens (token_hash, user_id, created_at, expires_at)
+       SELECT ?, id, ?, ? FROM users WHERE id = ? AND (? IS NULL OR password_hash = ?)`,
     );
     this.lookup = db.prepare(
       `SELECT t.expires_at, u.id, u.uid, u.phone, u.nickname, u.created_at
@@ -42,11 +45,22 @@ export class Tokens {
     this.removeAll = db.prepare('DELETE FROM tokens WHERE user_id = ?');
   }
 
-  issue(userId: number): string {
+  /**
+   * A new token for the account, or null when the account is gone or, with `checkedHash`,
+   * its password is no longer the one that was checked.
+   */
+  issue(userId: number, checkedHash: string | null = null): string | null {
     const token = randomBytes(32).toString('base64url');
     const now = this.clock.now();
-    this.insert.run(digest(token), userId, now, now + this.lifetimeMs);
-    return token;
+    const { changes } = this.insert.run(
+      digest(token),
+      now,
+      now + this.lifetimeMs,
+      userId,
+      checkedHash,
+      checkedHash,
+    );
+    return changes === 1 ? token : null;
   }
 
   /** The user of a live token, or null for an unknown, expired or revoked one. */

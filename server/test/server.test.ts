@@ -7,6 +7,7 @@ import { after, before, describe, test } from 'node:test';
 import { openDatabase, schemaVersion } from '../src/db';
 import { parseRelease, recordRelease } from '../src/release';
 import { startServer, type Harness } from './support/harness';
+import { rawRequest } from './support/raw';
 
 describe('the version API', () => {
   let h: Harness;
@@ -152,6 +153,35 @@ describe('the development outbox', () => {
       await h.close();
     }
   });
+
+  const callers: [string, Record<string, string>, number][] = [
+    ['the web build', { origin: 'http://127.0.0.1:8730' }, 200],
+    ['a tool without an Origin, by localhost', { host: 'localhost' }, 200],
+    ['another local page', { origin: 'http://127.0.0.1:9999' }, 403],
+    ['another local page by name', { origin: 'http://localhost:5173' }, 403],
+    ['a rebound name', { host: 'evil.example:8732' }, 403],
+    [
+      'a rebound name, from the web build',
+      { host: 'evil.example', origin: 'http://127.0.0.1:8730' },
+      403,
+    ],
+  ];
+  for (const [name, headers, status] of callers) {
+    test(`answers ${name} with ${status}`, async () => {
+      const h = await startServer({ corsOrigins: ['http://127.0.0.1:8730'] });
+      try {
+        await h.call('POST', '/api/auth/sendLoginSmsCode', { body: { phone: '13100000001' } });
+        for (const method of ['GET', 'DELETE']) {
+          const a = await rawRequest(h.base, method, '/api/dev/sms-outbox', { headers });
+          assert.equal(a.status, status, method);
+          // Only an allowed caller's listing shows the message.
+          assert.equal(a.text.includes('13100000001'), status === 200 && method === 'GET');
+        }
+      } finally {
+        await h.close();
+      }
+    });
+  }
 });
 
 describe('the database', () => {

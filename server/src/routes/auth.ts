@@ -3,36 +3,26 @@ import { randomInt } from 'node:crypto';
 import { type FastifyInstance, type FastifyRequest } from 'fastify';
 
 import { type AppContext } from '../app';
+import { addressKey } from '../clientAddress';
 import { messages } from '../messages';
-import { hashPassword, verifyPassword } from '../passwords';
 import { Refusal } from '../refusal';
 import { type CheckResult, type CodePurpose } from '../smsCodes';
 import { type TokenUser } from '../tokens';
-
-const phone = { type: 'string', pattern: '^1[3-9][0-9]{9}$' } as const;
-const code = { type: 'string', pattern: '^[0-9]{6}$' } as const;
-// Length in UTF-16 units is checked by hand: the schema's maxLength counts code points.
-const password = { type: 'string', maxLength: 64 } as const;
-
-function bodySchema(properties: Record<string, object>) {
-  return {
-    body: {
-      type: 'object',
-      required: Object.keys(properties),
-      properties,
-      additionalProperties: false,
-    },
-  } as const;
-}
-
-type PhoneBody = { phone: string };
-type RegisterBody = { phone: string; code: string; password: string };
-type LoginBody = { phone: string; password: string };
-type CodeLoginBody = { phone: string; code: string };
-type ChangeBody = { oldPassword: string; newPassword: string; code: string };
-type RecoverBody = { phone: string; code: string; newPassword: string };
-type UpdateBody = { nickname?: string };
-type DeleteBody = { code: string };
+import {
+  bodySchema,
+  checkNewPassword,
+  code,
+  password,
+  phone,
+  type ChangeBody,
+  type CodeLoginBody,
+  type DeleteBody,
+  type LoginBody,
+  type PhoneBody,
+  type RecoverBody,
+  type RegisterBody,
+  type UpdateBody,
+} from './authBodies';
 
 const purposeText: Record<CodePurpose, string> = {
   register: '注册账号',
@@ -41,10 +31,6 @@ const purposeText: Record<CodePurpose, string> = {
   changePassword: '修改密码',
   deleteAccount: '删除账号',
 };
-
-function checkPasswordLength(value: string): void {
-  if (value.length < 6 || value.length > 16) throw new Refusal(400, messages.passwordLength);
-}
 
 function publicUser(user: TokenUser) {
   return {
@@ -56,7 +42,7 @@ function publicUser(user: TokenUser) {
 }
 
 export function registerAuthRoutes(app: FastifyInstance, ctx: AppContext): void {
-  const { db, tokens, codes, guard, sender } = ctx;
+  const { db, tokens, codes, guard, stop, sender, hasher, hashing } = ctx;
   const write = { rateLimit: ctx.writeLimit };
 
   function session(request: FastifyRequest) {
@@ -75,6 +61,11 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: AppContext): void 
     throw new Refusal(400, messages.codeExpired);
   }
 
+  /** The failed-login brake's key; without a request, the prefix of all of a number's keys. */
+  function numberAtAddress(number: string, request?: FastifyRequest): string {
+    return `${number} ${request ? addressKey(request.ip) : ''}`;
+  }
+
   function userByPhone(number: string) {
     return db
       .prepare(
@@ -84,7 +75,7 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: AppContext): void 
   }
 
   async function sendCode(request: FastifyRequest, number: string, purpose: CodePurpose) {
-    const issued = codes.issue(number, purpose, request.ip);
+    const issued = codes.issue(number, purpose, addressKey(request.ip));
     if (!issued.ok) {
       const text =
         issued.reason === 'resend'
@@ -103,6 +94,22 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: AppContext): void 
       throw new Refusal(503, messages.smsUnavailable);
     }
     return { ok: true };
+  }
+
+  /**
+   * Sets the password and ends every session of the account in one step; with `over`, only
+   * if the password is still that one. False when nothing was changed.
+   */
+  function replacePassword(userId: number, hash: string, over: string | null): boolean {
+    return db.transaction(() => {
+      const { changes } = db
+        .prepare(
+          'UPDATE users SET password_hash = ? WHERE id = ? AND (? IS NULL OR password_hash = ?)',
+        )
+        .run(hash, userId, over, over);
+      if (changes === 1) tokens.revokeAll(userId);
+      return changes === 1;
+    })();
   }
 
   function newUid(): string {
@@ -131,10 +138,11 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: AppContext): void 
     { schema: bodySchema({ phone, code, password }), config: write },
     async (request, reply) => {
       const body = request.body;
-      checkPasswordLength(body.password);
+      checkNewPassword(body.password);
+      hashing.refuseIfFull(addressKey(request.ip));
       requireCode(codes.check(body.phone, 'register', body.code));
       if (userByPhone(body.phone)) throw new Refusal(409, messages.alreadyRegistered);
-      const hash = await hashPassword(body.password, ctx.hashParams);
+      const hash = await hashing.submit(addressKey(request.ip), () => hasher.hash(body.password));
       try {
         db.prepare(
           'INSERT INTO users (uid, phone, password_hash, created_at) VALUES (?, ?, ?, ?)',
@@ -145,6 +153,8 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: AppContext): void 
         }
         throw err;
       }
+      // A code proved the number: a new owner does not inherit guesses against the old one.
+      stop.clear(body.phone);
       return reply.code(201).send({ ok: true });
     },
   );
@@ -154,16 +164,27 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: AppContext): void 
     { schema: bodySchema({ phone, password }), config: write },
     async (request) => {
       const { body } = request;
-      const wait = guard.begin(body.phone);
+      if (stop.stopped(body.phone)) throw new Refusal(429, messages.passwordLoginStopped);
+      // Braked per number and address: guesses from one address cannot lock the owner out
+      // everywhere else.
+      const guardKey = numberAtAddress(body.phone, request);
+      const wait = guard.blockedFor(guardKey);
       if (wait > 0) throw new Refusal(429, messages.tooManyLogins, wait);
       const user = userByPhone(body.phone);
-      const matches = await verifyPassword(
-        body.password,
-        user?.password_hash ?? (await ctx.dummyHash),
+      const checking = hashing.submit(addressKey(request.ip), async () =>
+        hasher.verify(body.password, user?.password_hash ?? (await ctx.dummyHash)),
       );
-      if (!user || !matches) throw new Refusal(400, messages.loginFailed);
-      guard.reset(body.phone);
-      return { token: tokens.issue(user.id) };
+      // Counted once it has a place, before its hash is done, so a burst is braked too.
+      guard.fail(guardKey);
+      stop.count(body.phone);
+      const matches = await checking;
+      // The account may have been deleted or its password changed while the hash ran: then
+      // the password checked is no longer its password, and the login fails like a wrong one.
+      const token = user && matches ? tokens.issue(user.id, user.password_hash) : null;
+      if (!token) throw new Refusal(400, messages.loginFailed);
+      guard.reset(guardKey);
+      stop.clear(body.phone);
+      return { token };
     },
   );
 
@@ -173,8 +194,12 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: AppContext): void 
     async (request) => {
       requireCode(codes.check(request.body.phone, 'login', request.body.code));
       const user = userByPhone(request.body.phone);
-      if (!user) throw new Refusal(400, messages.notRegistered);
-      return { token: tokens.issue(user.id) };
+      const token = user ? tokens.issue(user.id) : null;
+      if (!token) throw new Refusal(400, messages.notRegistered);
+      // The owner has proved the number: brakes that others' guesses put on it come off.
+      guard.resetAll(numberAtAddress(request.body.phone));
+      stop.clear(request.body.phone);
+      return { token };
     },
   );
 
@@ -198,22 +223,28 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: AppContext): void 
     async (request) => {
       const { user } = session(request);
       const body = request.body;
-      checkPasswordLength(body.newPassword);
+      checkNewPassword(body.newPassword);
       if (body.newPassword === body.oldPassword) throw new Refusal(400, messages.samePassword);
       const guardKey = `account:${user.id}`;
-      const wait = guard.begin(guardKey);
+      const wait = guard.blockedFor(guardKey);
       if (wait > 0) throw new Refusal(429, messages.tooManyLogins, wait);
       const stored = userByPhone(user.phone);
-      if (!stored || !(await verifyPassword(body.oldPassword, stored.password_hash))) {
+      if (!stored) throw new Refusal(400, messages.oldPasswordWrong);
+      const checking = hashing.submit(addressKey(request.ip), () =>
+        hasher.verify(body.oldPassword, stored.password_hash),
+      );
+      guard.fail(guardKey);
+      if (!(await checking)) throw new Refusal(400, messages.oldPasswordWrong);
+      guard.reset(guardKey);
+      hashing.refuseIfFull(addressKey(request.ip));
+      requireCode(codes.check(user.phone, 'changePassword', body.code));
+      const hash = await hashing.submit(addressKey(request.ip), () =>
+        hasher.hash(body.newPassword),
+      );
+      // Only over the password that was checked: a recovery or deletion meanwhile wins.
+      if (!replacePassword(user.id, hash, stored.password_hash)) {
         throw new Refusal(400, messages.oldPasswordWrong);
       }
-      guard.reset(guardKey);
-      requireCode(codes.check(user.phone, 'changePassword', body.code));
-      const hash = await hashPassword(body.newPassword, ctx.hashParams);
-      db.transaction(() => {
-        db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(hash, user.id);
-        tokens.revokeAll(user.id);
-      })();
       return { ok: true };
     },
   );
@@ -223,16 +254,17 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: AppContext): void 
     { schema: bodySchema({ phone, code, newPassword: password }), config: write },
     async (request) => {
       const body = request.body;
-      checkPasswordLength(body.newPassword);
+      checkNewPassword(body.newPassword);
+      hashing.refuseIfFull(addressKey(request.ip));
       requireCode(codes.check(body.phone, 'recover', body.code));
       const user = userByPhone(body.phone);
       if (!user) throw new Refusal(400, messages.notRegistered);
-      const hash = await hashPassword(body.newPassword, ctx.hashParams);
-      db.transaction(() => {
-        db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(hash, user.id);
-        tokens.revokeAll(user.id);
-      })();
-      guard.reset(body.phone);
+      const hash = await hashing.submit(addressKey(request.ip), () =>
+        hasher.hash(body.newPassword),
+      );
+      if (!replacePassword(user.id, hash, null)) throw new Refusal(400, messages.notRegistered);
+      guard.resetAll(numberAtAddress(body.phone));
+      stop.clear(body.phone);
       return { ok: true };
     },
   );
@@ -294,7 +326,8 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: AppContext): void 
         db.prepare('DELETE FROM users WHERE id = ?').run(user.id);
         codes.voidAll(user.phone);
       })();
-      guard.reset(user.phone);
+      guard.resetAll(numberAtAddress(user.phone));
+      stop.clear(user.phone);
       return { ok: true };
     },
   );

@@ -7,9 +7,10 @@ import { Writable } from 'node:stream';
 import { buildApp, type AppOptions } from '../../src/app';
 import { manualClock } from '../../src/clock';
 import { openDatabase, type Db } from '../../src/db';
-import { type HashParams } from '../../src/passwords';
+import { scryptHasher, type Hasher, type HashParams } from '../../src/passwords';
 import { type CodePurpose } from '../../src/smsCodes';
 import { DevOutboxSender } from '../../src/smsSender';
+import { rawRequest } from './raw';
 
 /** Cheap enough to keep the suite quick; the production setting has its own test. */
 export const cheapHash: HashParams = { N: 2 ** 10, r: 8, p: 1 };
@@ -26,6 +27,8 @@ export type CallOptions = {
   token?: string;
   raw?: string;
   headers?: Record<string, string>;
+  /** A loopback address of its own (127.0.0.2 and up), to stand for another client. */
+  from?: string;
 };
 
 export type Harness = Awaited<ReturnType<typeof startServer>>;
@@ -50,6 +53,8 @@ export async function startServer(overrides: Partial<AppOptions> = {}) {
     smsSender: outbox,
     devMode: true,
     writesPerMinute: 10_000,
+    // Room for the bursts of the other suites; the queue's own limits are tested by name.
+    hashQueue: { running: 4, perClient: 1000, waiting: 1000, retryAfterS: 5 },
     logStream,
     ...overrides,
   });
@@ -62,6 +67,24 @@ export async function startServer(overrides: Partial<AppOptions> = {}) {
     let payload: string | undefined = options.raw;
     if (options.body !== undefined) payload = JSON.stringify(options.body);
     if (payload !== undefined) headers['content-type'] ??= 'application/json';
+    if (options.from !== undefined) {
+      const raw = await rawRequest(base, method, url, {
+        headers,
+        body: payload,
+        from: options.from,
+      });
+      const answerHeaders = new Headers();
+      for (const [name, value] of Object.entries(raw.headers)) {
+        if (typeof value === 'string') answerHeaders.set(name, value);
+      }
+      const parsed = typeof raw.json === 'object' && raw.json !== null ? raw.json : {};
+      return {
+        status: raw.status,
+        text: raw.text,
+        body: parsed as Record<string, unknown>,
+        headers: answerHeaders,
+      };
+    }
     const response = await fetch(base + url, { method, headers, body: payload });
     const text = await response.text();
     let body: Record<string, unknown> = {};
@@ -100,4 +123,38 @@ export async function registerAndLogin(h: Harness, phone: string, password: stri
   if (registered.status !== 201) throw new Error(`register failed: ${registered.text}`);
   const login = await h.call('POST', '/api/auth/login', { body: { phone, password } });
   return login.body.token as string;
+}
+
+export type Hold = { reached: Promise<void>; release: () => void };
+
+/**
+ * The cheap hasher, whose next password checks can be held open: `holdNextVerify()` answers
+ * when the check has started and lets it finish on `release()`, so a test can act in between.
+ */
+export function holdableHasher(params: HashParams = cheapHash) {
+  const real = scryptHasher(params);
+  const waiting: { arrive: () => void; gate: Promise<void> }[] = [];
+  /** The passwords checked, in the order their checks began. */
+  const checked: string[] = [];
+  const hasher: Hasher = {
+    hash: real.hash,
+    async verify(password, stored) {
+      checked.push(password);
+      const hold = waiting.shift();
+      if (hold) {
+        hold.arrive();
+        await hold.gate;
+      }
+      return real.verify(password, stored);
+    },
+  };
+  function holdNextVerify(): Hold {
+    let arrive = () => {};
+    let release = () => {};
+    const reached = new Promise<void>((resolve) => (arrive = resolve));
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    waiting.push({ arrive, gate });
+    return { reached, release };
+  }
+  return { hasher, holdNextVerify, checked };
 }

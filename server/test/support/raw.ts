@@ -13,6 +13,8 @@ export type RawOptions = {
   body?: string | Buffer;
   /** Sends the body in 1 KiB chunks without a Content-Length, as a streaming client does. */
   chunked?: boolean;
+  /** The loopback address to call from (127.0.0.2 and up), to stand for another client. */
+  from?: string;
 };
 
 /**
@@ -32,20 +34,23 @@ export function rawRequest(
   // Node frames DELETE bodies as chunks only when told to.
   if (body && options.chunked) headers['transfer-encoding'] = 'chunked';
   return new Promise((resolve, reject) => {
-    const req = request({ host: hostname, port, method, path, headers, agent: false }, (res) => {
-      const chunks: Buffer[] = [];
-      res.on('data', (chunk: Buffer) => chunks.push(chunk));
-      res.on('end', () => {
-        const text = Buffer.concat(chunks).toString();
-        let json: unknown;
-        try {
-          json = JSON.parse(text);
-        } catch {
-          json = undefined;
-        }
-        resolve({ status: res.statusCode ?? 0, headers: res.headers, text, json });
-      });
-    });
+    const req = request(
+      { host: hostname, port, method, path, headers, agent: false, localAddress: options.from },
+      (res) => {
+        const chunks: Buffer[] = [];
+        res.on('data', (chunk: Buffer) => chunks.push(chunk));
+        res.on('end', () => {
+          const text = Buffer.concat(chunks).toString();
+          let json: unknown;
+          try {
+            json = JSON.parse(text);
+          } catch {
+            json = undefined;
+          }
+          resolve({ status: res.statusCode ?? 0, headers: res.headers, text, json });
+        });
+      },
+    );
     req.on('error', reject);
     if (body && options.chunked) {
       for (let i = 0; i < body.length; i += 1024) req.write(body.subarray(i, i + 1024));

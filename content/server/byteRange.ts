@@ -1,0 +1,17 @@
+const SPEC = /^(?:(\d+)-(\d*)|-(\d+))$/;
+
+/**
+ * Whether a Range header is one a client could mean: bytes, each range first-last with
+ * first ≤ last, first- or -suffix. Any other the server ignores, answering the whole file,
+ * as HTTP asks; only a well-formed range that misses the file is answered 416.
+ */
+export function isWellFormedRange(value: string): boolean {
+  const match = /^bytes=(.+)$/i.exec(value.trim());
+  if (!match?.[1]) return false;
+  return match[1].split(',').every((part) => {
+    const spec = SPEC.exec(part.trim());
+    if (!spec) return false;
+    const [, first, last] = spec;
+    return first === undefined || last === '' || Number(first) <= Number(last);
+  });
+}

@@ -1,0 +1,88 @@
+import assert from 'node:assert/strict';
+import { connect, type Socket } from 'node:net';
+import { afterEach, describe, test } from 'node:test';
+
+import { messages } from '../src/messages';
+import { startServer, type Harness } from './support/harness';
+
+// Clients that open connections and send slowly or never finish, as a flood of them would.
+
+let h: Harness;
+afterEach(() => h.close());
+
+type Opened = { socket: Socket; received: Promise<string> };
+
+/** A raw connection from the given loopback address; `received` is all it got once closed. */
+async function open(from = '127.0.0.1'): Promise<Opened> {
+  const { port } = new URL(h.base);
+  const socket = connect({ host: '127.0.0.1', port: Number(port), localAddress: from });
+  const chunks: Buffer[] = [];
+  socket.on('data', (c: Buffer) => chunks.push(c));
+  const received = new Promise<string>((resolve) => {
+    socket.on('error', () => {});
+    socket.on('close', () => resolve(Buffer.concat(chunks).toString()));
+  });
+  await new Promise<void>((resolve, reject) => {
+    socket.once('connect', resolve);
+    socket.once('error', reject);
+  });
+  return { socket, received };
+}
+
+const head =
+  'POST /api/auth/login HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Type: application/json\r\n';
+
+describe('a request that does not arrive in time', () => {
+  const halfSent: { name: string; start: string; trickle?: true }[] = [
+    { name: 'a head never finished', start: head },
+    { name: 'a body never finished', start: `${head}Content-Length: 64\r\n\r\n{"phone"` },
+    {
+      name: 'a body sent a byte at a time',
+      start: `${head}Content-Length: 4096\r\n\r\n{"phone":"`,
+      trickle: true,
+    },
+  ];
+  for (const { name, start, trickle } of halfSent) {
+    test(`${name}: answered 408 with a message, and closed`, async () => {
+      h = await startServer({
+        timeouts: {
+          requestMs: 300,
+          headersMs: 200,
+          idleMs: 10_000,
+          keepAliveMs: 1000,
+          checkEveryMs: 50,
+        },
+      });
+      const { socket, received } = await open();
+      socket.write(start);
+      const drip = trickle ? setInterval(() => socket.write('1'), 20) : undefined;
+      const answer = await received;
+      clearInterval(drip);
+      assert.match(answer, /^HTTP\/1\.1 408 /);
+      assert.ok(answer.endsWith(JSON.stringify({ message: messages.requestTimeout })));
+    });
+  }
+});
+
+describe('connections per address', () => {
+  test('past the cap, one address is closed at once; other addresses are still served', async (t) => {
+    h = await startServer({ connectionsPerAddress: 3 });
+    const held = await Promise.all([1, 2, 3].map(() => open('127.0.0.40')));
+    t.after(() => held.forEach(({ socket }) => socket.destroy()));
+    const extra = await open('127.0.0.40');
+    assert.equal(await extra.received, '');
+    const other = await h.call('GET', '/app/privacy-policy.html', { from: '127.0.0.41' });
+    assert.equal(other.status, 200);
+
+    // Once the server has seen one of the three close, the address may open another.
+    held[0]?.socket.destroy();
+    let again = 0;
+    for (let tries = 0; tries < 100 && again !== 200; tries++) {
+      again = await h.call('GET', '/app/privacy-policy.html', { from: '127.0.0.40' }).then(
+        (a) => a.status,
+        () => 0,
+      );
+    }
+    assert.equal(again, 200);
+  });
+});
