@@ -2,6 +2,7 @@
 // primary green) and renders the app icon, Android's adaptive icon, the splash image, the
 // favicon and the web manifest's icons from it. Run after changing the drawing:
 //   node scripts/make-icons.mjs
+import { Buffer } from 'node:buffer';
 import { mkdirSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
