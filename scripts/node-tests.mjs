@@ -1,5 +1,6 @@
-// Runs node's test runner on every *.test.ts below the given folders. Node 20's own
-// discovery only knows .js files, so the list is made here; no file found is a failure.
+// Runs node's test runner on the given test files and every *.test.ts below the given folders.
+// Node 20's own discovery only knows .js files, so the list is made here; no file found is a
+// failure.
 import { spawnSync } from 'node:child_process';
 import { readdirSync, statSync } from 'node:fs';
 import { join } from 'node:path';
@@ -18,7 +19,9 @@ function findTests(dir) {
 const args = process.argv.slice(2);
 const flags = args.filter((a) => a.startsWith('--'));
 const dirs = args.filter((a) => !a.startsWith('--'));
-const files = dirs.flatMap(findTests).sort();
+const files = dirs
+  .flatMap((path) => (statSync(path).isDirectory() ? findTests(path) : [path]))
+  .sort();
 if (files.length === 0) {
   console.error(`no test files found in ${dirs.join(', ')}`);
   process.exit(1);

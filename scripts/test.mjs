@@ -8,6 +8,7 @@ const steps = [
   ['unit and component tests', ['npx', 'jest', '--ci']],
   ['app server tests', ['npm', 'run', 'test:server'], 'server/test'],
   ['content tests', ['npm', 'run', 'test:content'], 'content/test'],
+  ['web host and export tests', ['npm', 'run', 'test:scripts'], 'scripts/test'],
   ['native bundle (android)', ['npm', 'run', 'build:android']],
   ['native bundle (ios)', ['npm', 'run', 'build:ios']],
   ['web build', ['npm', 'run', 'build:web']],

@@ -3,6 +3,9 @@ import { resolve } from 'node:path';
 import { buildContentServer } from './contentServer';
 
 const DEFAULT_PORT = 8731;
+// The loopback keeps the sample content to this machine; a phone on the same network needs
+// CONTENT_HOST=0.0.0.0 (or the computer's own address).
+const DEFAULT_HOST = '127.0.0.1';
 
 function port(): number {
   const text = process.env.CONTENT_PORT;
@@ -17,7 +20,8 @@ function port(): number {
 async function main(): Promise<void> {
   const root = resolve(process.env.CONTENT_ROOT ?? resolve(__dirname, '../out'));
   const app = await buildContentServer({ root, logger: process.env.CONTENT_LOG === '1' });
-  const address = await app.listen({ host: '127.0.0.1', port: port() });
+  const host = process.env.CONTENT_HOST?.trim() || DEFAULT_HOST;
+  const address = await app.listen({ host, port: port() });
   console.log(`content server: ${root} at ${address}/`);
   for (const signal of ['SIGINT', 'SIGTERM'] as const) {
     process.once(signal, () => void app.close().then(() => process.exit(0)));
