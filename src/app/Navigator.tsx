@@ -1,5 +1,5 @@
 import { NavigationContainer } from '@react-navigation/native';
-import { useCallback, useEffect } from 'react';
+import { useEffect } from 'react';
 import {
   createNativeStackNavigator,
   type NativeStackNavigationOptions,
@@ -11,7 +11,8 @@ import { FavoritesButton } from '../screens/favorites/FavoritesButton';
 import { TrashButton } from '../screens/favorites/TrashButton';
 import { HeaderSettingsButton } from '../screens/settings/HeaderSettingsButton';
 import { MainTabs } from './MainTabs';
-import { NavigatorOverlaysProvider, useNavigatorOverlays } from './overlays';
+import { linking } from './linking';
+import { NavigatorOverlaysProvider } from './overlays';
 import type { RootStackParamList } from './routes';
 import { SheetPlace } from './SheetPlace';
 import {
@@ -61,7 +62,7 @@ export function Navigator({ theme }: { theme: AppTheme }) {
   // After the first screen is up, so it never waits for screens the user has not opened.
   useEffect(() => preloadStackScreens(), []);
   return (
-    <NavigationContainer theme={theme}>
+    <NavigationContainer theme={theme} linking={linking}>
       <NavigatorOverlaysProvider>
         <AppStack theme={theme} />
         <SheetPlace />
@@ -71,8 +72,6 @@ export function Navigator({ theme }: { theme: AppTheme }) {
 }
 
 function AppStack({ theme }: { theme: AppTheme }) {
-  const { setQuickSettingsVisible } = useNavigatorOverlays();
-  const showSettings = useCallback(() => setQuickSettingsVisible(true), [setQuickSettingsVisible]);
   return (
     <Stack.Navigator initialRouteName="MainTabs" screenOptions={stackScreenOptions(theme)}>
       <Stack.Screen name="MainTabs" options={{ headerShown: false }}>
@@ -131,7 +130,7 @@ function AppStack({ theme }: { theme: AppTheme }) {
       <Stack.Screen
         name="caseDetail"
         component={CaseDetail}
-        initialParams={{ showSettings }}
+        initialParams={{ showSettings: true }}
         options={({ route }) => ({ title: route.params.name })}
       />
       <Stack.Screen name="Login" component={Login} options={hidden('用户登录')} />

@@ -3,6 +3,7 @@ import { useCallback, useEffect, useLayoutEffect, useMemo, useState } from 'reac
 import { StyleSheet, Text, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
+import { useNavigatorOverlays } from '../../app/overlays';
 import type { RootStackParamList } from '../../app/routes';
 import type { AppTheme } from '../../app/themes';
 import { HeaderButtons } from '../../components/HeaderButtons';
@@ -57,6 +58,11 @@ export function CaseDetail() {
   const [viewerState, setViewer] = useState({ uuid: NaN, visible: false, index: 0 });
   const sizes = useMemo(() => caseSizes(fontSize), [fontSize]);
   const uuid = params.uuid;
+  const { setQuickSettingsVisible } = useNavigatorOverlays();
+  const showSettings = useMemo(
+    () => (params.showSettings ? () => setQuickSettingsVisible(true) : undefined),
+    [params.showSettings, setQuickSettingsVisible],
+  );
 
   useEffect(() => {
     const controller = new AbortController();
@@ -87,11 +93,11 @@ export function CaseDetail() {
             theme={theme}
             data={document}
           />
-          <SettingsButton color={theme.colors.onSurface} onPress={params.showSettings} />
+          <SettingsButton color={theme.colors.onSurface} onPress={showSettings} />
         </HeaderButtons>
       ),
     });
-  }, [navigation, route, shownPage, theme, uuid, params.showSettings]);
+  }, [navigation, route, shownPage, theme, uuid, showSettings]);
   const viewer = viewerState.uuid === uuid ? viewerState : { visible: false, index: 0 };
 
   const openPicture = useCallback(
