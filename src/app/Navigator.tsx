@@ -1,4 +1,4 @@
-import { NavigationContainer } from '@react-navigation/native';
+import { NavigationContainer, useNavigationContainerRef } from '@react-navigation/native';
 import { useEffect } from 'react';
 import {
   createNativeStackNavigator,
@@ -6,6 +6,7 @@ import {
 } from '@react-navigation/native-stack';
 
 import { HeaderButtons } from '../components/HeaderButtons';
+import { useDocumentTitle } from '../platform/useDocumentTitle';
 import { detail_favorite_type } from '../content/config';
 import { FavoritesButton } from '../screens/favorites/FavoritesButton';
 import { TrashButton } from '../screens/favorites/TrashButton';
@@ -61,8 +62,16 @@ const hidden = (title: string): NativeStackNavigationOptions => ({ title, header
 export function Navigator({ theme }: { theme: AppTheme }) {
   // After the first screen is up, so it never waits for screens the user has not opened.
   useEffect(() => preloadStackScreens(), []);
+  const ref = useNavigationContainerRef<RootStackParamList>();
+  const updateTitle = useDocumentTitle(ref);
   return (
-    <NavigationContainer theme={theme} linking={linking}>
+    <NavigationContainer
+      ref={ref}
+      theme={theme}
+      linking={linking}
+      documentTitle={{ enabled: false }}
+      onReady={updateTitle}
+    >
       <NavigatorOverlaysProvider>
         <AppStack theme={theme} />
         <SheetPlace />
