@@ -4,6 +4,7 @@ import { PersistGate } from 'redux-persist/integration/react';
 import { persistor, store } from '../state/store';
 import { restoreToken } from '../state/user';
 import { usePersistFlush } from '../platform/usePersistFlush';
+import { AppErrorBoundary } from './AppErrorBoundary';
 import { MainApp } from './MainApp';
 
 // Restoring starts as the code loads: the record through redux-persist, the token from the
@@ -17,7 +18,9 @@ export function App() {
     <Provider store={store}>
       {/* While restoring, nothing is shown: no splash and no placeholder of our own. */}
       <PersistGate loading={null} persistor={persistor} onBeforeLift={waitForToken}>
-        <MainApp />
+        <AppErrorBoundary>
+          <MainApp />
+        </AppErrorBoundary>
       </PersistGate>
     </Provider>
   );
