@@ -1,4 +1,4 @@
-// Runs node's test runner on every *.test.ts below the given folders. Node 20's own
+// Runs node's test runner on every *.test.ts below the given folders, or on the given files. Node 20's own
 // discovery only knows .js files, so the list is made here; no file found is a failure.
 import { spawnSync } from 'node:child_process';
 import { readdirSync, statSync } from 'node:fs';
@@ -18,7 +18,8 @@ function findTests(dir) {
 const args = process.argv.slice(2);
 const flags = args.filter((a) => a.startsWith('--'));
 const dirs = args.filter((a) => !a.startsWith('--'));
-const files = dirs.flatMap(findTests).sort();
+// A test file named on its own runs as it is, so one journey or suite can be run alone.
+const files = dirs.flatMap((path) => (statSync(path).isFile() ? [path] : findTests(path))).sort();
 if (files.length === 0) {
   console.error(`no test files found in ${dirs.join(', ')}`);
   process.exit(1);
