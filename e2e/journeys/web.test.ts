@@ -24,9 +24,16 @@ async function waitForPath(page: Page, path: string) {
   await page.waitForURL((url) => decodeURIComponent(url.pathname + url.search) === path);
 }
 
-const relatedLink = (page: Page) =>
-  page.getByRole('button', { name: `《${plane.name}》相关案例` });
+const relatedLink = (page: Page) => page.getByRole('button', { name: `《${plane.name}》相关案例` });
 const caseRow = (page: Page) => page.getByRole('button', { name: firstCase.cnTitle }).first();
+async function titleIs(page: Page, title: string) {
+  await page
+    .waitForFunction((t) => document.title === t, title, { timeout: 5000 })
+    .catch(() => {
+      throw new Error(`the title stayed ${JSON.stringify(title)} apart`);
+    });
+}
+
 const onHome = (page: Page) => page.getByRole('tab', { name: '主页', selected: true }).waitFor();
 
 describe('the web build as a web app', () => {
@@ -44,16 +51,27 @@ describe('the web build as a web app', () => {
     await dismissAlerts(page);
     await page.goto(webURL());
     await onHome(page);
+    assert.equal(await page.locator('html').getAttribute('lang'), 'zh-CN');
+    await titleIs(page, '主页 - veltrano');
 
-    // The tabs have addresses of their own.
+    // The tabs have addresses and titles of their own.
     await page.getByRole('tab', { name: '搜索' }).click();
     await waitForPath(page, '/search');
+    await titleIs(page, '搜索 - veltrano');
+    await page.getByRole('tab', { name: '主页' }).click();
+    await titleIs(page, '主页 - veltrano');
+    await page.getByRole('tab', { name: '我的' }).click();
+    await waitForPath(page, '/me');
+    await titleIs(page, '我的 - veltrano');
     await page.getByRole('tab', { name: '病例' }).click();
     await waitForPath(page, '/diseases');
+    await titleIs(page, '病例 - veltrano');
     await page.getByRole('button', { name: '头颈' }).first().click();
     await waitForPath(page, '/guide/66');
+    await titleIs(page, '疾病指南 - veltrano');
     await page.getByRole('button', { name: '甲状腺结节' }).click();
     await waitForPath(page, '/topic/129?name=甲状腺结节');
+    await titleIs(page, '甲状腺结节 - veltrano');
     await headerBack(page);
     await waitForPath(page, '/guide/66');
     await page.goBack();
@@ -61,11 +79,14 @@ describe('the web build as a web app', () => {
 
     // Plane, its related cases, one case: each its own address.
     await page.goto(at(`/plane/${plane.uuid}`));
+    await titleIs(page, `${plane.name} - veltrano`);
     await relatedLink(page).click();
     await waitForPath(page, `/plane/${plane.uuid}/cases`);
+    await titleIs(page, '相关案例 - veltrano');
     await caseRow(page).click();
     await waitForPath(page, `/case/${firstCase.id}?name=${firstCase.cnTitle}`);
     await page.getByText('临床:').waitFor();
+    await titleIs(page, `${firstCase.cnTitle} - veltrano`);
 
     // The browser's back and forward walk the same stack.
     await page.goBack();
@@ -81,6 +102,7 @@ describe('the web build as a web app', () => {
     // A reload keeps the screen and fetches its document again.
     await page.reload();
     await page.getByText('临床:').waitFor();
+    await titleIs(page, `${firstCase.cnTitle} - veltrano`);
     assert.equal(pathOf(page), `/case/${firstCase.id}?name=${firstCase.cnTitle}`);
     await page.goBack();
     await caseRow(page).waitFor();
@@ -88,6 +110,7 @@ describe('the web build as a web app', () => {
     await relatedLink(page).waitFor();
     await page.reload();
     await relatedLink(page).waitFor();
+    await titleIs(page, `${plane.name} - veltrano`);
     await headerBack(page);
     await onHome(page);
     assert.equal(pathOf(page), '/');

@@ -17,7 +17,6 @@ describe('addresses of the screens', () => {
     ['/plane/000013/cases', 'CaseStandardList', { uuid: '000013' }],
     ['/case/1234?name=%E8%85%98%E7%AA%9D', 'caseDetail', { uuid: 1234, name: '腘窝' }],
     ['/topic/129?name=x', 'CaseDetailList', { uuid: 129, name: 'x' }],
-    ['/favorites?index=2', 'favorites', { index: 2 }],
     ['/favorites', 'favorites', undefined],
     ['/diseases/search', 'DiseaseSectionList', undefined],
     ['/contact', 'Contact', undefined],
@@ -49,6 +48,30 @@ describe('addresses of the screens', () => {
     expect(
       pathOfState({ routes: [{ name: 'MainTabs', state: { routes: [{ name: tab }] } }] } as State),
     ).toBe(path);
+  });
+
+  it.each([
+    ['TabBody1', '/'],
+    ['TabBody3', '/bodymap/3'],
+  ])('gives the body-map group %s of Home the address %s', (group, path) => {
+    const state = {
+      routes: [
+        {
+          name: 'MainTabs',
+          state: { routes: [{ name: 'Home', state: { routes: [{ name: group }] } }] },
+        },
+      ],
+    } as State;
+    expect(pathOfState(state)).toBe(path);
+    expect(stateOfPath(path)?.routes[0].state?.routes[0].state?.routes[0].name).toBe(group);
+  });
+
+  it('gives the favorite cases tab its own address, which stands for the tab index', () => {
+    const tab = { index: 0, routes: [{ name: 'CaseDetailFavoritesTab' }] } as State;
+    expect(pathOfState(above('favorites', { index: 2 }, tab))).toBe('/favorites/cases');
+    expect(stateOfPath('/favorites/cases')?.routes[1].state?.routes[0].name).toBe(
+      'CaseDetailFavoritesTab',
+    );
   });
 
   it('keeps the guide region in the path and the region request out of it', () => {

@@ -24,6 +24,20 @@ const guideConfig = {
   screens: Object.fromEntries(diseaseTree.map((region) => [region.id, region.id])),
 } as ScreenConfigs['DiseaseGuide'];
 
+type TabConfigs = NonNullable<Extract<ScreenConfigs['MainTabs'], { screens?: unknown }>['screens']>;
+
+// The body-map groups of Home are top tabs of their own: the first is Home itself.
+const homeConfig = {
+  path: '',
+  screens: {
+    TabBody1: '',
+    TabBody2: 'bodymap/2',
+    TabBody3: 'bodymap/3',
+    TabBody4: 'bodymap/4',
+    TabBody5: 'bodymap/5',
+  },
+} as TabConfigs['Home'];
+
 export const linkingConfig: Config = {
   // A shared address opens its screen above the tabs, so back reaches Home.
   initialRouteName: 'MainTabs',
@@ -31,14 +45,19 @@ export const linkingConfig: Config = {
     MainTabs: {
       path: '',
       screens: {
-        Home: '',
+        Home: homeConfig,
         StandardSectionList: 'search',
         DiseaseIndex: 'diseases',
         Person: 'me',
       },
     },
     Contact: 'contact',
-    favorites: { path: 'favorites', parse: { index: toNumber } },
+    favorites: {
+      path: 'favorites',
+      parse: { index: toNumber },
+      // Its two top tabs, planes first; the cases tab's address stands for `index` 2.
+      screens: { DetailFavoritesTab: '', CaseDetailFavoritesTab: 'cases' },
+    } as ScreenConfigs['favorites'],
     Detail: 'plane/:uuid',
     CaseStandardList: 'plane/:uuid/cases',
     DiseaseSectionList: 'diseases/search',
