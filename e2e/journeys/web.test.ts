@@ -1,12 +1,12 @@
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { after, before, describe, it } from 'node:test';
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, Page, Route } from 'playwright-core';
 
 import { launchBrowser, webURL } from '../harness/browser';
-import { dismissAlerts, faultyPhone, headerBack } from '../harness/faultyPhone';
+import { CONTENT_ROOT, dismissAlerts, faultyPhone, headerBack } from '../harness/faultyPhone';
 
-type Plane = { uuid: string; name: string; cases?: number[] };
+type Plane = { uuid: string; name: string; axial?: string; cases?: number[] };
 type Case = { id: number; cnTitle: string };
 
 const planes: Plane[] = JSON.parse(readFileSync('src/content/data/planes.json', 'utf8'));
@@ -33,6 +33,42 @@ async function titleIs(page: Page, title: string) {
       throw new Error(`the title stayed ${JSON.stringify(title)} apart`);
     });
 }
+
+/** The plane uuids of the record `root` as the pages of this site left it. */
+const storedPlanes = (page: Page) =>
+  page.evaluate(() => {
+    const outer = JSON.parse(localStorage.getItem('persist:root') ?? '{}') as Record<
+      string,
+      string
+    >;
+    const favorites = outer.favorites ? JSON.parse(outer.favorites) : undefined;
+    return ((favorites?.allFavorites?.detail ?? []) as string[]).slice().sort();
+  });
+
+async function storedPlanesAre(page: Page, uuids: string[]) {
+  await page
+    .waitForFunction(
+      (expected) => {
+        const outer = JSON.parse(localStorage.getItem('persist:root') ?? '{}');
+        const favorites = outer.favorites ? JSON.parse(outer.favorites) : undefined;
+        const detail = ((favorites?.allFavorites?.detail ?? []) as string[]).slice().sort();
+        return JSON.stringify(detail) === JSON.stringify(expected);
+      },
+      uuids,
+      { timeout: 5000 },
+    )
+    .catch(() => undefined);
+  assert.deepEqual(await storedPlanes(page), uuids);
+}
+
+const FAILED_SCREEN = '页面没能打开，请检查网络后重试';
+const FAILED_CONTENT = '内容没能加载，请检查网络后重试';
+const failChunk = (route: Route) => route.abort('internetdisconnected');
+// The screens fetched after start, not the bundle that starts the app.
+const screenChunk = (url: URL) =>
+  /\/_expo\/static\/js\/web\/(?!index-|__common-|__expo-metro-runtime-)[^/]+\.js$/.test(
+    url.pathname,
+  );
 
 const onHome = (page: Page) => page.getByRole('tab', { name: '主页', selected: true }).waitFor();
 
@@ -132,6 +168,136 @@ describe('the web build as a web app', () => {
     await second.getByText('临床:').waitFor();
     await headerBack(second);
     await onHome(second);
+    await phone.close();
+  });
+
+  it('recovers without a reload when screen downloads fail and come back', async () => {
+    const phone = await faultyPhone(browser);
+    const { page, context } = phone;
+    await dismissAlerts(page);
+    const chunks = screenChunk;
+
+    // Opened at once by its address, the plane's code cannot be had: the app says so.
+    await context.route(chunks, failChunk);
+    await page.goto(at(`/plane/${plane.uuid}`));
+    await page.getByText(FAILED_SCREEN).waitFor();
+    await context.unroute(chunks, failChunk);
+    await page.getByRole('button', { name: '重试' }).click();
+    await relatedLink(page).waitFor();
+
+    // The background fetch of every screen fails; once the network is back, screens open.
+    await context.route(chunks, failChunk);
+    // The plane's screen is the last one fetched in the background.
+    const lastFailed = page.waitForEvent('requestfailed', {
+      predicate: (request) => /\/Detail-[^/]+\.js$/.test(request.url()),
+    });
+    await page.goto(webURL());
+    await onHome(page);
+    await lastFailed;
+    await context.unroute(chunks, failChunk);
+    const first = planes[0];
+    const card = first.axial ? `${first.name} · ${first.axial}` : first.name;
+    await page.getByRole('button', { name: card, exact: true }).first().click();
+    await page.getByRole('button', { name: `《${first.name}》相关案例` }).click();
+    await page
+      .getByRole('button', { name: cases.find((c) => c.id === first.cases![0])!.cnTitle })
+      .first()
+      .click();
+    await page.getByText('临床:').waitFor();
+    // The boundary's own line is the only trace the failures leave.
+    await context.close();
+  });
+
+  it('keeps the favorites of two pages of one browser whole', async () => {
+    const phone = await faultyPhone(browser);
+    const a = phone.page;
+    await dismissAlerts(a);
+    const b = await phone.context.newPage();
+    await dismissAlerts(b);
+    await a.goto(at('/plane/000001'));
+    await b.goto(at('/plane/000002'));
+    const star = (page: Page) => page.getByRole('button', { name: '收藏', exact: true });
+    const starred = (page: Page) => page.getByRole('button', { name: '取消收藏', exact: true });
+
+    await star(a).click();
+    await starred(a).waitFor();
+    await star(b).click();
+    await starred(b).waitFor();
+    await storedPlanesAre(a, ['000001', '000002']);
+
+    // B took in A's star: stepping back to the first plane shows it starred.
+    await b.getByRole('button', { name: '上一个' }).click();
+    await starred(b).waitFor();
+
+    // A clears everything; B, without a reload, sees it and brings nothing back.
+    await a.goto(at('/favorites'));
+    await a.getByRole('button', { name: '清除所有收藏' }).click();
+    await a.getByRole('button', { name: '确定' }).click();
+    await a.getByText('暂无切片收藏').waitFor();
+    await storedPlanesAre(a, []);
+    await star(b).waitFor();
+    await b.getByRole('button', { name: '下一个' }).click();
+    await b.getByRole('button', { name: '下一个' }).click();
+    await star(b).click();
+    await starred(b).waitFor();
+    await storedPlanesAre(b, ['000003']);
+
+    // A reload of either page finds only that one.
+    await a.reload();
+    await a
+      .getByText('暂无切片收藏')
+      .or(a.getByRole('button', { name: /^取消收藏 / }))
+      .first()
+      .waitFor();
+    const rows = await a
+      .getByRole('button', { name: /^取消收藏 / })
+      .evaluateAll((els) => els.map((el) => el.getAttribute('aria-label')));
+    const third = planes.find((p) => p.uuid === '000003')!;
+    assert.deepEqual(rows, [`取消收藏 ${third.name}`]);
+    await b.reload();
+    await starred(b).waitFor();
+    await phone.close();
+  });
+
+  it('says when a content document fails and shows it at the retry', async () => {
+    const phone = await faultyPhone(browser);
+    const { page, context } = phone;
+    await dismissAlerts(page);
+    const documents = [
+      {
+        path: `/plane/${plane.uuid}`,
+        document: `${CONTENT_ROOT}ultrasound/standard/standardJson/${plane.uuid}.json*`,
+        failure: FAILED_CONTENT,
+        shown: () => relatedLink(page),
+      },
+      {
+        path: '/topic/129?name=甲状腺结节',
+        document: `${CONTENT_ROOT}ultrasound/cases/1/subcategoriesDetail/129.json`,
+        failure: FAILED_CONTENT,
+        shown: () => page.getByTestId('case-thumbnail').first(),
+      },
+      {
+        path: `/case/${firstCase.id}?name=${firstCase.cnTitle}`,
+        document: `${CONTENT_ROOT}ultrasound/cases/1/pageJson/${firstCase.id}.json`,
+        failure: '未找到数据！',
+        shown: () => page.getByText('临床:'),
+      },
+    ];
+    for (const { path, document, failure, shown } of documents) {
+      for (const answer of [
+        (route: Route) => route.fulfill({ status: 500, body: 'down' }),
+        (route: Route) => route.fulfill({ status: 200, body: '<html>not a document</html>' }),
+        (route: Route) => route.abort('connectionrefused'),
+      ]) {
+        await context.route(document, answer);
+        await page.goto(at(path));
+        await page.getByText(failure).waitFor();
+        await context.unroute(document, answer);
+        await page.getByRole('button', { name: '重试' }).click();
+        await shown().waitFor();
+        assert.equal(await page.getByText(failure).count(), 0, `${path} still says it failed`);
+      }
+    }
     await phone.close();
   });
 });
