@@ -162,6 +162,14 @@ describe('the web build as a web app', () => {
     await headerBack(page);
     await onHome(page);
     assert.equal(pathOf(page), '/');
+    // The browser's back from a shared address reaches Home too, and forward returns.
+    await page.goto(at(`/plane/${plane.uuid}/cases`));
+    await caseRow(page).waitFor();
+    await page.goBack();
+    await onHome(page);
+    await waitForPath(page, '/');
+    await page.goForward();
+    await caseRow(page).waitFor();
 
     const second = await phone.context.newPage();
     await second.goto(at(`/case/${firstCase.id}?name=${firstCase.cnTitle}`));

@@ -1,6 +1,6 @@
 import type { NavigationState, PartialState } from '@react-navigation/native';
 
-import { pathOfState, stateOfPath } from './linking';
+import { isAboveTabs, pathOfState, stateOfPath } from './linking';
 
 type State = PartialState<NavigationState>;
 
@@ -98,4 +98,16 @@ describe('addresses of the screens', () => {
       expect(stateOfPath(path)?.routes.map((r) => r.name) ?? []).not.toContain('Detail');
     },
   );
+
+  it.each([
+    ['/', false],
+    ['/search', false],
+    ['/bodymap/2', false],
+    ['/nowhere', false],
+    ['/plane/000013', true],
+    ['/case/7?name=x', true],
+    ['/guide/66', true],
+  ])('knows whether %s lies above the tabs', (path, above) => {
+    expect(isAboveTabs(path)).toBe(above);
+  });
 });

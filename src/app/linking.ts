@@ -106,6 +106,11 @@ export function stateOfPath(path: string) {
   return stateFromPathOf<RootStackParamList>(path, linkingConfig);
 }
 
+/** Whether an address names a screen above the tabs rather than a tab. */
+export function isAboveTabs(path: string): boolean {
+  return (stateOfPath(path)?.routes.length ?? 0) > 1;
+}
+
 export const linking: LinkingOptions<RootStackParamList> = {
   // Phones open the same addresses through the app's scheme: veltrano://plane/000013.
   prefixes: ['veltrano://'],
