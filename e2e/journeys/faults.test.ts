@@ -29,6 +29,7 @@ const thyroid: Entry[] = JSON.parse(
 const entry = (id: number) => thyroid.find((e) => e.id === id)!;
 
 // Everything but a late answer: each leaves the screen without its document.
+const CONTENT_FAILED = '内容没能加载，请检查网络后重试';
 const failures: ContentFault[] = ['notFound', 'serverError', 'notJson', 'truncated', 'cut', 'drop'];
 const DISCLAIMER = /^声明：以上信息为学习参考使用/;
 // How late the proxy's late answers come (its default).
@@ -69,7 +70,7 @@ type DocumentScreen = {
   name: string;
   path: string;
   open(page: Page): Promise<void>;
-  failed(page: Page): Promise<void>;
+  failed(page: Page, fault: ContentFault): Promise<void>;
   shown(page: Page): Promise<void>;
   /** Goes on from the failed screen: another screen, back, the tabs. */
   goOn(page: Page): Promise<void>;
@@ -110,8 +111,9 @@ const screens: DocumentScreen[] = [
     path: '/ultrasound/standard/standardJson/000002.json',
     open: (page) => openPlane(page, '000002'),
     async failed(page) {
-      // Only the neighbour buttons, the divider and the disclaimer.
+      // Only the neighbour buttons, the divider, the failure line and the disclaimer.
       await page.getByText(DISCLAIMER).waitFor();
+      await page.getByText(CONTENT_FAILED).waitFor();
       await page.getByRole('button', { name: '下一个' }).waitFor();
       for (const gone of ['实拍图', '示意图', '超声图']) {
         assert.equal(await page.getByRole('button', { name: gone }).count(), 0, gone);
@@ -148,8 +150,9 @@ const screens: DocumentScreen[] = [
       await openPlane(page, '000002');
       await page.getByRole('button', { name: '3 肩峰下滑囊' }).click();
     },
-    async failed(page) {
-      await page.getByText('此结构暂无信息').waitFor();
+    async failed(page, fault) {
+      // A structure the server does not have is no failure; any other fault offers a retry.
+      await page.getByText(fault === 'notFound' ? '此结构暂无信息' : CONTENT_FAILED).waitFor();
     },
     async shown(page) {
       await page.getByText('肩峰下滑囊位于相邻结构之间的潜在间隙。').waitFor();
@@ -184,9 +187,9 @@ const screens: DocumentScreen[] = [
     path: '/ultrasound/cases/1/subcategoriesDetail/129.json',
     open: openThyroidTopic,
     async failed(page) {
-      // The header names the topic; the list stays empty and says nothing.
+      // The header names the topic; the list stays empty and says it could not be had.
       await page.getByText('甲状腺结节', { exact: true }).last().waitFor();
-      await page.waitForLoadState('networkidle');
+      await page.getByText(CONTENT_FAILED).waitFor();
       assert.equal(await page.getByText(entry(900001).cnSubtitle).count(), 0);
       assert.equal(await page.getByText(/失败|错误/).count(), 0);
     },
@@ -282,7 +285,7 @@ describe('content faults', () => {
         const answered = requestFor(phone.page, screen.path, 'begun', 10_000);
         await screen.open(phone.page);
         await answered;
-        await screen.failed(phone.page);
+        await screen.failed(phone.page, fault);
         assert.ok(
           faulty.requests().some((r) => r.path === screen.path && r.fault === fault),
           'the fault was served',

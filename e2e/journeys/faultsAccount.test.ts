@@ -131,7 +131,8 @@ describe('app server faults', () => {
 
       // Once the server answers again, the kept token logs the user back in.
       failing.set({ mode: 'pass' });
-      await page.reload();
+      // A new start at Home (a reload would stay on the login screen's address).
+      await page.goto(webURL());
       await page.getByRole('tab', { name: '我的' }).click();
       await page.getByText(account.phone, { exact: true }).first().waitFor();
       await phone.close();

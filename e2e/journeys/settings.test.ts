@@ -71,8 +71,9 @@ describe('settings', () => {
       return ui.fontSize === 25 && ui.language === 'en' && ui.isThemeDark === true;
     });
 
-    // After a reload the plane opens in English, at the larger size and in the dark theme.
-    await page.reload();
+    // After a new start the plane opens in English, at the larger size and in the dark theme.
+    // (A reload would stay on the plane's own address; the start is Home's.)
+    await page.goto(webURL());
     await page.getByRole('tab', { name: '主页' }).waitFor();
     assert.equal(await page.evaluate(tabBarColourInPage), 'rgb(35, 35, 35)');
     await page

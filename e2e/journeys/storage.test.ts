@@ -110,8 +110,9 @@ describe('storage faults', () => {
         .click();
       await page.getByRole('button', { name: '收藏', exact: true }).click();
       await page.getByText('已收藏！').first().waitFor();
+      // The reload stays on the plane, its address, and reads the star back.
       await page.reload();
-      await page.getByRole('tab', { name: '主页' }).waitFor();
+      await page.getByRole('button', { name: '取消收藏', exact: true }).waitFor();
       const slices = await page.evaluate((key) => {
         const record = JSON.parse(localStorage.getItem(key) ?? 'null');
         return Object.fromEntries(

@@ -1,17 +1,19 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { useCallback, useEffect } from 'react';
+import { NavigationContainer, useNavigationContainerRef } from '@react-navigation/native';
+import { useEffect } from 'react';
 import {
   createNativeStackNavigator,
   type NativeStackNavigationOptions,
 } from '@react-navigation/native-stack';
 
 import { HeaderButtons } from '../components/HeaderButtons';
+import { useDocumentTitle } from '../platform/useDocumentTitle';
 import { detail_favorite_type } from '../content/config';
 import { FavoritesButton } from '../screens/favorites/FavoritesButton';
 import { TrashButton } from '../screens/favorites/TrashButton';
 import { HeaderSettingsButton } from '../screens/settings/HeaderSettingsButton';
 import { MainTabs } from './MainTabs';
-import { NavigatorOverlaysProvider, useNavigatorOverlays } from './overlays';
+import { linking } from './linking';
+import { NavigatorOverlaysProvider } from './overlays';
 import type { RootStackParamList } from './routes';
 import { SheetPlace } from './SheetPlace';
 import {
@@ -60,8 +62,16 @@ const hidden = (title: string): NativeStackNavigationOptions => ({ title, header
 export function Navigator({ theme }: { theme: AppTheme }) {
   // After the first screen is up, so it never waits for screens the user has not opened.
   useEffect(() => preloadStackScreens(), []);
+  const ref = useNavigationContainerRef<RootStackParamList>();
+  const updateTitle = useDocumentTitle(ref);
   return (
-    <NavigationContainer theme={theme}>
+    <NavigationContainer
+      ref={ref}
+      theme={theme}
+      linking={linking}
+      documentTitle={{ enabled: false }}
+      onReady={updateTitle}
+    >
       <NavigatorOverlaysProvider>
         <AppStack theme={theme} />
         <SheetPlace />
@@ -71,8 +81,6 @@ export function Navigator({ theme }: { theme: AppTheme }) {
 }
 
 function AppStack({ theme }: { theme: AppTheme }) {
-  const { setQuickSettingsVisible } = useNavigatorOverlays();
-  const showSettings = useCallback(() => setQuickSettingsVisible(true), [setQuickSettingsVisible]);
   return (
     <Stack.Navigator initialRouteName="MainTabs" screenOptions={stackScreenOptions(theme)}>
       <Stack.Screen name="MainTabs" options={{ headerShown: false }}>
@@ -131,7 +139,7 @@ function AppStack({ theme }: { theme: AppTheme }) {
       <Stack.Screen
         name="caseDetail"
         component={CaseDetail}
-        initialParams={{ showSettings }}
+        initialParams={{ showSettings: true }}
         options={({ route }) => ({ title: route.params.name })}
       />
       <Stack.Screen name="Login" component={Login} options={hidden('用户登录')} />

@@ -17,7 +17,9 @@ export type RootStackParamList = {
   DiseaseSectionList: undefined;
   DiseaseGuide: { categoryId?: string; screen?: string } | undefined;
   CaseDetailList: { uuid: number; name: string };
-  caseDetail: { uuid: number; name: string; showSettings?: () => void };
+  // `showSettings` is set by the stack itself: true lets the header buttons that the case screen
+  // sets open the navigator's quick settings sheet. A plain flag, so the route fits an address.
+  caseDetail: { uuid: number; name: string; showSettings?: boolean };
   Login: undefined;
   Register: undefined;
   RecoverPassword: undefined;

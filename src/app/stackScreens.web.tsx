@@ -1,4 +1,4 @@
-import { createElement, lazy, Suspense, useState, type ComponentType } from 'react';
+import { createElement, useEffect, useState, type ComponentType } from 'react';
 
 import type * as Screens from './stackScreens';
 
@@ -12,19 +12,43 @@ export { DiseaseSectionList } from '../screens/disease/DiseaseSectionList';
 // clipboard), out of the bundle that the browser loads before it shows Home.
 const loaders: (() => Promise<unknown>)[] = [];
 
-function deferred<C extends ComponentType<never>>(load: () => Promise<C>): C {
-  let loaded: ComponentType<object> | undefined;
-  let loading: Promise<ComponentType<object>> | undefined;
+type Loaded = ComponentType<object>;
+
+export function deferred<C extends ComponentType<never>>(load: () => Promise<C>): C {
+  let loaded: Loaded | undefined;
+  let loading: Promise<Loaded> | undefined;
+  // A download that failed is forgotten, so the next opening (or the error view's retry)
+  // fetches the screen again instead of failing for good after a short network drop.
+  // React.lazy is not used for the same reason: it keeps a rejection for its whole life.
   const fetchScreen = () =>
-    (loading ??= load().then((screen) => (loaded = screen as unknown as ComponentType<object>)));
+    (loading ??= load().then(
+      (screen) => (loaded = screen as unknown as Loaded),
+      (error: unknown) => {
+        loading = undefined;
+        throw error;
+      },
+    ));
   loaders.push(fetchScreen);
-  const Screen = lazy(async () => ({ default: await fetchScreen() }));
   function DeferredScreen(props: object) {
     // Once fetched, the screen is drawn in the same frame as the navigation that opens it.
-    // Chosen once per opening: switching later would mount the screen afresh.
-    const [ready] = useState(() => loaded);
-    if (ready) return createElement(ready, props);
-    return <Suspense fallback={null}>{createElement(Screen, props)}</Suspense>;
+    const [screen, setScreen] = useState<{ ready?: Loaded; failed?: unknown }>(() => ({
+      ready: loaded,
+    }));
+    useEffect(() => {
+      if (screen.ready) return undefined;
+      let live = true;
+      fetchScreen().then(
+        (ready) => live && setScreen({ ready }),
+        (failed: unknown) =>
+          live && setScreen({ failed: failed ?? new Error('screen not loaded') }),
+      );
+      return () => {
+        live = false;
+      };
+    }, [screen.ready]);
+    // The app's error view says so and offers to try again.
+    if (screen.failed !== undefined) throw screen.failed;
+    return screen.ready ? createElement(screen.ready, props) : null;
   }
   // The navigator's props are handed on unchanged, so it has the loaded screen's type.
   return DeferredScreen as unknown as C;

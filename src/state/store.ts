@@ -1,4 +1,5 @@
-import { combineReducers, configureStore } from '@reduxjs/toolkit';
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { combineReducers, configureStore, type Reducer } from '@reduxjs/toolkit';
 import {
   FLUSH,
   PAUSE,
@@ -11,24 +12,43 @@ import {
   type Storage,
 } from 'redux-persist';
 
+import { otherTabs } from '../platform/otherTabs';
 import { favoritesReducer } from './favorites';
 import { listReducer } from './list';
 import { makePersistConfig } from './persist';
+import { createSharedRecord, recordTakenIn, type OtherTabs } from './sharedRecord';
 import { uiReducer } from './ui';
 import { userReducer } from './user';
 
-const rootReducer = combineReducers({
+const slicesReducer = combineReducers({
   favorites: favoritesReducer,
   ui: uiReducer,
   list: listReducer,
   user: userReducer,
 });
 
-export type RootState = ReturnType<typeof rootReducer>;
+export type RootState = ReturnType<typeof slicesReducer>;
 
-/** Creates a store and starts restoring it; tests pass their own storage. */
-export function createAppStore(storage?: Storage) {
-  const reducer = persistReducer(makePersistConfig<RootState>(storage), rootReducer);
+// The record that another tab wrote, merged with this tab's own, replaces the shared slices;
+// the token is this tab's and stays.
+const rootReducer: Reducer<RootState> = (state, action) => {
+  if (state && recordTakenIn.match(action)) {
+    const { favorites, ui, user } = action.payload;
+    return { ...state, favorites, ui, user: { ...state.user, ...user } };
+  }
+  return slicesReducer(state, action);
+};
+
+/**
+ * Creates a store and starts restoring it; tests pass their own storage, and the storage
+ * that other tabs share with this one where there are such.
+ */
+export function createAppStore(storage: Storage = AsyncStorage, tabs?: OtherTabs) {
+  const shared = tabs ? createSharedRecord(storage, tabs) : undefined;
+  const reducer = persistReducer(
+    makePersistConfig<RootState>(shared?.storage ?? storage),
+    rootReducer,
+  );
   const store = configureStore({
     reducer,
     middleware: (getDefault) =>
@@ -41,6 +61,7 @@ export function createAppStore(storage?: Storage) {
         immutableCheck: { ignoredPaths: ['list'] },
       }),
   });
+  shared?.attach(store);
   const persistor = persistStore(store);
   return { store, persistor };
 }
@@ -49,4 +70,4 @@ export type AppStore = ReturnType<typeof createAppStore>['store'];
 export type AppDispatch = AppStore['dispatch'];
 
 // The app's one store, created as the code loads so restoring starts before any view.
-export const { store, persistor } = createAppStore();
+export const { store, persistor } = createAppStore(AsyncStorage, otherTabs);

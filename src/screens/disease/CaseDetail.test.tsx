@@ -68,6 +68,17 @@ describe('CaseDetail', () => {
     expect(failures()).toHaveLength(1);
   });
 
+  it('asks again at the retry and then shows the case', async () => {
+    respondWith(0, new TypeError('Network request failed'));
+    await open();
+    expect(screen.getByText(MISSING)).toBeTruthy();
+    const fetch = respondWith(200, makeCasePage({ id: 7 }));
+    fireEvent.press(screen.getByRole('button', { name: '重试' }));
+    expect(await screen.findByText('病例7')).toBeTruthy();
+    expect(fetch).toHaveBeenCalledTimes(1);
+    expect(screen.queryByText(MISSING)).toBeNull();
+  });
+
   it('shows the page without media when portfolios is not a list, and logs it', async () => {
     respondWith(200, makeCasePage({ id: 7, portfolios: { items: [img('a.jpg', 'Lost')] } }));
     await open();

@@ -1,12 +1,14 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
+import { useNavigatorOverlays } from '../../app/overlays';
 import type { RootStackParamList } from '../../app/routes';
 import type { AppTheme } from '../../app/themes';
 import { HeaderButtons } from '../../components/HeaderButtons';
 import { DeferredImageViewer } from '../../components/DeferredImageViewer';
+import { LoadFailed } from '../../components/LoadFailed';
 import { case_detail_favorite_type } from '../../content/config';
 import { caseDocumentAddress } from '../../content/addresses';
 import { useAppSelector } from '../../state/hooks';
@@ -55,8 +57,15 @@ export function CaseDetail() {
   // the screen is loading again, with the viewer closed.
   const [result, setResult] = useState<{ uuid: number; loaded: Loaded } | null>(null);
   const [viewerState, setViewer] = useState({ uuid: NaN, visible: false, index: 0 });
+  // A retry asks for the document again.
+  const [attempt, setAttempt] = useState(0);
   const sizes = useMemo(() => caseSizes(fontSize), [fontSize]);
   const uuid = params.uuid;
+  const { setQuickSettingsVisible } = useNavigatorOverlays();
+  const showSettings = useMemo(
+    () => (params.showSettings ? () => setQuickSettingsVisible(true) : undefined),
+    [params.showSettings, setQuickSettingsVisible],
+  );
 
   useEffect(() => {
     const controller = new AbortController();
@@ -65,7 +74,11 @@ export function CaseDetail() {
       if (!controller.signal.aborted) setResult({ uuid, loaded });
     });
     return () => controller.abort();
-  }, [uuid]);
+  }, [uuid, attempt]);
+  const retry = useCallback(() => {
+    setResult(null);
+    setAttempt((n) => n + 1);
+  }, []);
 
   const loaded: Loaded = result?.uuid === uuid ? result.loaded : { status: 'loading' };
   const shownPage = loaded.status === 'shown' ? loaded.page : null;
@@ -87,11 +100,11 @@ export function CaseDetail() {
             theme={theme}
             data={document}
           />
-          <SettingsButton color={theme.colors.onSurface} onPress={params.showSettings} />
+          <SettingsButton color={theme.colors.onSurface} onPress={showSettings} />
         </HeaderButtons>
       ),
     });
-  }, [navigation, route, shownPage, theme, uuid, params.showSettings]);
+  }, [navigation, route, shownPage, theme, uuid, showSettings]);
   const viewer = viewerState.uuid === uuid ? viewerState : { visible: false, index: 0 };
 
   const openPicture = useCallback(
@@ -119,7 +132,7 @@ export function CaseDetail() {
   if (loaded.status === 'missing') {
     return (
       <View style={[styles.root, { backgroundColor: theme.colors.background }]}>
-        <Text style={styles.missing}>未找到数据！</Text>
+        <LoadFailed onRetry={retry} message="未找到数据！" messageColor="red" />
       </View>
     );
   }
@@ -147,5 +160,4 @@ export function CaseDetail() {
 
 const styles = StyleSheet.create({
   root: { flex: 1 },
-  missing: { color: 'red', textAlign: 'center', fontSize: 16, marginTop: 20 },
 });

@@ -2,12 +2,25 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Animated } from 'react-native';
 
 import type { Storage } from 'redux-persist';
+import type * as Overlays from '../../app/overlays';
 import { makeCasePage } from '../../test/builders';
 import { memoryStorage, renderScreen } from '../../test/render';
 import { CaseDetail } from './CaseDetail';
 import { respondWith } from './testFetch';
 
 jest.mock('./CaseVideo', () => ({ CaseVideo: () => null }));
+
+const mockSetQuickSettings = jest.fn();
+jest.mock('../../app/overlays', () => {
+  const actual = jest.requireActual<typeof Overlays>('../../app/overlays');
+  return {
+    ...actual,
+    useNavigatorOverlays: () => ({
+      ...actual.useNavigatorOverlays(),
+      setQuickSettingsVisible: mockSetQuickSettings,
+    }),
+  };
+});
 
 beforeEach(() => {
   jest
@@ -16,17 +29,17 @@ beforeEach(() => {
 });
 
 async function open(storage?: Storage) {
-  const showSettings = jest.fn();
+  mockSetQuickSettings.mockClear();
   const result = await renderScreen(
     'caseDetail',
     CaseDetail,
-    { uuid: 7, name: '病例', showSettings },
+    { uuid: 7, name: '病例', showSettings: true },
     { storage },
   );
   await act(async () => {
     await new Promise((resolve) => setImmediate(resolve));
   });
-  return { ...result, showSettings };
+  return result;
 }
 
 describe('case detail header', () => {
@@ -37,16 +50,16 @@ describe('case detail header', () => {
     expect(screen.queryByLabelText('设置')).toBeNull();
   });
 
-  it('stars the case with the document titles and opens the sheet through showSettings', async () => {
+  it('stars the case with the document titles and opens the quick settings sheet', async () => {
     respondWith(200, makeCasePage({ id: 7, title: 'Baker cyst', cnTitle: '腘窝囊肿' }));
-    const { store, showSettings } = await open();
+    const { store } = await open();
     fireEvent.press(await screen.findByLabelText('收藏'));
     expect(store.getState().favorites.allFavorites.caseDetail).toEqual([
       expect.objectContaining({ id: 7, title: 'Baker cyst', cnTitle: '腘窝囊肿' }),
     ]);
     expect(store.getState().favorites.allFavorites.caseDetail[0]).not.toHaveProperty('thumbnail');
     fireEvent.press(screen.getByLabelText('设置'));
-    expect(showSettings).toHaveBeenCalledTimes(1);
+    expect(mockSetQuickSettings).toHaveBeenCalledWith(true);
   });
 
   it('shows a filled star for a case restored as a bare id', async () => {

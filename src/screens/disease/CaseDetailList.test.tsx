@@ -1,5 +1,6 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { LOAD_FAILED } from '../../components/LoadFailed';
 import { casethumb, subcategoriesDetail } from '../../content/config';
 import { replaceChars } from '../../content/scramble';
 import { setLanguage } from '../../state/ui';
@@ -54,17 +55,41 @@ describe('CaseDetailList', () => {
   });
 
   it.each([
-    ['an error status', () => respondWith(404, [makeCaseSummary({ cnTitle: '不该出现' })]), false],
-    ['a body that is not a list', () => respondWith(200, { cnTitle: '不该出现' }), false],
-    ['a body that is not JSON', () => respondWith(200, new SyntaxError('Unexpected token')), true],
-    ['no network', () => respondWith(0, new TypeError('Network request failed')), true],
-  ])('shows an empty list for %s', async (_name, arrange, logged) => {
-    arrange();
+    [
+      'an error status',
+      () => respondWith(404, [makeCaseSummary({ cnTitle: '不该出现' })]),
+      false,
+      true,
+    ],
+    ['a body that is not a list', () => respondWith(200, { cnTitle: '不该出现' }), false, false],
+    [
+      'a body that is not JSON',
+      () => respondWith(200, new SyntaxError('Unexpected token')),
+      true,
+      true,
+    ],
+    ['no network', () => respondWith(0, new TypeError('Network request failed')), true, true],
+  ])(
+    'shows no case for %s, and a retry where the list could not be had',
+    async (_name, arrange, logged, failed) => {
+      arrange();
+      await open();
+      await waitFor(() => expect(log).toHaveBeenCalled());
+      await new Promise((resolve) => setImmediate(resolve));
+      expect(screen.queryAllByRole('button').length).toBe(failed ? 1 : 0);
+      expect(screen.queryByText(LOAD_FAILED) !== null).toBe(failed);
+      const failures = log.mock.calls.filter(([first]) => first === '加载数据失败:');
+      expect(failures).toHaveLength(logged ? 1 : 0);
+    },
+  );
+
+  it('asks again at the retry and then shows the cases', async () => {
+    respondWith(500, {});
     await open();
-    await waitFor(() => expect(log).toHaveBeenCalled());
-    await new Promise((resolve) => setImmediate(resolve));
-    expect(screen.queryAllByRole('button')).toEqual([]);
-    const failures = log.mock.calls.filter(([first]) => first === '加载数据失败:');
-    expect(failures).toHaveLength(logged ? 1 : 0);
+    const retry = await screen.findByRole('button', { name: '重试' });
+    respondWith(200, [makeCaseSummary({ id: 5, cnTitle: '甲状腺肿' })]);
+    fireEvent.press(retry);
+    await screen.findByRole('button', { name: '甲状腺肿' });
+    expect(screen.queryByText(LOAD_FAILED)).toBeNull();
   });
 });

@@ -6,6 +6,7 @@ import { useTheme } from 'react-native-paper';
 import type { RootStackParamList } from '../../app/routes';
 import type { AppTheme } from '../../app/themes';
 import { CaseItem } from '../../components/CaseItem';
+import { LoadFailed } from '../../components/LoadFailed';
 import { topicCaseListAddress, topicCaseThumbAddress } from '../../content/addresses';
 import { useAppSelector } from '../../state/hooks';
 import { fetchDocument } from './fetchDocument';
@@ -22,6 +23,9 @@ export function CaseDetailList() {
   const fontSize = useAppSelector((s) => s.ui.fontSize);
   const language = useAppSelector((s) => s.ui.language);
   const [entries, setEntries] = useState<CaseListEntry[]>([]);
+  // Whether the last request failed; a retry asks again (`attempt`).
+  const [failed, setFailed] = useState(false);
+  const [attempt, setAttempt] = useState(0);
   const uuid = params.uuid;
 
   useEffect(() => {
@@ -30,13 +34,22 @@ export function CaseDetailList() {
     console.log(address);
     fetchDocument(address, controller.signal)
       .then(({ status, body }) => {
-        if (status === 200 && !controller.signal.aborted) setEntries(readCaseList(body));
+        if (controller.signal.aborted) return;
+        // An error page is no case list: nothing is logged, but the user may ask again.
+        setFailed(status !== 200);
+        if (status === 200) setEntries(readCaseList(body));
       })
       .catch((error: unknown) => {
-        if (!controller.signal.aborted) console.log('加载数据失败:', error);
+        if (controller.signal.aborted) return;
+        setFailed(true);
+        console.log('加载数据失败:', error);
       });
     return () => controller.abort();
-  }, [uuid]);
+  }, [uuid, attempt]);
+  const retry = useCallback(() => {
+    setFailed(false);
+    setAttempt((n) => n + 1);
+  }, []);
 
   const renderItem: ListRenderItem<CaseListEntry> = useCallback(
     ({ item }) => (
@@ -59,6 +72,7 @@ export function CaseDetailList() {
       renderItem={renderItem}
       initialNumToRender={10}
       windowSize={10}
+      ListEmptyComponent={failed ? <LoadFailed onRetry={retry} /> : undefined}
       style={{ backgroundColor: theme.colors.background }}
     />
   );

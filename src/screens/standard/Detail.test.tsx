@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { Modal } from 'react-native';
 
+import { LOAD_FAILED } from '../../components/LoadFailed';
 import { planeImageAddress } from '../../content/addresses';
 import { renderScreen } from '../../test/render';
 import { Detail } from './Detail';
@@ -115,6 +116,18 @@ describe('Detail', () => {
     await screen.findByLabelText('上一个');
     expect(log).toHaveBeenCalledWith('获取 JSON 数据失败:', expect.any(Error));
     expect(String(log.mock.calls[0][1])).toContain('网络响应失败，状态码: 500');
+  });
+
+  it('says a plane could not be loaded and loads it at the retry', async () => {
+    mockFetch({ '000007.json': { status: 503, body: {} } });
+    jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    await renderScreen('Detail', Detail, { uuid: '000007' });
+    const retry = await screen.findByRole('button', { name: '重试' });
+    expect(screen.getByText(LOAD_FAILED)).toBeTruthy();
+    mockFetch({ '000007.json': { body: abcd } });
+    fireEvent.press(retry);
+    await screen.findByText('肱二头肌长头腱切面');
+    expect(screen.queryByText(LOAD_FAILED)).toBeNull();
   });
 
   it('shows English texts with the Chinese fall-back and keeps the Chinese link', async () => {

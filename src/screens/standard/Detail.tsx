@@ -10,6 +10,7 @@ import type { RootStackParamList } from '../../app/routes';
 import type { AppTheme } from '../../app/themes';
 import { DetailSketon } from '../../components/DetailSketon';
 import { DeferredImageViewer } from '../../components/DeferredImageViewer';
+import { LoadFailed } from '../../components/LoadFailed';
 import { lightTap, W } from '../../components/layout';
 import { Reference } from '../../components/Reference';
 import { planeDocumentAddress, planeImageAddress } from '../../content/addresses';
@@ -49,6 +50,9 @@ export function Detail({ navigation, route }: Props) {
 
   const [doc, setDoc] = useState<PlaneDocument>(emptyPlaneDocument);
   const [loading, setLoading] = useState(true);
+  // Whether the last request for this plane failed; a retry asks again (`attempt`).
+  const [failed, setFailed] = useState(false);
+  const [attempt, setAttempt] = useState(0);
   const [second, setSecond] = useState(false);
   const [viewerOpen, setViewerOpen] = useState(false);
   const [viewerStart, setViewerStart] = useState(0);
@@ -59,10 +63,14 @@ export function Detail({ navigation, route }: Props) {
       .then((next) => {
         if (!current) return;
         setDoc(next);
+        setFailed(false);
         setSecond(hasSecondImages(imageLists(next)));
       })
       .catch((error: unknown) => {
         if (!current) return;
+        // Never another plane's document under this plane's address.
+        setDoc(emptyPlaneDocument);
+        setFailed(true);
         console.log('获取 JSON 数据失败:', error);
       })
       .finally(() => {
@@ -71,7 +79,11 @@ export function Detail({ navigation, route }: Props) {
     return () => {
       current = false;
     };
-  }, [uuid]);
+  }, [uuid, attempt]);
+  const retry = () => {
+    setLoading(true);
+    setAttempt((n) => n + 1);
+  };
 
   const texts = useMemo(() => displayTexts(doc, language), [doc, language]);
   const lists = useMemo(() => imageLists(doc), [doc]);
@@ -157,6 +169,7 @@ export function Detail({ navigation, route }: Props) {
           </View>
           {stepper(next, 'chevron-right', '下一个')}
         </View>
+        {failed ? <LoadFailed onRetry={retry} /> : null}
         <View style={styles.texts}>
           {texts.position ? <Text style={[styles.spaced, bodyText]}>{texts.position}</Text> : null}
           {texts.depth ? <Text style={[styles.spaced, bodyText]}>{texts.depth}</Text> : null}

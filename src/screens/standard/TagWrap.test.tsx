@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { buildThemes } from '../../app/themes';
+import { LOAD_FAILED } from '../../components/LoadFailed';
 import { TagWrap } from './TagWrap';
 
 const { lightTheme } = buildThemes();
@@ -34,5 +35,23 @@ describe('TagWrap', () => {
     render(<TagWrap merged={merged} currentFontSize={15} isEnglish={false} theme={lightTheme} />);
     await act(async () => fireEvent.press(screen.getByLabelText('1 结构3')));
     expect(screen.getByText('此结构暂无信息')).toBeTruthy();
+  });
+
+  it.each([
+    ['a server error', async () => ({ status: 500, json: async () => ({}) })],
+    ['a body that is no JSON', async () => ({ status: 200, json: async () => JSON.parse('<') })],
+    ['no network', async () => Promise.reject(new TypeError('Failed to fetch'))],
+  ])('offers to ask again after %s, and shows the structure then', async (_name, failure) => {
+    global.fetch = jest.fn(failure) as unknown as typeof fetch;
+    render(<TagWrap merged={merged} currentFontSize={15} isEnglish={false} theme={lightTheme} />);
+    await act(async () => fireEvent.press(screen.getByLabelText('1 结构3')));
+    expect(screen.getByText(LOAD_FAILED)).toBeTruthy();
+    global.fetch = jest.fn(async () => ({
+      status: 200,
+      json: async () => ({ name: '三号' }),
+    })) as unknown as typeof fetch;
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: '重试' })));
+    expect(screen.getByText('三号')).toBeTruthy();
+    expect(screen.getByLabelText('1 结构3').props.accessibilityState).toEqual({ selected: true });
   });
 });

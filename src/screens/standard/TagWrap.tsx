@@ -2,6 +2,7 @@ import { memo, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { AppTheme } from '../../app/themes';
+import { LoadFailed } from '../../components/LoadFailed';
 import { structureDocumentAddress } from '../../content/addresses';
 import {
   readStructureDocument,
@@ -28,14 +29,21 @@ const ROWS: readonly [keyof StructureDocument, string][] = [
 const sameId = (a: unknown, b: unknown) =>
   a !== undefined && b !== undefined && String(a) === String(b);
 
-/** Fetches a structure document; any failure gives none. Never cached. */
-async function fetchStructure(id: string | number): Promise<StructureDocument | undefined> {
+/**
+ * Fetches a structure document, never from a cache. A structure the server does not have
+ * gives none; a request that got no usable answer (no network, a server error, a body that
+ * is no JSON) is told apart, so the panel can offer to ask again.
+ */
+async function fetchStructure(
+  id: string | number,
+): Promise<StructureDocument | 'failed' | undefined> {
   try {
     const response = await fetch(structureDocumentAddress(id), { cache: 'no-store' });
+    if (response.status >= 500) return 'failed';
     if (response.status !== 200) return undefined;
     return readStructureDocument(await response.json());
   } catch {
-    return undefined;
+    return 'failed';
   }
 }
 
@@ -44,19 +52,12 @@ export const TagWrap = memo(function TagWrap({ merged, currentFontSize, isEnglis
   const { colors } = theme;
   const [chosen, setChosen] = useState<string | number | undefined>(undefined);
   const [loading, setLoading] = useState(false);
-  const [info, setInfo] = useState<StructureDocument | undefined>(undefined);
+  const [info, setInfo] = useState<StructureDocument | 'failed' | undefined>(undefined);
   // The tag whose answer is awaited; an answer for any other tag is dropped.
   const awaited = useRef<string | number | undefined>(undefined);
   const small = 0.8 * currentFontSize;
 
-  const press = (tag: StructureTag) => {
-    if (sameId(tag.id, chosen)) {
-      awaited.current = undefined;
-      setChosen(undefined);
-      setInfo(undefined);
-      setLoading(false);
-      return;
-    }
+  const ask = (tag: StructureTag) => {
     const request = { id: tag.id };
     awaited.current = request.id;
     setChosen(tag.id);
@@ -67,6 +68,18 @@ export const TagWrap = memo(function TagWrap({ merged, currentFontSize, isEnglis
       setLoading(false);
     });
   };
+
+  const press = (tag: StructureTag) => {
+    if (sameId(tag.id, chosen)) {
+      awaited.current = undefined;
+      setChosen(undefined);
+      setInfo(undefined);
+      setLoading(false);
+      return;
+    }
+    ask(tag);
+  };
+  const chosenTag = merged.find((tag) => sameId(tag.id, chosen));
 
   return (
     <View>
@@ -122,6 +135,8 @@ export const TagWrap = memo(function TagWrap({ merged, currentFontSize, isEnglis
               style={styles.spinner}
               accessibilityLabel="加载中"
             />
+          ) : info === 'failed' ? (
+            <LoadFailed onRetry={() => chosenTag && ask(chosenTag)} />
           ) : info ? (
             <View style={styles.info}>
               <Text style={[styles.heading, { color: colors.primary, fontSize: currentFontSize }]}>

@@ -1,0 +1,10 @@
+import type { NavigationContainerRefWithCurrent } from '@react-navigation/native';
+
+import type { RootStackParamList } from '../app/routes';
+
+/** Phones have no page title; the web twin keeps the browser tab's title. */
+export function useDocumentTitle(
+  _ref: NavigationContainerRefWithCurrent<RootStackParamList>,
+): () => void {
+  return () => undefined;
+}
