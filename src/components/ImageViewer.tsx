@@ -17,7 +17,7 @@ import Animated, {
   withTiming,
 } from 'react-native-reanimated';
 
-import { clampIndex, pageAt, zoomTranslation } from './imageViewerMath';
+import { IDENTITY, clampIndex, pageAt, zoomAt } from './imageViewerMath';
 import { useEscapeToClose } from './useEscapeToClose';
 
 export type ImageViewerProps = {
@@ -185,7 +185,7 @@ const ZoomablePage = memo(function ZoomablePage({
         ty.value = withTiming(0);
         runOnJS(report)(false);
       } else {
-        const t = zoomTranslation(event.x, event.y, width, height, ZOOM);
+        const t = zoomAt(IDENTITY, event.x, event.y, ZOOM, { width, height }, { width, height });
         scale.value = withTiming(ZOOM);
         tx.value = withTiming(t.x);
         ty.value = withTiming(t.y);
