@@ -1,4 +1,4 @@
-import { useCallback, useMemo, useState, type ReactNode } from 'react';
+import { useCallback, useMemo, useRef, useState, type ReactNode } from 'react';
 import {
   FlatList,
   Modal,
@@ -11,8 +11,9 @@ import {
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { useSharedValue, withTiming } from 'react-native-reanimated';
 
-import { IDENTITY, clampIndex, pageAt, type Size, type Transform } from './imageViewerMath';
-import { useEscapeToClose } from './useEscapeToClose';
+import { IDENTITY, clampIndex, pageAt, zoomAt, type Size, type Transform } from './imageViewerMath';
+import { useViewerInput } from './useViewerInput';
+import type { ViewerInput } from './viewerInput';
 import { ZoomablePage, type PageTransform } from './ZoomablePage';
 
 export type ImageViewerProps = {
@@ -21,7 +22,7 @@ export type ImageViewerProps = {
   /** The position (from 0) at which the viewer opens each time it becomes visible. */
   imageIndex: number;
   visible: boolean;
-  /** A vertical swipe or the system's back action (Escape on web) asks to close. */
+  /** A vertical swipe or the system's back action (Escape or the close button on web) asks to close. */
   onRequestClose: () => void;
   /** Told whenever the user pages to another picture. */
   onImageIndexChange?: (index: number) => void;
@@ -81,6 +82,7 @@ function ViewerPages({
   const { width, height } = useWindowDimensions();
   const [index, setIndex] = useState(start);
   const [zoomed, setZoomed] = useState(false);
+  const list = useRef<FlatList<string>>(null);
   const scale = useSharedValue(1);
   const x = useSharedValue(0);
   const y = useSharedValue(0);
@@ -110,6 +112,16 @@ function ViewerPages({
     [place, onImageIndexChange],
   );
 
+  const show = useCallback(
+    (next: number) => {
+      if (next === index || next < 0 || next >= images.length) return;
+      // Not animated: the scroll events of a moving list would report the pages between.
+      list.current?.scrollToIndex({ index: next, animated: false });
+      turnTo(next);
+    },
+    [index, images.length, turnTo],
+  );
+
   const onScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
       const next = clampIndex(pageAt(event.nativeEvent.contentOffset.x, width), images.length);
@@ -118,7 +130,21 @@ function ViewerPages({
     [width, images.length, index, turnTo],
   );
 
-  useEscapeToClose(true, onRequestClose);
+  const input = useMemo<ViewerInput>(
+    () => ({
+      close: onRequestClose,
+      previous: () => show(index - 1),
+      next: () => show(index + 1),
+      zoomBy: (factor, animated, atX = width / 2, atY = height / 2) => {
+        const now = { scale: scale.get(), x: x.get(), y: y.get() };
+        const page = { width, height };
+        place(zoomAt(now, atX, atY, now.scale * factor, content.get(), page), animated);
+      },
+      reset: () => place(IDENTITY, true),
+    }),
+    [onRequestClose, show, index, width, height, scale, x, y, content, place],
+  );
+  useViewerInput(true, input);
 
   const renderItem = useCallback(
     ({ item, index: at }: { item: string; index: number }) => (
@@ -139,6 +165,7 @@ function ViewerPages({
   return (
     <>
       <FlatList
+        ref={list}
         key={width}
         data={images as string[]}
         extraData={renderItem}
