@@ -13,6 +13,7 @@ import { useSharedValue, withTiming } from 'react-native-reanimated';
 
 import { IDENTITY, clampIndex, pageAt, zoomAt, type Size, type Transform } from './imageViewerMath';
 import { useViewerInput } from './useViewerInput';
+import { ViewerControls } from './ViewerControls';
 import type { ViewerInput } from './viewerInput';
 import { ZoomablePage, type PageTransform } from './ZoomablePage';
 
@@ -188,6 +189,13 @@ function ViewerPages({
           {renderFooter(index, images.length)}
         </View>
       ) : null}
+      <ViewerControls
+        index={index}
+        count={images.length}
+        onClose={onRequestClose}
+        onPrevious={input.previous}
+        onNext={input.next}
+      />
     </>
   );
 }
