@@ -217,8 +217,10 @@ export const ZoomablePage = memo(function ZoomablePage({
   return (
     <GestureDetector gesture={gesture} touchAction={zoomed ? 'none' : 'pan-x'}>
       <View style={{ width, height }} collapsable={false}>
+        {/* The detector's view takes every pointer: a mouse pressed on the picture itself would
+            start the browser's own drag of the image and lose the pan. */}
         <Animated.View
-          style={[styles.fill, pictureStyle]}
+          style={[styles.picture, pictureStyle]}
           testID={active ? 'image-viewer-current' : undefined}
         >
           <Image
@@ -238,4 +240,5 @@ export const ZoomablePage = memo(function ZoomablePage({
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  picture: { flex: 1, pointerEvents: 'none' },
 });
