@@ -112,6 +112,13 @@ describe('image viewer', () => {
     const third = await settled(page);
     assert.ok(Math.abs(third.scale - 1) < 0.01, `the next picture opens at ${third.scale}×`);
 
+    // A double click zooms to 2.5× and another returns to 1×, as a double tap does.
+    await page.mouse.dblclick(200, 420);
+    const doubled = await settled(page);
+    assert.ok(Math.abs(doubled.scale - 2.5) < 0.01, `a double click zoomed to ${doubled.scale}×`);
+    await page.mouse.dblclick(200, 420);
+    assert.ok(Math.abs((await settled(page)).scale - 1) < 0.01, 'a double click did not reset');
+
     // + zooms in, 0 returns to 1×, ArrowLeft pages back; Escape closes.
     await page.keyboard.press('+');
     assert.ok((await settled(page)).scale > 1.2, '+ did not zoom');
