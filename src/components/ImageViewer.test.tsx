@@ -1,10 +1,56 @@
-import { render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Dimensions, Text } from 'react-native';
+import {
+  createGestureController,
+  fireGestureHandler,
+  getByGestureTestId,
+} from 'react-native-gesture-handler/jest-utils';
 
 import { ImageViewer } from './ImageViewer';
-import { clampIndex, pageAt, zoomTranslation } from './imageViewerMath';
 
 const footer = (index: number, count: number) => <Text>{`${index + 1} / ${count}`}</Text>;
+
+function renderViewer(onRequestClose = jest.fn()) {
+  render(
+    <ImageViewer
+      images={['a', 'b', 'c']}
+      imageIndex={1}
+      visible
+      onRequestClose={onRequestClose}
+      renderFooter={footer}
+    />,
+  );
+  return onRequestClose;
+}
+
+const pages = () => screen.getByTestId('image-viewer').props.scrollEnabled !== false;
+
+async function pinch(scale: number) {
+  const gesture = createGestureController('image-viewer-pinch');
+  // The gestures report to the screen through a queued task, which the awaited act lets run.
+  await act(async () => {
+    gesture.begin({ focalX: 100, focalY: 200 });
+    gesture.activate({ focalX: 100, focalY: 200, scale: 1 });
+    gesture.update({ focalX: 100, focalY: 200, scale });
+    gesture.end({ focalX: 100, focalY: 200, scale });
+  });
+}
+
+async function doubleTap() {
+  await act(async () =>
+    fireGestureHandler(getByGestureTestId('image-viewer-double-tap'), [{ x: 50, y: 50 }]),
+  );
+}
+
+async function swipe(id: string, translationY: number) {
+  const gesture = createGestureController(id);
+  await act(async () => {
+    gesture.begin({ translationY: 0 });
+    gesture.activate({ translationY: 0 });
+    gesture.update({ translationY });
+    gesture.end({ translationY, velocityY: 0 });
+  });
+}
 
 describe('ImageViewer', () => {
   it('opens at the given position with the caller footer', () => {
@@ -32,24 +78,65 @@ describe('ImageViewer', () => {
     );
     expect(screen.queryByText('1 / 1')).toBeNull();
   });
-});
 
-describe('viewer arithmetic', () => {
-  it.each([
-    [5, 3, 2],
-    [-1, 3, 0],
-    [1, 0, 0],
-    [Number.NaN, 4, 0],
-  ])('clampIndex(%p, %p) is %p', (index, count, expected) => {
-    expect(clampIndex(index, count)).toBe(expected);
+  it('a pinch past 1× stops the paging until a double tap returns the picture to 1×', async () => {
+    renderViewer();
+    expect(pages()).toBe(true);
+    await pinch(2);
+    expect(pages()).toBe(false);
+    // A double tap on a zoomed picture goes back to 1×; on a whole one it zooms in again.
+    await doubleTap();
+    expect(pages()).toBe(true);
+    await doubleTap();
+    expect(pages()).toBe(false);
   });
 
-  it('finds the page of an offset and keeps a tapped point still while zooming', () => {
-    expect(pageAt(780, 390)).toBe(2);
-    expect(pageAt(10, 0)).toBe(0);
-    const t = zoomTranslation(300, 100, 400, 800, 2);
-    // The point (300,100) maps to centre + t + 2 * (p - centre) = p again.
-    expect(200 + t.x + 2 * (300 - 200)).toBe(300);
-    expect(400 + t.y + 2 * (100 - 400)).toBe(100);
+  it.each([
+    ['a pinch that closes the fingers stays at 1×', 0.5],
+    ['a pinch that hardly moves stays at 1×', 1],
+  ])('%s and keeps paging', async (_, scale) => {
+    renderViewer();
+    await pinch(scale);
+    expect(pages()).toBe(true);
+  });
+
+  it('a vertical swipe closes at 1× but only pans a zoomed picture', async () => {
+    const onClose = renderViewer();
+    await swipe('image-viewer-swipe-close', 40);
+    expect(onClose).not.toHaveBeenCalled();
+    await pinch(3);
+    await swipe('image-viewer-swipe-close', 300);
+    await swipe('image-viewer-pan', 300);
+    expect(onClose).not.toHaveBeenCalled();
+    await doubleTap();
+    await swipe('image-viewer-swipe-close', 300);
+    expect(onClose).toHaveBeenCalledTimes(1);
+  });
+
+  it('pages on a scroll of the list, tells the caller and shows the next picture whole', async () => {
+    const onImageIndexChange = jest.fn();
+    render(
+      <ImageViewer
+        images={['a', 'b', 'c']}
+        imageIndex={0}
+        visible
+        onRequestClose={() => undefined}
+        onImageIndexChange={onImageIndexChange}
+        renderFooter={footer}
+      />,
+    );
+    await pinch(2);
+    expect(pages()).toBe(false);
+    const { width, height } = Dimensions.get('window');
+    fireEvent.scroll(screen.getByTestId('image-viewer'), {
+      nativeEvent: {
+        contentOffset: { x: 2 * width, y: 0 },
+        layoutMeasurement: { width, height },
+        contentSize: { width: 3 * width, height },
+      },
+    });
+    expect(screen.getByText('3 / 3')).toBeTruthy();
+    expect(onImageIndexChange).toHaveBeenCalledWith(2);
+    expect(pages()).toBe(true);
   });
 });

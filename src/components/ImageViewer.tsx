@@ -1,5 +1,4 @@
-import { Image } from 'expo-image';
-import { memo, useCallback, useState, type ReactNode } from 'react';
+import { useCallback, useMemo, useRef, useState, type ReactNode } from 'react';
 import {
   FlatList,
   Modal,
@@ -9,16 +8,14 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
-import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
-import Animated, {
-  runOnJS,
-  useAnimatedStyle,
-  useSharedValue,
-  withTiming,
-} from 'react-native-reanimated';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { useSharedValue, withTiming } from 'react-native-reanimated';
 
-import { clampIndex, pageAt, zoomTranslation } from './imageViewerMath';
-import { useEscapeToClose } from './useEscapeToClose';
+import { IDENTITY, clampIndex, pageAt, zoomAt, type Size, type Transform } from './imageViewerMath';
+import { useViewerInput } from './useViewerInput';
+import { ViewerControls } from './ViewerControls';
+import type { ViewerInput } from './viewerInput';
+import { ZoomablePage, type PageTransform } from './ZoomablePage';
 
 export type ImageViewerProps = {
   /** Addresses of the pictures, in paging order. */
@@ -26,7 +23,7 @@ export type ImageViewerProps = {
   /** The position (from 0) at which the viewer opens each time it becomes visible. */
   imageIndex: number;
   visible: boolean;
-  /** A vertical swipe or the system's back action (Escape on web) asks to close. */
+  /** A vertical swipe or the system's back action (Escape or the close button on web) asks to close. */
   onRequestClose: () => void;
   /** Told whenever the user pages to another picture. */
   onImageIndexChange?: (index: number) => void;
@@ -34,15 +31,11 @@ export type ImageViewerProps = {
   renderFooter?: (index: number, count: number) => ReactNode;
 };
 
-const ZOOM = 2.5;
-const CLOSE_DISTANCE = 120;
-const CLOSE_VELOCITY = 800;
-
 /**
- * A full-screen viewer that pages sideways through a list of picture addresses, zooms on a
- * double tap (and pans while zoomed), and closes on a vertical swipe or the back action.
+ * A full-screen viewer that pages sideways through a list of picture addresses, zooms by pinch
+ * and double tap (and pans while zoomed), and closes on a vertical swipe or the back action.
  * Built on react-native-gesture-handler and Reanimated, which both run on phones and on the
- * web, so one component serves every platform.
+ * web, so one component serves every platform; a browser adds buttons, keys and the wheel.
  */
 export function ImageViewer({
   images,
@@ -52,7 +45,6 @@ export function ImageViewer({
   onImageIndexChange,
   renderFooter,
 }: ImageViewerProps) {
-  useEscapeToClose(visible, onRequestClose);
   return (
     <Modal
       visible={visible}
@@ -91,36 +83,93 @@ function ViewerPages({
   const { width, height } = useWindowDimensions();
   const [index, setIndex] = useState(start);
   const [zoomed, setZoomed] = useState(false);
+  const list = useRef<FlatList<string>>(null);
+  const scale = useSharedValue(1);
+  const x = useSharedValue(0);
+  const y = useSharedValue(0);
+  const content = useSharedValue<Size>({ width, height });
+  const transform = useMemo<PageTransform>(
+    () => ({ scale, x, y, content }),
+    [scale, x, y, content],
+  );
+
+  const place = useCallback(
+    (t: Transform, animated: boolean) => {
+      scale.set(animated ? withTiming(t.scale) : t.scale);
+      x.set(animated ? withTiming(t.x) : t.x);
+      y.set(animated ? withTiming(t.y) : t.y);
+      setZoomed(t.scale > 1);
+    },
+    [scale, x, y],
+  );
+
+  // A picture paged away from returns to 1×, so every picture is first seen whole.
+  const turnTo = useCallback(
+    (next: number) => {
+      place(IDENTITY, false);
+      setIndex(next);
+      onImageIndexChange?.(next);
+    },
+    [place, onImageIndexChange],
+  );
+
+  const show = useCallback(
+    (next: number) => {
+      if (next === index || next < 0 || next >= images.length) return;
+      // Not animated: the scroll events of a moving list would report the pages between.
+      list.current?.scrollToIndex({ index: next, animated: false });
+      turnTo(next);
+    },
+    [index, images.length, turnTo],
+  );
 
   const onScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
       const next = clampIndex(pageAt(event.nativeEvent.contentOffset.x, width), images.length);
-      if (next !== index) {
-        setIndex(next);
-        onImageIndexChange?.(next);
-      }
+      if (next !== index) turnTo(next);
     },
-    [width, images.length, index, onImageIndexChange],
+    [width, images.length, index, turnTo],
   );
 
+  const input = useMemo<ViewerInput>(
+    () => ({
+      close: onRequestClose,
+      previous: () => show(index - 1),
+      next: () => show(index + 1),
+      zoomBy: (factor, animated, atX = width / 2, atY = height / 2) => {
+        const now = { scale: scale.get(), x: x.get(), y: y.get() };
+        const page = { width, height };
+        place(zoomAt(now, atX, atY, now.scale * factor, content.get(), page), animated);
+      },
+      reset: () => place(IDENTITY, true),
+    }),
+    [onRequestClose, show, index, width, height, scale, x, y, content, place],
+  );
+  useViewerInput(true, input);
+
   const renderItem = useCallback(
-    ({ item }: { item: string }) => (
+    ({ item, index: at }: { item: string; index: number }) => (
       <ZoomablePage
         uri={item}
         width={width}
         height={height}
+        active={at === index}
+        zoomed={at === index && zoomed}
+        transform={transform}
         onZoomChange={setZoomed}
         onSwipeClose={onRequestClose}
       />
     ),
-    [width, height, onRequestClose],
+    [width, height, index, zoomed, transform, onRequestClose],
   );
 
   return (
     <>
       <FlatList
+        ref={list}
         key={width}
         data={images as string[]}
+        extraData={renderItem}
         keyExtractor={(item, i) => `${i}:${item}`}
         renderItem={renderItem}
         horizontal
@@ -140,114 +189,18 @@ function ViewerPages({
           {renderFooter(index, images.length)}
         </View>
       ) : null}
+      <ViewerControls
+        index={index}
+        count={images.length}
+        onClose={onRequestClose}
+        onPrevious={input.previous}
+        onNext={input.next}
+      />
     </>
   );
 }
 
-type PageProps = {
-  uri: string;
-  width: number;
-  height: number;
-  onZoomChange: (zoomed: boolean) => void;
-  onSwipeClose: () => void;
-};
-
-const ZoomablePage = memo(function ZoomablePage({
-  uri,
-  width,
-  height,
-  onZoomChange,
-  onSwipeClose,
-}: PageProps) {
-  const scale = useSharedValue(1);
-  const tx = useSharedValue(0);
-  const ty = useSharedValue(0);
-  const startX = useSharedValue(0);
-  const startY = useSharedValue(0);
-  const [zoomed, setZoomed] = useState(false);
-
-  const report = useCallback(
-    (value: boolean) => {
-      setZoomed(value);
-      onZoomChange(value);
-    },
-    [onZoomChange],
-  );
-
-  const doubleTap = Gesture.Tap()
-    .numberOfTaps(2)
-    .maxDelay(300)
-    .onEnd((event, success) => {
-      if (!success) return;
-      if (scale.value > 1) {
-        scale.value = withTiming(1);
-        tx.value = withTiming(0);
-        ty.value = withTiming(0);
-        runOnJS(report)(false);
-      } else {
-        const t = zoomTranslation(event.x, event.y, width, height, ZOOM);
-        scale.value = withTiming(ZOOM);
-        tx.value = withTiming(t.x);
-        ty.value = withTiming(t.y);
-        runOnJS(report)(true);
-      }
-    });
-
-  // Unzoomed, only a clearly vertical drag is ours (horizontal ones page the list); zoomed,
-  // every drag moves the picture.
-  const pan = zoomed
-    ? Gesture.Pan()
-        .onStart(() => {
-          startX.value = tx.value;
-          startY.value = ty.value;
-        })
-        .onUpdate((event) => {
-          tx.value = startX.value + event.translationX;
-          ty.value = startY.value + event.translationY;
-        })
-    : Gesture.Pan()
-        .activeOffsetY([-12, 12])
-        .failOffsetX([-12, 12])
-        .onUpdate((event) => {
-          ty.value = event.translationY;
-        })
-        .onEnd((event) => {
-          if (
-            Math.abs(event.translationY) > CLOSE_DISTANCE ||
-            Math.abs(event.velocityY) > CLOSE_VELOCITY
-          ) {
-            runOnJS(onSwipeClose)();
-          } else {
-            ty.value = withTiming(0);
-          }
-        });
-
-  const gesture = Gesture.Race(doubleTap, pan);
-
-  const pictureStyle = useAnimatedStyle(() => ({
-    transform: [{ translateX: tx.value }, { translateY: ty.value }, { scale: scale.value }],
-  }));
-
-  return (
-    <GestureDetector gesture={gesture} touchAction={zoomed ? 'none' : 'pan-x'}>
-      <View style={{ width, height }} collapsable={false}>
-        <Animated.View style={[styles.fill, pictureStyle]}>
-          <Image
-            source={{ uri }}
-            style={styles.fill}
-            contentFit="contain"
-            cachePolicy="disk"
-            accessibilityIgnoresInvertColors
-            testID="image-viewer-picture"
-          />
-        </Animated.View>
-      </View>
-    </GestureDetector>
-  );
-});
-
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: '#000' },
-  fill: { flex: 1 },
   footer: { position: 'absolute', left: 0, right: 0, bottom: 30, alignItems: 'center' },
 });

@@ -1,0 +1,7 @@
+export type ViewerControlsProps = {
+  index: number;
+  count: number;
+  onClose: () => void;
+  onPrevious: () => void;
+  onNext: () => void;
+};
