@@ -114,8 +114,12 @@ describe('Profile', () => {
     await openDeletionDialog();
     fireEvent.changeText(screen.getByLabelText('6位验证码'), '654321');
     fireEvent.press(screen.getByLabelText('取消'));
+    // The closing dialog's title answers for the new one until the second code is sent, so
+    // wait for that answer's toast before looking into the dialog again.
+    const toastsBefore = toasts.mock.calls.length;
     await openDeletionDialog();
-    expect(screen.getByLabelText('6位验证码').props.value).toBe('654321');
+    await waitFor(() => expect(toasts.mock.calls).toHaveLength(toastsBefore + 1));
+    expect((await screen.findByLabelText('6位验证码')).props.value).toBe('654321');
 
     fireEvent.press(screen.getByLabelText('确认'));
     await waitFor(() =>
