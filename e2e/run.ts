@@ -38,11 +38,13 @@ async function main() {
       // The web build is the current release, so the start-up version check finds nothing.
       recordRelease(databasePath, { code: 1, name: '1.0.0', url: web.url });
     }
+    // Journey files named on the command line run alone; without any, every journey runs.
+    const named = process.argv.slice(2).filter((arg) => !arg.startsWith('--'));
     const journeys = spawn(
       process.execPath,
       [
         'scripts/node-tests.mjs',
-        'e2e/journeys',
+        ...(named.length > 0 ? [] : ['e2e/journeys']),
         '--test-concurrency=4',
         // A journey that hangs fails instead of holding the whole run. The limit holds for a
         // whole file too, and the content-fault file alone runs about three minutes here.

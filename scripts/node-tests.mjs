@@ -18,7 +18,8 @@ function findTests(dir) {
 const args = process.argv.slice(2);
 const flags = args.filter((a) => a.startsWith('--'));
 const dirs = args.filter((a) => !a.startsWith('--'));
-const files = dirs.flatMap(findTests).sort();
+// A test file named by itself is run as it is.
+const files = dirs.flatMap((d) => (statSync(d).isDirectory() ? findTests(d) : [d])).sort();
 if (files.length === 0) {
   console.error(`no test files found in ${dirs.join(', ')}`);
   process.exit(1);
