@@ -10,7 +10,11 @@ const CONTENT = 'http://127.0.0.1:8731/ultrasound/cases/1/';
 
 // 腓骨长短肌腱切面: one of the longest English names among the planes with related cases.
 const LONG_PLANE = '腓骨长短肌腱切面';
-const TOPIC = { id: 492, region: '血管', name: '颈动脉斑块' };
+const TOPIC = {
+  id: 492,
+  region: { cn: '血管', en: 'Vessels' },
+  name: { cn: '颈动脉斑块', en: 'Carotid plaque' },
+};
 
 type Entry = { id: number; cnSubtitle?: string; subtitle?: string };
 type Language = 'cn' | 'en';
@@ -18,8 +22,7 @@ type Language = 'cn' | 'en';
 /** The first case of the topic whose page holds a video, from the content set. */
 async function caseWithVideo(): Promise<Entry> {
   const list = (await (await fetch(`${CONTENT}subcategoriesDetail/${TOPIC.id}.json`)).json()) as
-    | Entry[]
-    | undefined;
+    Entry[] | undefined;
   for (const entry of list ?? []) {
     const page = (await (await fetch(`${CONTENT}pageJson/${entry.id}.json`)).json()) as {
       portfolios?: { items?: { type?: string }[] }[];
@@ -98,21 +101,21 @@ function screens(video: Entry, language: Language) {
       open: async (page) => {
         await start(page);
         await tab(page, '病例');
-        await page.getByRole('button', { name: TOPIC.region }).waitFor();
+        await page.getByRole('button', { name: TOPIC.region[language] }).waitFor();
       },
     },
     {
       name: 'disease guide',
       open: async (page) => {
-        await page.getByRole('button', { name: TOPIC.region }).click();
-        await page.getByRole('tab', { name: TOPIC.region, selected: true }).waitFor();
-        await page.getByRole('button', { name: TOPIC.name }).waitFor();
+        await page.getByRole('button', { name: TOPIC.region[language] }).click();
+        await page.getByRole('tab', { name: TOPIC.region[language], selected: true }).waitFor();
+        await page.getByRole('button', { name: TOPIC.name[language] }).waitFor();
       },
     },
     {
       name: 'case list of a topic',
       open: async (page) => {
-        await page.getByRole('button', { name: TOPIC.name }).click();
+        await page.getByRole('button', { name: TOPIC.name[language] }).click();
         const subtitle = language === 'en' ? video.subtitle : video.cnSubtitle;
         await page.getByText(subtitle!, { exact: true }).waitFor();
       },
@@ -180,8 +183,12 @@ function screens(video: Entry, language: Language) {
   return steps;
 }
 
-/** Lays the display settings down in the stored record; the next start reads them. */
+/**
+ * Lays the display settings down in the stored record, from a page of the same origin that is
+ * not the app (the app writes its own record as it leaves); the next start reads them.
+ */
 async function layDownSettings(page: Page, fontSize: number, language: Language) {
+  await page.goto(new URL('metadata.json', webURL()).href);
   const record = encodeRecord({
     ui: { fontSize, language, isThemeDark: false },
     _persist: { version: 1, rehydrated: true },
