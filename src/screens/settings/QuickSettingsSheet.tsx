@@ -64,6 +64,8 @@ export function QuickSettingsSheet({ visible, onDismiss }: Props) {
       <Animated.View
         {...pan.panHandlers}
         accessibilityViewIsModal
+        role="dialog"
+        aria-modal
         style={[
           styles.sheet,
           { maxHeight: height * 0.8, backgroundColor: isThemeDark ? '#333' : '#fff' },
