@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 
-/** In a browser the back action of a full-screen layer is the Escape key. */
+/** In a browser the back action of a layer (viewer, sheet, dialog) is the Escape key. */
 export function useEscapeToClose(active: boolean, onClose: () => void): void {
   useEffect(() => {
     if (!active) return undefined;

@@ -5,9 +5,7 @@ import { toast } from './toast';
 
 /** `busy`: a code was still being asked for, so this press asked for none. */
 export type CodeRequestResult =
-  | { sent: true }
-  | { sent: false; failure: unknown }
-  | { sent: false; busy: true };
+  { sent: true } | { sent: false; failure: unknown } | { sent: false; busy: true };
 
 /**
  * The SMS-code countdown: `request` shows 60 at once while the code is asked for, runs the

@@ -12,6 +12,7 @@ import {
 import { Button, Divider, Switch, Text } from 'react-native-paper';
 
 import { useAppTheme } from '../../app/themes';
+import { useEscapeToClose } from '../../components/useEscapeToClose';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { toggleTheme } from '../../state/ui';
 import { FontSizeSlider } from './FontSizeSlider';
@@ -27,6 +28,7 @@ export function QuickSettingsSheet({ visible, onDismiss }: Props) {
   const { height } = useWindowDimensions();
   const isThemeDark = useAppSelector((s) => s.ui.isThemeDark);
   const { progress, phase, moving } = useSheetMotion(visible);
+  useEscapeToClose(visible, onDismiss);
 
   useEffect(() => {
     if (!visible) return undefined;
