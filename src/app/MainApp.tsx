@@ -1,5 +1,5 @@
 import { useEffect, useMemo } from 'react';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import FlashMessage from 'react-native-flash-message';
 import { GestureRoot } from '../platform/GestureRoot';
 import { PaperProvider } from 'react-native-paper';
@@ -25,7 +25,11 @@ export function MainApp() {
         <PaperProvider theme={theme}>
           <Navigator theme={theme} />
           <OverlaySlot />
-          <FlashMessage position="top" floating />
+          {/* A polite live region that is there before any toast, so screen readers read
+              each toast as it appears without taking the user away from what they do. */}
+          <View aria-live="polite" style={StyleSheet.absoluteFill} pointerEvents="box-none">
+            <FlashMessage position="top" floating />
+          </View>
         </PaperProvider>
       </SafeAreaProvider>
     </GestureRoot>
