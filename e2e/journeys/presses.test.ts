@@ -15,12 +15,13 @@ const planes: Plane[] = JSON.parse(readFileSync('src/content/data/planes.json', 
 const field = (page: Page, label: string) => page.getByLabel(label, { exact: true }).last();
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true }).last();
 
-/** Counts the app server requests to each account endpoint the page sends. */
+/** Counts the requests to each account endpoint that the page sends. */
 function countRequests(page: Page): Map<string, number> {
   const counts = new Map<string, number>();
   page.on('request', (request) => {
     const path = new URL(request.url()).pathname;
-    if (request.method() !== 'POST' || !path.startsWith('/api/auth/')) return;
+    // Preflights are the browser's own, not the app's requests.
+    if (request.method() === 'OPTIONS' || !path.startsWith('/api/auth/')) return;
     const name = path.slice('/api/auth/'.length);
     counts.set(name, (counts.get(name) ?? 0) + 1);
   });
