@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useEffect, useMemo } from 'react';
+import { useEffect, useMemo, useRef } from 'react';
 import {
   Animated,
   BackHandler,
@@ -8,11 +8,13 @@ import {
   StyleSheet,
   View,
   useWindowDimensions,
+  type ViewInstance,
 } from 'react-native';
 import { Button, Divider, Switch, Text } from 'react-native-paper';
 
 import { useAppTheme } from '../../app/themes';
 import { useEscapeToClose } from '../../components/useEscapeToClose';
+import { useFocusWhileOpen } from '../../components/useFocusWhileOpen';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { toggleTheme } from '../../state/ui';
 import { FontSizeSlider } from './FontSizeSlider';
@@ -29,6 +31,8 @@ export function QuickSettingsSheet({ visible, onDismiss }: Props) {
   const isThemeDark = useAppSelector((s) => s.ui.isThemeDark);
   const { progress, phase, moving } = useSheetMotion(visible);
   useEscapeToClose(visible, onDismiss);
+  const content = useRef<ViewInstance>(null);
+  useFocusWhileOpen(visible && phase !== 'hidden', content);
 
   useEffect(() => {
     if (!visible) return undefined;
@@ -74,7 +78,7 @@ export function QuickSettingsSheet({ visible, onDismiss }: Props) {
           { transform: [{ translateY }] },
         ]}
       >
-        <View style={{ opacity: moving || !visible ? 0 : 1 }}>
+        <View ref={content} style={{ opacity: moving || !visible ? 0 : 1 }}>
           <SheetContent onDismiss={onDismiss} />
         </View>
       </Animated.View>
