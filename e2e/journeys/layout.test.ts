@@ -207,6 +207,43 @@ describe('layout at every font size, language and phone width', () => {
     await browser.close();
   });
 
+  it('keeps a readable column in the middle of a wide window, pictures at their shown size', async () => {
+    const { context, page } = await newPhone(browser);
+    await page.setViewportSize({ width: 1280, height: 800 });
+    await page.goto(webURL());
+    const home = page.getByRole('tab', { name: '主页' });
+    await home.waitFor();
+    const bar = (await page.getByRole('tablist').filter({ has: home }).boundingBox())!;
+    assert.ok(bar.width <= 640, `tab bar ${bar.width} px wide`);
+    assert.ok(Math.abs(bar.x + bar.width / 2 - 640) <= 1, `tab bar starts at ${bar.x}`);
+    // Beyond the column, the theme's background (the light theme's, here).
+    const beside = await page.evaluate(() => {
+      const el = document.elementFromPoint(20, 400);
+      for (let e = el; e; e = e.parentElement) {
+        const colour = getComputedStyle(e).backgroundColor;
+        if (colour !== 'rgba(0, 0, 0, 0)') return colour;
+      }
+      return null;
+    });
+    assert.notEqual(beside, null);
+    assert.notEqual(beside, 'rgba(0, 0, 0, 0)');
+
+    await page.getByRole('tab', { name: '搜索' }).click();
+    await page.getByLabel('搜索标切').fill(LONG_PLANE);
+    await page.getByRole('button', { name: LONG_PLANE }).first().click();
+    await page.getByText('点击结构查看对应信息').waitFor();
+    const images = page.locator('img[src*="ultrasound/standard/img/"]');
+    await images.first().waitFor();
+    const widths = await images.evaluateAll((els) =>
+      els.map((el) => el.getBoundingClientRect().width),
+    );
+    assert.ok(
+      widths.every((w) => w <= 640),
+      `picture widths ${widths.join(', ')}`,
+    );
+    await context.close();
+  });
+
   for (const width of [320, 390]) {
     it(`fits every main screen in a window ${width} px wide`, async () => {
       const { context, page } = await newPhone(browser);
