@@ -117,7 +117,10 @@ describe('one press acts once', () => {
     await page.getByText('验证码已发送', { exact: true }).first().waitFor();
     await field(page, '验证码').fill(await codeFromOutbox(APP_SERVER, phone, 'changePassword'));
     await button(page, '确认修改').dblclick();
-    await page.getByText('密码修改成功，请重新登录').waitFor();
+    // The first toast that answers the press says how it went.
+    const answer = page.getByText(/密码修改成功，请重新登录|失败|错误|不一致|请输入|过期/).first();
+    await answer.waitFor();
+    assert.equal(await answer.innerText(), '密码修改成功，请重新登录');
     await button(page, '返回').click();
 
     // Logged in again with the new password, the account is deleted.
