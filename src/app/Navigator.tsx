@@ -6,6 +6,7 @@ import {
 } from '@react-navigation/native-stack';
 
 import { HeaderButtons } from '../components/HeaderButtons';
+import { HeaderTitleBesideButtons } from '../components/HeaderTitleBesideButtons';
 import { detail_favorite_type } from '../content/config';
 import { FavoritesButton } from '../screens/favorites/FavoritesButton';
 import { TrashButton } from '../screens/favorites/TrashButton';
@@ -97,6 +98,7 @@ function AppStack({ theme }: { theme: AppTheme }) {
         component={Detail}
         options={({ route }) => ({
           title: route.params.name ?? '',
+          headerTitle: (props) => <HeaderTitleBesideButtons {...props} buttons={2} />,
           headerRight: () => (
             <HeaderButtons>
               <FavoritesButton type={detail_favorite_type} route={route} theme={theme} />
