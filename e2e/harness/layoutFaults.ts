@@ -7,6 +7,7 @@
  *   the box (a single line cut at its end with an ellipsis is wider, never taller, so it
  *   passes; a text clamped to several lines is left alone);
  * - a text runs out of the control it labels;
+ * - a title runs under a control beside it;
  * - a control is covered at its centre by something that is not part of it, or is cut off at
  *   the side by a part that does not scroll sideways.
  * Only what is drawn counts: elements inside an aria-hidden part (screens under the top one)
@@ -125,6 +126,20 @@ export function layoutFaultsInPage(within: string | null): string[] {
     const hit = document.elementFromPoint(x, y);
     if (!hit || el.contains(hit) || hit.contains(el)) continue;
     faults.push(`control "${h.name(el)}" is covered at its centre by "${h.name(hit)}"`);
+  }
+  // A title runs under no control beside it (a header's buttons).
+  for (const heading of document.querySelectorAll<HTMLElement>('[role="heading"], h1, h2')) {
+    if (!h.drawn(heading)) continue;
+    const t = heading.getBoundingClientRect();
+    for (const el of controls) {
+      if (!h.drawn(el) || el.contains(heading) || heading.contains(el)) continue;
+      const c = el.getBoundingClientRect();
+      const across = Math.min(t.right, c.right) - Math.max(t.left, c.left);
+      const down = Math.min(t.bottom, c.bottom) - Math.max(t.top, c.top);
+      if (across > 1 && down > 1) {
+        faults.push(`title "${h.name(heading)}" runs under "${h.name(el)}"`);
+      }
+    }
   }
   return faults;
 }
