@@ -130,7 +130,17 @@ export function layoutFaultsInPage(within: string | null): string[] {
   // A title runs under no control beside it (a header's buttons).
   for (const heading of document.querySelectorAll<HTMLElement>('[role="heading"], h1, h2')) {
     if (!h.drawn(heading)) continue;
-    const t = heading.getBoundingClientRect();
+    // The text itself, cut to the heading's box: a centred title's box may span the bar.
+    const range = document.createRange();
+    range.selectNodeContents(heading);
+    const text = range.getBoundingClientRect();
+    const box = heading.getBoundingClientRect();
+    const t = {
+      left: Math.max(text.left, box.left),
+      right: Math.min(text.right, box.right),
+      top: Math.max(text.top, box.top),
+      bottom: Math.min(text.bottom, box.bottom),
+    };
     for (const el of controls) {
       if (!h.drawn(el) || el.contains(heading) || heading.contains(el)) continue;
       const c = el.getBoundingClientRect();
