@@ -1,11 +1,12 @@
 import { useEffect, useMemo } from 'react';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import FlashMessage from 'react-native-flash-message';
 import { GestureRoot } from '../platform/GestureRoot';
 import { PaperProvider } from 'react-native-paper';
 import { useStore } from 'react-redux';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { COLUMN_MAX_WIDTH } from '../components/layout';
 import { useAppDispatch, useAppSelector } from '../state/hooks';
 import type { RootState } from '../state/store';
 import { fetchUserData } from '../state/user';
@@ -23,9 +24,17 @@ export function MainApp() {
     <GestureRoot style={styles.root}>
       <SafeAreaProvider>
         <PaperProvider theme={theme}>
-          <Navigator theme={theme} />
-          <OverlaySlot />
-          <FlashMessage position="top" floating />
+          <View style={[styles.page, { backgroundColor: theme.colors.background }]}>
+            <View style={styles.column}>
+              <Navigator theme={theme} />
+              <OverlaySlot />
+            </View>
+          </View>
+          {/* A polite live region that is there before any toast, so screen readers read
+              each toast as it appears without taking the user away from what they do. */}
+          <View aria-live="polite" style={StyleSheet.absoluteFill} pointerEvents="box-none">
+            <FlashMessage position="top" floating />
+          </View>
         </PaperProvider>
       </SafeAreaProvider>
     </GestureRoot>
@@ -43,4 +52,9 @@ function useStartupUserLoad() {
   }, [dispatch, store]);
 }
 
-const styles = StyleSheet.create({ root: { flex: 1 } });
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  // Beyond the column the window shows the theme's background.
+  page: { flex: 1, alignItems: 'center' },
+  column: { flex: 1, width: '100%', maxWidth: COLUMN_MAX_WIDTH },
+});

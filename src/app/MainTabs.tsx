@@ -7,7 +7,7 @@ import { BodyListMaterialTopTabs } from '../screens/bodymap/BodyListMaterialTopT
 import { DiseaseIndex } from '../screens/disease/DiseaseIndex';
 import { StandardSectionList } from '../screens/standard/StandardSectionList';
 import type { MainTabParamList } from './routes';
-import { tabBarStyle } from './tabBar';
+import { tabBarLabelStyle, tabBarStyle } from './tabBar';
 import type { AppTheme } from './themes';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
@@ -61,6 +61,7 @@ export function MainTabs({ theme }: { theme: AppTheme }) {
         tabBarActiveTintColor: theme.colors.primary,
         tabBarInactiveTintColor: theme.colors.onSurfaceVariant,
         tabBarStyle: tabBarStyle(theme.dark),
+        tabBarLabelStyle: tabBarLabelStyle,
       }}
     >
       {tabs.map((tab) => (

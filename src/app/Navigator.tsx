@@ -7,6 +7,7 @@ import {
 
 import { HeaderButtons } from '../components/HeaderButtons';
 import { useDocumentTitle } from '../platform/useDocumentTitle';
+import { HeaderTitleBesideButtons } from '../components/HeaderTitleBesideButtons';
 import { detail_favorite_type } from '../content/config';
 import { FavoritesButton } from '../screens/favorites/FavoritesButton';
 import { TrashButton } from '../screens/favorites/TrashButton';
@@ -105,6 +106,7 @@ function AppStack({ theme }: { theme: AppTheme }) {
         component={Detail}
         options={({ route }) => ({
           title: route.params.name ?? '',
+          headerTitle: (props) => <HeaderTitleBesideButtons {...props} buttons={2} />,
           headerRight: () => (
             <HeaderButtons>
               <FavoritesButton type={detail_favorite_type} route={route} theme={theme} />

@@ -13,3 +13,11 @@ export function tabBarStyle(dark: boolean): BottomTabNavigationOptions['tabBarSt
     shadowOpacity: 0,
   };
 }
+
+// The label's box takes the height of its line: the library leaves the line height to the
+// font, and a Chinese fallback font's line is taller than the box it is given, which cut the
+// labels in half.
+export const tabBarLabelStyle: BottomTabNavigationOptions['tabBarLabelStyle'] = {
+  fontSize: 11,
+  lineHeight: 16,
+};

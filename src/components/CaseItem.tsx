@@ -5,6 +5,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { AppTheme } from '../app/themes';
+import { isRepeatClick } from './isRepeatClick';
 import type { Language } from '../state/ui';
 
 /** What a case row shows: a case summary, with its thumbnail name in `thumb` or `thumbnail`. */
@@ -59,7 +60,10 @@ export const CaseItem = memo(function CaseItem({
   return (
     <View>
       <Pressable
-        onPress={() => navigation.navigate('caseDetail', { uuid: item.id, name: title })}
+        onPress={(event) => {
+          if (!isRepeatClick(event))
+            navigation.navigate('caseDetail', { uuid: item.id, name: title });
+        }}
         accessibilityRole="button"
         accessibilityLabel={title}
         style={[styles.row, { backgroundColor: colors.background }]}

@@ -128,8 +128,16 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   searchIcon: { marginLeft: 4, paddingLeft: 6 },
-  // Web draws a focus outline round inputs; the rounded field is the focus cue here.
-  input: { flex: 1, height: 36, paddingHorizontal: 6, paddingVertical: 0, outlineWidth: 0 },
+  // Web draws a focus outline round inputs; the rounded field is the focus cue here. A web
+  // input keeps a built-in width that grows with its font unless it may shrink below it.
+  input: {
+    flex: 1,
+    minWidth: 0,
+    height: 36,
+    paddingHorizontal: 6,
+    paddingVertical: 0,
+    outlineWidth: 0,
+  },
   clear: { paddingHorizontal: 8 },
   cancel: { paddingLeft: 10, height: 36, justifyContent: 'center' },
   cancelText: { fontSize: 16 },

@@ -2,10 +2,21 @@ import * as Haptics from 'expo-haptics';
 import { Dimensions } from 'react-native';
 
 /**
- * The window's width in points, read once when this module loads, so that style tables
+ * The widest the app's column grows: on a wide browser window the phone layout stays a
+ * readable column in the middle, rather than stretching lines, cards and pictures across it.
+ */
+export const COLUMN_MAX_WIDTH = 640;
+
+/** The width of the app's column in a window of the given width. */
+export function columnWidth(windowWidth: number): number {
+  return Math.min(windowWidth, COLUMN_MAX_WIDTH);
+}
+
+/**
+ * The column's width in points, read once when this module loads, so that style tables
  * built at load time can use it; turning the phone or resizing the window does not change it.
  */
-export const W: number = Dimensions.get('window').width;
+export const W: number = columnWidth(Dimensions.get('window').width);
 
 /**
  * Options of the light-impact tap given when an image is opened: fall back to a short

@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { Button, Text, useTheme } from 'react-native-paper';
 
 import { authApi } from '../../api/authApi';
+import { useOneAtATime } from '../../components/useOneAtATime';
 import { AccountFrame } from './AccountFrame';
 import { validateChange, type ChangeForm } from './accountValidation';
 import { CodeInput } from './CodeInput';
@@ -31,10 +32,10 @@ export function ChangePassword() {
   // other screens, this one tells a failed code request in a toast of its own.
   const askForCode = async () => {
     const result = await request(() => authApi.sendChangePasswordCode());
-    if (!result.sent) toastFailure(result.failure, '发送失败，请稍后再试');
+    if ('failure' in result) toastFailure(result.failure, '发送失败，请稍后再试');
   };
 
-  const change = async () => {
+  const change = useOneAtATime(async () => {
     const fault = validateChange(form);
     if (fault) return toast('warning', fault);
     setLoading(true);
@@ -51,7 +52,7 @@ export function ChangePassword() {
     } finally {
       setLoading(false);
     }
-  };
+  });
 
   const toggleNew = () => setNewShown((shown) => !shown);
 

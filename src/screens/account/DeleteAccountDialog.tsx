@@ -1,5 +1,7 @@
 import { Button, Dialog, Portal, Text, TextInput } from 'react-native-paper';
 
+import { useEscapeToClose } from '../../components/useEscapeToClose';
+
 type Props = {
   visible: boolean;
   code: string;
@@ -10,6 +12,7 @@ type Props = {
 
 /** Asks for the SMS code that confirms deleting the account; the code outlives closing. */
 export function DeleteAccountDialog({ visible, code, onChangeCode, onClose, onConfirm }: Props) {
+  useEscapeToClose(visible, onClose);
   return (
     <Portal>
       <Dialog visible={visible} onDismiss={onClose}>

@@ -7,6 +7,7 @@ import { authApi } from '../../api/authApi';
 import { readTokenAnswer } from '../../api/readAnswers';
 import { useAppDispatch } from '../../state/hooks';
 import { fetchUserData, setToken } from '../../state/user';
+import { useOneAtATime } from '../../components/useOneAtATime';
 import { AccountFrame } from './AccountFrame';
 import { isValidPhone, validateLogin, type LoginForm } from './accountValidation';
 import { AgreementRow } from './AgreementRow';
@@ -60,7 +61,7 @@ export function Login() {
     void request(() => authApi.sendLoginSmsCode(phone));
   };
 
-  const logIn = async () => {
+  const logIn = useOneAtATime(async () => {
     const fault = validateLogin({ mode, phone, password, code, agreed });
     if (fault) return toast('warning', fault);
     Keyboard.dismiss();
@@ -83,7 +84,7 @@ export function Login() {
     } finally {
       setLoading(false);
     }
-  };
+  });
 
   return (
     <AccountFrame title="欢迎登录">

@@ -34,7 +34,8 @@ export function PasswordInput({
       secureTextEntry={!shown}
       autoCapitalize="none"
       autoCorrect={false}
-      left={<TextInput.Icon icon={icon} />}
+      // The leading icon only decorates: it takes no focus and names no button.
+      left={<TextInput.Icon icon={icon} aria-hidden focusable={false} />}
       right={
         onToggleShown ? (
           <TextInput.Icon

@@ -19,7 +19,8 @@ export function PhoneInput({
       onChangeText={onChangeText}
       keyboardType={keyboardType}
       autoComplete="tel"
-      left={<TextInput.Icon icon="cellphone" />}
+      // The leading icon only decorates: it takes no focus and names no button.
+      left={<TextInput.Icon icon="cellphone" aria-hidden focusable={false} />}
     />
   );
 }

@@ -10,6 +10,7 @@ import { ServerFailure } from '../../api/serverFailure';
 import { showAlert } from '../../platform/showAlert';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { logout } from '../../state/user';
+import { useOneAtATime } from '../../components/useOneAtATime';
 import { AccountBand } from './AccountBand';
 import { accountColors, DANGER_RED } from './accountColors';
 import { isDeletionCode } from './accountValidation';
@@ -46,7 +47,7 @@ export function Profile() {
       { text: '确认', onPress: () => void logOut() },
     ]);
 
-  const logOut = async () => {
+  const logOut = useOneAtATime(async () => {
     try {
       await authApi.logout();
     } catch (failure) {
@@ -57,7 +58,7 @@ export function Profile() {
     dispatch(logout());
     toast('success', '已退出登录');
     navigation.goBack();
-  };
+  });
 
   const confirmDeletion = () =>
     showAlert('重要提示', '删除账号不可恢复，所有购买记录和个人数据都会清除，确认要继续吗？', [
@@ -65,7 +66,7 @@ export function Profile() {
       { text: '确认', style: 'destructive', onPress: () => void requestDeletionCode() },
     ]);
 
-  const requestDeletionCode = async () => {
+  const requestDeletionCode = useOneAtATime(async () => {
     try {
       await authApi.sendDeleteAccountCode();
     } catch (failure) {
@@ -73,9 +74,9 @@ export function Profile() {
     }
     toast('success', '验证码已发送，请查收短信');
     setDialogOpen(true);
-  };
+  });
 
-  const deleteAccount = async () => {
+  const deleteAccount = useOneAtATime(async () => {
     if (!isDeletionCode(deletionCode)) return toast('warning', '请输入6位验证码');
     try {
       await authApi.deleteAccount(deletionCode);
@@ -86,7 +87,7 @@ export function Profile() {
     toast('success', '账号已删除');
     setDialogOpen(false);
     navigation.goBack();
-  };
+  });
 
   const group = { backgroundColor: palette.card };
   return (

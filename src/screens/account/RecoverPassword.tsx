@@ -4,6 +4,7 @@ import { Keyboard, StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { authApi } from '../../api/authApi';
+import { useOneAtATime } from '../../components/useOneAtATime';
 import { AccountFrame } from './AccountFrame';
 import {
   filterCodeInput,
@@ -42,7 +43,7 @@ export function RecoverPassword() {
     void request(() => authApi.sendRecoverPasswordCode(form.phone));
   };
 
-  const recover = async () => {
+  const recover = useOneAtATime(async () => {
     const fault = validateRecover(form);
     if (fault) return toast('warning', fault);
     setLoading(true);
@@ -59,13 +60,13 @@ export function RecoverPassword() {
     } finally {
       setLoading(false);
     }
-  };
+  });
 
   return (
     <AccountFrame title="找回密码">
       <PhoneInput value={form.phone} onChangeText={setField('phone')} keyboardType="phone-pad" />
       <View style={styles.codeRow}>
-        <CodeInput value={form.code} onChangeText={changeCode} />
+        <CodeInput value={form.code} onChangeText={changeCode} keepsDigits />
         <SmsCodeButton countdown={countdown} onPress={askForCode} />
       </View>
       <PasswordInput

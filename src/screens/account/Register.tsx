@@ -4,6 +4,7 @@ import { Keyboard, StyleSheet, View } from 'react-native';
 import { Button, Divider } from 'react-native-paper';
 
 import { authApi } from '../../api/authApi';
+import { useOneAtATime } from '../../components/useOneAtATime';
 import { AccountFrame } from './AccountFrame';
 import {
   filterCodeInput,
@@ -49,7 +50,7 @@ export function Register() {
     void request(() => authApi.sendRegisterSmsCode(form.phone));
   };
 
-  const register = async () => {
+  const register = useOneAtATime(async () => {
     const fault = validateRegister({ ...form, agreed });
     if (fault) return toast('warning', fault);
     Keyboard.dismiss();
@@ -64,13 +65,13 @@ export function Register() {
     } finally {
       setLoading(false);
     }
-  };
+  });
 
   return (
     <AccountFrame title="用户注册" dismissKeyboardOn="card">
       <PhoneInput value={form.phone} onChangeText={setField('phone')} />
       <View style={styles.codeRow}>
-        <CodeInput value={form.smsCode} onChangeText={changeCode} />
+        <CodeInput value={form.smsCode} onChangeText={changeCode} keepsDigits />
         <SmsCodeButton countdown={countdown} onPress={askForCode} />
       </View>
       <PasswordInput

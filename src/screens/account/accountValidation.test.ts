@@ -143,6 +143,9 @@ describe('password change validation, with texts of its own', () => {
 describe('the code input of registration and recovery', () => {
   it.each([
     ['', '12-34 56', '123456'],
+    ['', '12-34-56', '123456'],
+    ['', '123 456', '123456'],
+    ['', ' 1 2 3 4 5 6 ', '123456'],
     ['', '１２3', '3'],
     ['12', '123', '123'],
     ['123456', '1234567', '123456'],

@@ -3,7 +3,9 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { COUNTDOWN_SECONDS, COUNTDOWN_TICK_MS, nextCountdown } from './countdown';
 import { toast } from './toast';
 
-export type CodeRequestResult = { sent: true } | { sent: false; failure: unknown };
+/** `busy`: a code was still being asked for, so this press asked for none. */
+export type CodeRequestResult =
+  { sent: true } | { sent: false; failure: unknown } | { sent: false; busy: true };
 
 /**
  * The SMS-code countdown: `request` shows 60 at once while the code is asked for, runs the
@@ -14,6 +16,8 @@ export function useSmsCountdown() {
   const [countdown, setCountdown] = useState(0);
   const timer = useRef<ReturnType<typeof setInterval> | null>(null);
   const mounted = useRef(true);
+  // The button is disabled only after the next redraw; a double tap lands before it.
+  const asking = useRef(false);
 
   const stop = useCallback(() => {
     if (timer.current !== null) clearInterval(timer.current);
@@ -30,6 +34,8 @@ export function useSmsCountdown() {
 
   const request = useCallback(
     async (send: () => Promise<unknown>): Promise<CodeRequestResult> => {
+      if (asking.current) return { sent: false, busy: true };
+      asking.current = true;
       stop();
       setCountdown(COUNTDOWN_SECONDS);
       try {
@@ -37,6 +43,8 @@ export function useSmsCountdown() {
       } catch (failure) {
         if (mounted.current) setCountdown(0);
         return { sent: false, failure };
+      } finally {
+        asking.current = false;
       }
       if (!mounted.current) return { sent: true };
       toast('success', '验证码已发送');

@@ -5,6 +5,7 @@ import { useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { AppTheme } from '../../app/themes';
+import { inertUnlessFocusedLayout } from '../../components/InertUnlessFocused';
 import { W } from '../../components/layout';
 import { useAppSelector } from '../../state/hooks';
 import { BodydSvg2 } from './BodydSvg2';
@@ -76,6 +77,7 @@ export function BodyListMaterialTopTabs() {
           tabBarPressColor: 'transparent',
           sceneStyle: { backgroundColor: colors.background },
         }}
+        screenLayout={inertUnlessFocusedLayout}
       >
         {TABS.map((tab) => (
           <Tab.Screen

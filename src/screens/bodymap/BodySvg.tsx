@@ -19,11 +19,7 @@ import { FIGURE_BODY, FIGURE_DETAILS } from './figurePath';
 export const BODY_PLACEMENT: Placement = { shiftX: -W / 2.6, scale: 1.05 };
 
 /** The standing figure with its eight joint markers. */
-export const BodyDrawing = memo(function BodyDrawing({
-  chosen,
-  width,
-  theme,
-}: DrawingProps) {
+export const BodyDrawing = memo(function BodyDrawing({ chosen, width, theme }: DrawingProps) {
   return (
     <Svg
       width={width}

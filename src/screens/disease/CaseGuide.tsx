@@ -8,6 +8,7 @@ import { useAppSelector } from '../../state/hooks';
 import { CaseGuideScreenComponent } from './CaseGuideScreenComponent';
 import { regionLabel } from './diseaseTreeReaders';
 import { RegionTabLabel } from './RegionTabLabel';
+import { inertUnlessFocusedLayout } from '../../components/InertUnlessFocused';
 
 const Tab = createMaterialTopTabNavigator<Record<string, undefined>>();
 
@@ -18,6 +19,7 @@ export function CaseGuide() {
   const language = useAppSelector((s) => s.ui.language);
   return (
     <Tab.Navigator
+      screenLayout={inertUnlessFocusedLayout}
       screenOptions={{
         lazy: true,
         lazyPreloadDistance: 0,

@@ -22,10 +22,10 @@ export const CaseVideo = memo(function CaseVideo({ uri, width }: Props) {
   const host = useRef<ViewInstance>(null);
   const size = useVideoNaturalSize(player, host);
   return (
-    <View ref={host} style={{ width, aspectRatio: aspectRatioOf(size) }}>
+    <View ref={host} style={[styles.frame, { width, aspectRatio: aspectRatioOf(size) }]}>
       <VideoView
         player={player}
-        style={StyleSheet.absoluteFill}
+        style={styles.video}
         nativeControls
         contentFit="contain"
         requiresLinearPlayback
@@ -34,4 +34,11 @@ export const CaseVideo = memo(function CaseVideo({ uri, width }: Props) {
       />
     </View>
   );
+});
+
+const styles = StyleSheet.create({
+  frame: { overflow: 'hidden' },
+  // Width and height, not only the four edges: the web player hands the style to its video
+  // element, and a video placed by its edges alone keeps its own pixel size.
+  video: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
 });

@@ -4,6 +4,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { AppTheme } from '../../app/themes';
+import { breakLongWords } from '../../components/breakLongWords';
 
 type Props = {
   label: string;
@@ -44,8 +45,18 @@ export const RegionCard = memo(function RegionCard({
 });
 
 const styles = StyleSheet.create({
-  card: { height: 110, borderRadius: 6, alignItems: 'center', justifyContent: 'center' },
+  // At least 110 high: a long English label at a large font takes more lines, and a card of
+  // fixed height let them run into the cards below.
+  card: {
+    minHeight: 110,
+    paddingVertical: 8,
+    paddingHorizontal: 4,
+    borderRadius: 6,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   icon: { width: 50, height: 50, borderRadius: 8 },
   gridBox: { width: 60, height: 60, alignItems: 'center', justifyContent: 'center' },
-  label: { textAlign: 'center', fontWeight: '600', marginTop: 6 },
+  // A word wider than the card ("Musculoskeletal" at 25) breaks rather than running out.
+  label: { textAlign: 'center', fontWeight: '600', marginTop: 6, ...breakLongWords },
 });

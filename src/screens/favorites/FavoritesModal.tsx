@@ -1,6 +1,8 @@
 import { StyleSheet } from 'react-native';
 import { Button, Dialog, Portal } from 'react-native-paper';
 
+import { useEscapeToClose } from '../../components/useEscapeToClose';
+
 type Props = {
   visible: boolean;
   onDismiss: () => void;
@@ -9,6 +11,7 @@ type Props = {
 
 /** Confirms clearing every favorite; no toast follows. */
 export function FavoritesModal({ visible, onDismiss, onClearFavorites }: Props) {
+  useEscapeToClose(visible, onDismiss);
   return (
     <Portal>
       <Dialog visible={visible} onDismiss={onDismiss}>

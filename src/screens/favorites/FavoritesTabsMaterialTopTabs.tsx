@@ -6,6 +6,7 @@ import { useTheme } from 'react-native-paper';
 import type { RootStackParamList } from '../../app/routes';
 import { CaseDetailFavorites } from './CaseDetailFavorites';
 import { DetailFavorites } from './DetailFavorites';
+import { inertUnlessFocusedLayout } from '../../components/InertUnlessFocused';
 
 type FavoritesTabParamList = { DetailFavoritesTab: undefined; CaseDetailFavoritesTab: undefined };
 
@@ -24,6 +25,7 @@ export function FavoritesTabsMaterialTopTabs() {
   );
   return (
     <Tabs.Navigator
+      screenLayout={inertUnlessFocusedLayout}
       initialRouteName={initialTab}
       screenOptions={{
         tabBarLabelStyle: { fontSize: 15 },

@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useEffect, useMemo } from 'react';
+import { useEffect, useMemo, useRef } from 'react';
 import {
   Animated,
   BackHandler,
@@ -8,10 +8,13 @@ import {
   StyleSheet,
   View,
   useWindowDimensions,
+  type ViewInstance,
 } from 'react-native';
 import { Button, Divider, Switch, Text } from 'react-native-paper';
 
 import { useAppTheme } from '../../app/themes';
+import { useEscapeToClose } from '../../components/useEscapeToClose';
+import { useFocusWhileOpen } from '../../components/useFocusWhileOpen';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { toggleTheme } from '../../state/ui';
 import { FontSizeSlider } from './FontSizeSlider';
@@ -27,6 +30,9 @@ export function QuickSettingsSheet({ visible, onDismiss }: Props) {
   const { height } = useWindowDimensions();
   const isThemeDark = useAppSelector((s) => s.ui.isThemeDark);
   const { progress, phase, moving } = useSheetMotion(visible);
+  useEscapeToClose(visible, onDismiss);
+  const content = useRef<ViewInstance>(null);
+  useFocusWhileOpen(visible && phase !== 'hidden', content);
 
   useEffect(() => {
     if (!visible) return undefined;
@@ -64,13 +70,15 @@ export function QuickSettingsSheet({ visible, onDismiss }: Props) {
       <Animated.View
         {...pan.panHandlers}
         accessibilityViewIsModal
+        role="dialog"
+        aria-modal
         style={[
           styles.sheet,
           { maxHeight: height * 0.8, backgroundColor: isThemeDark ? '#333' : '#fff' },
           { transform: [{ translateY }] },
         ]}
       >
-        <View style={{ opacity: moving || !visible ? 0 : 1 }}>
+        <View ref={content} style={{ opacity: moving || !visible ? 0 : 1 }}>
           <SheetContent onDismiss={onDismiss} />
         </View>
       </Animated.View>

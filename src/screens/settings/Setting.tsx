@@ -1,11 +1,12 @@
 import { useNavigation } from '@react-navigation/native';
-import { useState } from 'react';
+import { useCallback, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Dialog, Divider, Portal, Switch, Text } from 'react-native-paper';
 
 import { authApi } from '../../api/authApi';
 import { ServerFailure } from '../../api/serverFailure';
 import { useAppTheme } from '../../app/themes';
+import { useEscapeToClose } from '../../components/useEscapeToClose';
 import { showAlert } from '../../platform/showAlert';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { toggleTheme } from '../../state/ui';
@@ -26,6 +27,8 @@ export function Setting() {
   const isThemeDark = useAppSelector((s) => s.ui.isThemeDark);
   const loggedIn = useAppSelector((s) => s.user.userInfo !== null);
   const [fontDialogOpen, setFontDialogOpen] = useState(false);
+  const closeFontDialog = useCallback(() => setFontDialogOpen(false), []);
+  useEscapeToClose(fontDialogOpen, closeFontDialog);
 
   const confirmLogout = () =>
     showAlert('退出登录', '您确定要退出当前账号吗？', [

@@ -1,9 +1,10 @@
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { Linking, Platform } from 'react-native';
 import { Button, Dialog, Portal, Text } from 'react-native-paper';
 
 import { versionApi } from '../../api/versionApi';
 import { useAppTheme } from '../../app/themes';
+import { useEscapeToClose } from '../../components/useEscapeToClose';
 import { versionCode } from '../../content/config';
 import {
   DIALOG_FALLBACK_LOG,
@@ -39,11 +40,12 @@ export function VersionChecker() {
     };
   }, []);
 
-  if (!latest) return null;
-  const forced = latest.forceUpdate;
-  const close = () => {
+  const forced = latest?.forceUpdate ?? false;
+  const close = useCallback(() => {
     if (!forced) setOpen(false);
-  };
+  }, [forced]);
+  useEscapeToClose(open && !forced, close);
+  if (!latest) return null;
   return (
     <Portal>
       <Dialog

@@ -11,6 +11,7 @@ import type { AppTheme } from '../../app/themes';
 import { DetailSketon } from '../../components/DetailSketon';
 import { DeferredImageViewer } from '../../components/DeferredImageViewer';
 import { LoadFailed } from '../../components/LoadFailed';
+import { isRepeatClick } from '../../components/isRepeatClick';
 import { lightTap, W } from '../../components/layout';
 import { Reference } from '../../components/Reference';
 import { planeDocumentAddress, planeImageAddress } from '../../content/addresses';
@@ -112,7 +113,10 @@ export function Detail({ navigation, route }: Props) {
     const address = name === '' ? undefined : planeImageAddress(name);
     return (
       <Pressable
-        onPress={() => open(kind)}
+        onPress={(event) => {
+          // The second click of the double click that opened this plane lands here.
+          if (!isRepeatClick(event)) open(kind);
+        }}
         accessibilityRole="button"
         accessibilityLabel={label}
         style={({ pressed }) => [style, { opacity: pressed ? 0.9 : 1 }]}

@@ -1,0 +1,83 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+import type { Browser, Page } from 'playwright-core';
+
+import { launchBrowser, newPhone, webURL } from '../harness/browser';
+
+type Stop = { label: string; hidden: boolean };
+
+/** Runs in the page: what has the keyboard focus, and whether it lies in a hidden part. */
+function focusedInPage(): Stop {
+  const el = document.activeElement;
+  if (!el || el === document.body) return { label: '', hidden: false };
+  return {
+    label: el.getAttribute('aria-label') ?? (el.textContent ?? '').trim().slice(0, 30),
+    hidden: el.closest('[aria-hidden="true"], [inert]') !== null,
+  };
+}
+
+/** Presses Tab until the focus reaches a control the test accepts; every stop on the way. */
+async function tabTo(page: Page, wanted: (label: string) => boolean, most = 80) {
+  const stops: Stop[] = [];
+  for (let i = 0; i < most; i++) {
+    await page.keyboard.press('Tab');
+    const stop = await page.evaluate(focusedInPage);
+    stops.push(stop);
+    if (wanted(stop.label)) return stops;
+  }
+  throw new Error(`Tab never reached the control; stops: ${stops.map((s) => s.label).join(', ')}`);
+}
+
+describe('keyboard', () => {
+  let browser: Browser;
+  before(async () => {
+    browser = await launchBrowser();
+  });
+  after(async () => {
+    await browser.close();
+  });
+
+  it('walks the Home tab, opens a plane and its settings sheet and closes it, by keyboard alone', async () => {
+    const { context, page } = await newPhone(browser);
+    // The start-up version check may fail against a busy app server; its alert is
+    // dismissed as a user would.
+    const alert = page.getByTestId('modal').filter({ hasText: '提示' });
+    await page.addLocatorHandler(alert, async () => {
+      await alert.getByText('确定').click();
+    });
+    await page.goto(webURL());
+    await page.getByRole('button', { name: '膝关节' }).waitFor();
+
+    await tabTo(page, (label) => label === '腹部');
+    await page.keyboard.press('Enter');
+    await page.getByRole('tab', { name: '腹部', selected: true }).waitFor();
+
+    // Only the shown page takes the focus: never a marker or card of the 肌骨 page beside it.
+    const stops = await tabTo(page, (label) => label === '肝脏');
+    assert.deepEqual(
+      stops.filter((s) => s.hidden || s.label === '膝关节'),
+      [],
+    );
+    await page.keyboard.press('Enter');
+    const cards = await tabTo(page, (label) => label.includes(' · '));
+    const card = cards.at(-1)!.label;
+    await page.keyboard.press('Enter');
+    await page.getByText('点击结构查看对应信息').waitFor();
+
+    await tabTo(page, (label) => label === '设置');
+    await page.keyboard.press('Enter');
+    await page.getByLabel('字体大小', { exact: true }).waitFor();
+    // The focus has moved into the sheet; Escape closes it and gives the focus back.
+    assert.equal(
+      await page.evaluate(() =>
+        document.querySelector('[aria-modal="true"]')?.contains(document.activeElement),
+      ),
+      true,
+    );
+    await page.keyboard.press('Escape');
+    await page.getByLabel('字体大小', { exact: true }).waitFor({ state: 'detached' });
+    assert.equal((await page.evaluate(focusedInPage)).label, '设置');
+    assert.ok(card.length > 0);
+    await context.close();
+  });
+});
