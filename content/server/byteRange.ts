@@ -1,4 +1,4 @@
-const SPEC = /^(?:(\d+)-(\d*)|-(\d+))$/;
+const ONE_RANGE = /^(?:(\d+)-(\d*)|-(\d+))$/;
 
 /**
  * Whether a Range header is one a client could mean: bytes, each range first-last with
@@ -9,9 +9,9 @@ export function isWellFormedRange(value: string): boolean {
   const match = /^bytes=(.+)$/i.exec(value.trim());
   if (!match?.[1]) return false;
   return match[1].split(',').every((part) => {
-    const spec = SPEC.exec(part.trim());
-    if (!spec) return false;
-    const [, first, last] = spec;
+    const range = ONE_RANGE.exec(part.trim());
+    if (!range) return false;
+    const [, first, last] = range;
     return first === undefined || last === '' || Number(first) <= Number(last);
   });
 }
