@@ -13,12 +13,9 @@ export type HashQueueLimits = {
 
 // Each hash holds a pool thread and 128 MiB for about 0.45 s. Two at once leave two of
 // libuv's four threads to static files; 32 waiting are done in well under the app's 10 s.
-// Several learners behind one address (a hospital's or a school's network) log in at the
-// same moment, so one address may hold eight places; its later jobs still wait behind
-// every other address's earlier ones, and the 32 places in all bound a flood.
 export const defaultHashQueueLimits: HashQueueLimits = {
   running: 2,
-  perClient: 8,
+  perClient: 2,
   waiting: 32,
   retryAfterS: 5,
 };
