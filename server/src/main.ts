@@ -1,5 +1,6 @@
 import { buildApp } from './app';
 import { openDatabase } from './db';
+import { defaultHashQueueLimits } from './hashQueue';
 import { readSettings } from './settings';
 import { unconfiguredSender } from './smsSender';
 
@@ -14,6 +15,7 @@ async function main(): Promise<void> {
     trustProxy: settings.trustProxy,
     logLevel: settings.logLevel,
     writesPerMinute: settings.writesPerMinute,
+    hashQueue: { ...defaultHashQueueLimits, perClient: settings.hashesPerAddress },
     // A real provider goes here; without one, the code endpoints answer 503.
     smsSender: settings.devMode ? undefined : unconfiguredSender,
   });

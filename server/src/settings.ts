@@ -1,6 +1,8 @@
 import { isIP } from 'node:net';
 import path from 'node:path';
 
+import { defaultHashQueueLimits } from './hashQueue';
+
 export type TrustProxy = false | number | string[];
 
 export type Settings = {
@@ -15,6 +17,8 @@ export type Settings = {
   trustProxy: TrustProxy;
   logLevel: string;
   writesPerMinute: number;
+  /** Password hashes one client address may have running or waiting. */
+  hashesPerAddress: number;
 };
 
 const defaultOrigins = ['http://127.0.0.1:8730', 'http://localhost:8730'];
@@ -76,5 +80,12 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     trustProxy: trustProxy(env),
     logLevel: env.VELTRANO_LOG_LEVEL || 'info',
     writesPerMinute: integer(env, 'VELTRANO_WRITES_PER_MINUTE', 60, 1, 100000),
+    hashesPerAddress: integer(
+      env,
+      'VELTRANO_HASHES_PER_ADDRESS',
+      defaultHashQueueLimits.perClient,
+      1,
+      defaultHashQueueLimits.waiting,
+    ),
   };
 }

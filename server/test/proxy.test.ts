@@ -100,3 +100,24 @@ describe('VELTRANO_TRUST_PROXY', () => {
     });
   }
 });
+
+describe('VELTRANO_HASHES_PER_ADDRESS', () => {
+  const cases: [string | undefined, number][] = [
+    [undefined, 2],
+    ['', 2],
+    ['16', 16],
+  ];
+  for (const [raw, expected] of cases) {
+    test(`${JSON.stringify(raw)} gives one address ${expected} places in the hash queue`, () => {
+      assert.equal(readSettings({ VELTRANO_HASHES_PER_ADDRESS: raw }).hashesPerAddress, expected);
+    });
+  }
+  for (const raw of ['0', '33', 'many']) {
+    test(`${raw} is refused at start`, () => {
+      assert.throws(
+        () => readSettings({ VELTRANO_HASHES_PER_ADDRESS: raw }),
+        /VELTRANO_HASHES_PER_ADDRESS/,
+      );
+    });
+  }
+});
