@@ -39,8 +39,10 @@ export async function startAppServer(options: {
     VELTRANO_DEV: '1',
     VELTRANO_CORS_ORIGINS: options.corsOrigin,
     // Every journey's learner comes from 127.0.0.1, several files at a time, so the one
-    // address stands for many users: give it the places that many addresses would have.
+    // address stands for many users: give it the places and the writes that many addresses
+    // would have.
     VELTRANO_HASHES_PER_ADDRESS: '16',
+    VELTRANO_WRITES_PER_MINUTE: '1000',
   });
   await waitFor(`http://127.0.0.1:${options.port}/`, child, 'app server');
   return child;

@@ -118,7 +118,9 @@ describe('one press acts once', () => {
     await field(page, '验证码').fill(await codeFromOutbox(APP_SERVER, phone, 'changePassword'));
     await button(page, '确认修改').dblclick();
     // The first toast that answers the press says how it went.
-    const answer = page.getByText(/密码修改成功，请重新登录|失败|错误|不一致|请输入|过期/).first();
+    const answer = page
+      .getByText(/密码修改成功，请重新登录|失败|错误|不一致|请输入|过期|频繁|较多|稍后/)
+      .first();
     await answer.waitFor();
     assert.equal(await answer.innerText(), '密码修改成功，请重新登录');
     await button(page, '返回').click();
