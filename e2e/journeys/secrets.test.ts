@@ -54,118 +54,110 @@ describe('secrets', () => {
     rmSync(dataDir, { recursive: true, force: true });
   });
 
-  // Runs in every journey run, but a failure is reported rather than failing the run: in full
-  // runs the password change it makes sometimes gets no answer, which is being looked into.
-  it(
-    'leaves no password, code or token in the console, clipboard, storage or server log',
-    {
-      todo: 'the password change sometimes gets no answer in a full run',
-    },
-    async () => {
-      const phone = await faultyPhone(browser, { appServer: ROOT });
-      const { page, context } = phone;
-      await context.grantPermissions(['clipboard-read', 'clipboard-write'], {
-        origin: new URL(webURL()).origin,
-      });
-      const number = freshPhone();
-      const password = 'first-Pass1';
-      const newPassword = 'second-Pass2';
-      const secrets: string[] = [password, newPassword];
-      const seen: string[] = [];
-      const addresses: string[] = [];
-      page.on('request', (request) => addresses.push(request.url()));
+  it('leaves no password, code or token in the console, clipboard, storage or server log', async () => {
+    const phone = await faultyPhone(browser, { appServer: ROOT });
+    const { page, context } = phone;
+    await context.grantPermissions(['clipboard-read', 'clipboard-write'], {
+      origin: new URL(webURL()).origin,
+    });
+    const number = freshPhone();
+    const password = 'first-Pass1';
+    const newPassword = 'second-Pass2';
+    const secrets: string[] = [password, newPassword];
+    const seen: string[] = [];
+    const addresses: string[] = [];
+    page.on('request', (request) => addresses.push(request.url()));
 
-      /** Everything the page keeps or shows outside the token's own entry. */
-      const look = async () => {
-        seen.push(
-          await page.evaluate((tokenKey) => {
-            return [localStorage, sessionStorage]
-              .flatMap((store) =>
-                Object.keys(store)
-                  .filter((key) => key !== tokenKey)
-                  .map((key) => `${key}=${store.getItem(key)}`),
-              )
-              .concat(document.cookie)
-              .join('\n');
-          }, TOKEN_KEY),
-        );
-        seen.push(await page.evaluate(() => navigator.clipboard.readText().catch(() => '')));
-        const token = await page.evaluate((key) => localStorage.getItem(key), TOKEN_KEY);
-        if (token) secrets.push(token);
-      };
-      const askForCode = async (purpose: string) => {
-        await button(page, '获取验证码').click();
-        await page.getByText('验证码已发送', { exact: true }).first().waitFor();
-        const code = await codeFromOutbox(ROOT, number, purpose);
-        secrets.push(code);
-        return code;
-      };
-      const agree = () =>
-        page.getByRole('checkbox', { name: '同意用户协议和隐私政策' }).last().click();
+    /** Everything the page keeps or shows outside the token's own entry. */
+    const look = async () => {
+      seen.push(
+        await page.evaluate((tokenKey) => {
+          return [localStorage, sessionStorage]
+            .flatMap((store) =>
+              Object.keys(store)
+                .filter((key) => key !== tokenKey)
+                .map((key) => `${key}=${store.getItem(key)}`),
+            )
+            .concat(document.cookie)
+            .join('\n');
+        }, TOKEN_KEY),
+      );
+      seen.push(await page.evaluate(() => navigator.clipboard.readText().catch(() => '')));
+      const token = await page.evaluate((key) => localStorage.getItem(key), TOKEN_KEY);
+      if (token) secrets.push(token);
+    };
+    const askForCode = async (purpose: string) => {
+      await button(page, '获取验证码').click();
+      await page.getByText('验证码已发送', { exact: true }).first().waitFor();
+      const code = await codeFromOutbox(ROOT, number, purpose);
+      secrets.push(code);
+      return code;
+    };
+    const agree = () =>
+      page.getByRole('checkbox', { name: '同意用户协议和隐私政策' }).last().click();
 
-      await page.goto(webURL());
-      await page.getByRole('tab', { name: '我的' }).click();
-      await button(page, '登录 / 注册').click();
+    await page.goto(webURL());
+    await page.getByRole('tab', { name: '我的' }).click();
+    await button(page, '登录 / 注册').click();
 
-      await button(page, '没有账号？去注册').click();
-      await field(page, '手机号').fill(number);
-      await field(page, '验证码').fill(await askForCode('register'));
-      await field(page, '设置密码').fill(password);
-      await field(page, '确认密码').fill(password);
-      await agree();
-      await button(page, '注册').click();
-      await page.getByText('欢迎登录').waitFor();
+    await button(page, '没有账号？去注册').click();
+    await field(page, '手机号').fill(number);
+    await field(page, '验证码').fill(await askForCode('register'));
+    await field(page, '设置密码').fill(password);
+    await field(page, '确认密码').fill(password);
+    await agree();
+    await button(page, '注册').click();
+    await page.getByText('欢迎登录').waitFor();
 
-      // Password login, remembered.
-      await agree();
-      await button(page, '登录').click();
-      await page.getByText(number, { exact: true }).waitFor();
-      await look();
-      // The Me tab copies the number and the UID; nothing else may reach the clipboard.
-      await page.getByText(number, { exact: true }).first().click();
-      await look();
+    // Password login, remembered.
+    await agree();
+    await button(page, '登录').click();
+    await page.getByText(number, { exact: true }).waitFor();
+    await look();
+    // The Me tab copies the number and the UID; nothing else may reach the clipboard.
+    await page.getByText(number, { exact: true }).first().click();
+    await look();
 
-      await button(page, '个人资料').click();
-      await button(page, '修改密码').click();
-      await field(page, '旧密码').fill(password);
-      await field(page, '新密码').fill(newPassword);
-      await field(page, '确认新密码').fill(newPassword);
-      await field(page, '验证码').fill(await askForCode('changePassword'));
-      await button(page, '确认修改').click();
-      await page.getByText('密码修改成功，请重新登录').waitFor();
-      await look();
-      await button(page, '返回').click();
+    await button(page, '个人资料').click();
+    await button(page, '修改密码').click();
+    await field(page, '旧密码').fill(password);
+    await field(page, '新密码').fill(newPassword);
+    await field(page, '确认新密码').fill(newPassword);
+    await field(page, '验证码').fill(await askForCode('changePassword'));
+    await button(page, '确认修改').click();
+    await page.getByText('密码修改成功，请重新登录').waitFor();
+    await look();
+    await button(page, '返回').click();
 
-      // Code login, then logout from the account screen.
-      await button(page, '登录 / 注册').click();
-      await button(page, '验证码登录').click();
-      await field(page, '手机号').fill(number);
-      await field(page, '验证码').fill(await askForCode('login'));
-      await agree();
-      await button(page, '登录').click();
-      await page.getByText(number, { exact: true }).waitFor();
-      await look();
-      await button(page, '个人资料').click();
-      await page.getByText('退出登录', { exact: true }).last().click();
-      await button(page, '确认').click();
-      await page.getByText('已退出登录').first().waitFor();
-      await look();
-      assert.equal(await page.evaluate((key) => localStorage.getItem(key), TOKEN_KEY), null);
+    // Code login, then logout from the account screen.
+    await button(page, '登录 / 注册').click();
+    await button(page, '验证码登录').click();
+    await field(page, '手机号').fill(number);
+    await field(page, '验证码').fill(await askForCode('login'));
+    await agree();
+    await button(page, '登录').click();
+    await page.getByText(number, { exact: true }).waitFor();
+    await look();
+    await button(page, '个人资料').click();
+    await page.getByText('退出登录', { exact: true }).last().click();
+    await button(page, '确认').click();
+    await page.getByText('已退出登录').first().waitFor();
+    await look();
+    assert.equal(await page.evaluate((key) => localStorage.getItem(key), TOKEN_KEY), null);
 
-      const places: [string, string][] = [
-        ['console', phone.consoleLines.join('\n')],
-        ['storage and clipboard', seen.join('\n')],
-        ['addresses', addresses.join('\n')],
-        ['server log', serverLog],
-      ];
-      assert.ok(secrets.length >= 7, `secrets gathered: ${secrets.length}`);
-      assert.ok(serverLog.includes('/api/auth/login'), 'the server logged the requests');
-      for (const [place, text] of places) {
-        for (const secret of secrets) {
-          assert.ok(!holds(text, secret), `${place} holds a secret (${secret.slice(0, 2)}…)`);
-        }
+    const places: [string, string][] = [
+      ['console', phone.consoleLines.join('\n')],
+      ['storage and clipboard', seen.join('\n')],
+      ['addresses', addresses.join('\n')],
+      ['server log', serverLog],
+    ];
+    assert.ok(secrets.length >= 7, `secrets gathered: ${secrets.length}`);
+    assert.ok(serverLog.includes('/api/auth/login'), 'the server logged the requests');
+    for (const [place, text] of places) {
+      for (const secret of secrets) {
+        assert.ok(!holds(text, secret), `${place} holds a secret (${secret.slice(0, 2)}…)`);
       }
-      await phone.close();
-    },
-  );
+    }
+    await phone.close();
+  });
 });
