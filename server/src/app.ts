@@ -19,6 +19,7 @@ import { PasswordStop } from './passwordStop';
 import { Refusal } from './refusal';
 import { registerAuthRoutes } from './routes/auth';
 import { registerDevRoutes } from './routes/dev';
+import { registerHealthRoute } from './routes/health';
 import { registerVersionRoutes } from './routes/version';
 import { defaultCodeLimits, SmsCodes, type CodeLimits } from './smsCodes';
 import { DevOutboxSender, unconfiguredSender, type SmsSender } from './smsSender';
@@ -262,6 +263,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
 
   registerAuthRoutes(app, ctx);
   registerVersionRoutes(app, ctx);
+  registerHealthRoute(app, ctx);
   if (devMode && sender instanceof DevOutboxSender) registerDevRoutes(app, sender, origins);
   return app;
 }
