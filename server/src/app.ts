@@ -199,7 +199,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     tokens: new Tokens(options.db, clock, (options.tokenDays ?? 30) * 86_400_000),
     codes: new SmsCodes(options.db, clock, options.codeLimits ?? defaultCodeLimits),
     sender,
-    guard: new LoginGuard(clock, options.guardLimits ?? defaultGuardLimits),
+    guard: new LoginGuard(options.db, clock, options.guardLimits ?? defaultGuardLimits),
     stop: new PasswordStop(options.db, options.failuresBeforeStop ?? 100),
     dummyHash: hasher.hash('not-a-password'),
     writeLimit: { max: options.writesPerMinute ?? 60, timeWindow: 60_000 },
