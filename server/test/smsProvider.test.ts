@@ -27,11 +27,15 @@ async function fakeProvider() {
         headers: request.headers,
         body: JSON.parse(raw) as unknown,
       });
-      if (behaviour === 'hang-up') return request.socket.destroy();
+      if (behaviour === 'hang-up') {
+        request.socket.destroy();
+        return;
+      }
       if (behaviour === 'never-answer') return;
       // To a place that would take it, so that only not following the redirect fails the send.
       if (behaviour === 'redirect' && request.url === '/v1/sms') {
-        return response.writeHead(307, { location: '/elsewhere' }).end();
+        response.writeHead(307, { location: '/elsewhere' }).end();
+        return;
       }
       const status = { accept: 200, redirect: 200, refuse: 500, 'reject-key': 401 }[behaviour];
       response.writeHead(status, { 'content-type': 'application/json' }).end('{"id":"m-1"}');
