@@ -39,6 +39,8 @@ export class LoginGuard {
     // A range rather than LIKE, so that no character of the key is read as a pattern.
     this.removePrefix = db.prepare('DELETE FROM login_brakes WHERE key >= ? AND key < ?');
     this.sweep = db.prepare('DELETE FROM login_brakes WHERE since <= ?');
+    // The keys hold client addresses: none outlives its window by more than a restart.
+    this.sweep.run(clock.now() - limits.windowMs);
   }
 
   /** Seconds to wait, or 0 when another try is allowed. */

@@ -50,6 +50,15 @@ describe('the login brake kept in the database', () => {
     assert.equal(new LoginGuard(db, clock, limits).blockedFor('k'), 60);
   });
 
+  test('a guard starting over the file drops the brakes whose window has passed', () => {
+    failTimes('old', 3);
+    clock.advance(limits.windowMs);
+    failTimes('live', 1);
+    new LoginGuard(db, clock, limits);
+    const keys = db.prepare('SELECT key FROM login_brakes').pluck().all();
+    assert.deepEqual(keys, ['live']);
+  });
+
   test("lifting a number's brakes lifts them at every address and no one else's", () => {
     const keys = ['13900000000 127.0.0.1', '13900000000 10.0.0.9', '139000000001 127.0.0.1'];
     for (const key of keys) failTimes(key, 3);
