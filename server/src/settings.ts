@@ -84,14 +84,15 @@ function smsSetting(env: NodeJS.ProcessEnv, devMode: boolean): SmsSetting {
   try {
     url = new URL(raw);
   } catch {
-    throw new Error(`VELTRANO_SMS_URL must be the provider's address, got "${raw}"`);
+    throw new Error("VELTRANO_SMS_URL must be the provider's address");
   }
   // The key and every code travel in the request: in the clear only to this machine itself.
   if (
     url.protocol !== 'https:' &&
     !(url.protocol === 'http:' && loopbackHosts.includes(url.hostname))
   ) {
-    throw new Error(`VELTRANO_SMS_URL must be https (or http on loopback), got "${raw}"`);
+    // Not echoed: an address may carry the provider's credentials.
+    throw new Error(`VELTRANO_SMS_URL must be https (or http on loopback), not ${url.protocol}`);
   }
   const token = env.VELTRANO_SMS_TOKEN ?? '';
   if (!token) throw new Error('VELTRANO_SMS=http needs VELTRANO_SMS_TOKEN');
