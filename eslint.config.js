@@ -8,6 +8,7 @@ module.exports = tseslint.config(
     ignores: [
       'node_modules/**',
       'dist/**',
+      'server/dist/**',
       'dist-web/**',
       'dist-android/**',
       'dist-ios/**',

@@ -13,6 +13,7 @@ const steps = [
   ['native bundle (ios)', ['npm', 'run', 'build:ios']],
   ['web build', ['npm', 'run', 'build:web']],
   ['sample content', ['npm', 'run', 'content:build'], 'content/tools/build.ts'],
+  ['sample content check', ['npm', 'run', 'content:check'], 'content/tools/check.ts'],
   ['browser journeys', ['npm', 'run', 'e2e']],
 ];
 

@@ -19,6 +19,7 @@ import { PasswordStop } from './passwordStop';
 import { Refusal } from './refusal';
 import { registerAuthRoutes } from './routes/auth';
 import { registerDevRoutes } from './routes/dev';
+import { registerHealthRoute } from './routes/health';
 import { registerVersionRoutes } from './routes/version';
 import { defaultCodeLimits, SmsCodes, type CodeLimits } from './smsCodes';
 import { DevOutboxSender, unconfiguredSender, type SmsSender } from './smsSender';
@@ -198,7 +199,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     tokens: new Tokens(options.db, clock, (options.tokenDays ?? 30) * 86_400_000),
     codes: new SmsCodes(options.db, clock, options.codeLimits ?? defaultCodeLimits),
     sender,
-    guard: new LoginGuard(clock, options.guardLimits ?? defaultGuardLimits),
+    guard: new LoginGuard(options.db, clock, options.guardLimits ?? defaultGuardLimits),
     stop: new PasswordStop(options.db, options.failuresBeforeStop ?? 100),
     dummyHash: hasher.hash('not-a-password'),
     writeLimit: { max: options.writesPerMinute ?? 60, timeWindow: 60_000 },
@@ -262,6 +263,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
 
   registerAuthRoutes(app, ctx);
   registerVersionRoutes(app, ctx);
+  registerHealthRoute(app, ctx);
   if (devMode && sender instanceof DevOutboxSender) registerDevRoutes(app, sender, origins);
   return app;
 }

@@ -92,6 +92,18 @@ const migrations: Migration[] = [
       ) WITHOUT ROWID;
     `,
   },
+  {
+    version: 4,
+    why: 'the 15-minute brake on failed logins survives a restart, which would otherwise lift it at will',
+    sql: `
+      CREATE TABLE login_brakes (
+        key TEXT PRIMARY KEY,
+        failures INTEGER NOT NULL,
+        since INTEGER NOT NULL
+      ) WITHOUT ROWID;
+      CREATE INDEX login_brakes_by_age ON login_brakes(since);
+    `,
+  },
 ];
 
 export const schemaVersion = migrations.length;

@@ -1,8 +1,9 @@
 import { buildApp } from './app';
+import { systemClock } from './clock';
 import { openDatabase } from './db';
 import { defaultHashQueueLimits } from './hashQueue';
 import { readSettings } from './settings';
-import { unconfiguredSender } from './smsSender';
+import { chooseSender } from './smsSender';
 
 async function main(): Promise<void> {
   const settings = readSettings();
@@ -16,10 +17,11 @@ async function main(): Promise<void> {
     logLevel: settings.logLevel,
     writesPerMinute: settings.writesPerMinute,
     hashQueue: { ...defaultHashQueueLimits, perClient: settings.hashesPerAddress },
-    // A real provider goes here; without one, the code endpoints answer 503.
-    smsSender: settings.devMode ? undefined : unconfiguredSender,
+    smsSender: chooseSender(settings.sms, systemClock),
   });
-  if (!settings.devMode) app.log.warn('no SMS provider configured: code requests will answer 503');
+  if (settings.sms.kind === 'none') {
+    app.log.warn('no SMS provider configured (VELTRANO_SMS): code requests will answer 503');
+  }
 
   const close = async (signal: string) => {
     app.log.info({ signal }, 'shutting down');
@@ -32,7 +34,12 @@ async function main(): Promise<void> {
 
   await app.listen({ host: settings.host, port: settings.port });
   app.log.info(
-    { database: settings.databasePath, devMode: settings.devMode, origins: settings.corsOrigins },
+    {
+      database: settings.databasePath,
+      devMode: settings.devMode,
+      origins: settings.corsOrigins,
+      sms: settings.sms.kind,
+    },
     'app server ready',
   );
 }

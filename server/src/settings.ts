@@ -2,6 +2,7 @@ import { isIP } from 'node:net';
 import path from 'node:path';
 
 import { defaultHashQueueLimits } from './hashQueue';
+import { type SmsSetting } from './smsSender';
 
 export type TrustProxy = false | number | string[];
 
@@ -19,6 +20,8 @@ export type Settings = {
   writesPerMinute: number;
   /** Password hashes one client address may have running or waiting. */
   hashesPerAddress: number;
+  /** Which adapter sends the SMS codes. */
+  sms: SmsSetting;
 };
 
 const defaultOrigins = ['http://127.0.0.1:8730', 'http://localhost:8730'];
@@ -58,6 +61,44 @@ function trustProxy(env: NodeJS.ProcessEnv): TrustProxy {
   return list;
 }
 
+const loopbackHosts = ['127.0.0.1', 'localhost', '[::1]'];
+
+/**
+ * `outbox` (development only: the codes stay in memory for the journeys), `http` (a provider's
+ * JSON endpoint, `VELTRANO_SMS_URL`, with its key in `VELTRANO_SMS_TOKEN`) or `none` (code
+ * requests answer 503). Without a choice, development uses the outbox and production none.
+ */
+function smsSetting(env: NodeJS.ProcessEnv, devMode: boolean): SmsSetting {
+  const kind = (env.VELTRANO_SMS || (devMode ? 'outbox' : 'none')).toLowerCase();
+  if (kind === 'none') return { kind };
+  if (kind === 'outbox') {
+    // Outside development nobody can read the outbox: every code would be lost unseen.
+    if (!devMode) throw new Error('VELTRANO_SMS=outbox needs VELTRANO_DEV=1');
+    return { kind };
+  }
+  if (kind !== 'http') {
+    throw new Error(`VELTRANO_SMS must be outbox, http or none, got "${env.VELTRANO_SMS}"`);
+  }
+  const raw = env.VELTRANO_SMS_URL ?? '';
+  let url: URL;
+  try {
+    url = new URL(raw);
+  } catch {
+    throw new Error("VELTRANO_SMS_URL must be the provider's address");
+  }
+  // The key and every code travel in the request: in the clear only to this machine itself.
+  if (
+    url.protocol !== 'https:' &&
+    !(url.protocol === 'http:' && loopbackHosts.includes(url.hostname))
+  ) {
+    // Not echoed: an address may carry the provider's credentials.
+    throw new Error(`VELTRANO_SMS_URL must be https (or http on loopback), not ${url.protocol}`);
+  }
+  const token = env.VELTRANO_SMS_TOKEN ?? '';
+  if (!token) throw new Error('VELTRANO_SMS=http needs VELTRANO_SMS_TOKEN');
+  return { kind, url: url.href, token };
+}
+
 function flag(env: NodeJS.ProcessEnv, name: string): boolean {
   return ['1', 'true', 'yes'].includes((env[name] ?? '').toLowerCase());
 }
@@ -65,11 +106,12 @@ function flag(env: NodeJS.ProcessEnv, name: string): boolean {
 /** Everything configurable comes from the environment, so a deployment needs no file edits. */
 export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
   const origins = env.VELTRANO_CORS_ORIGINS;
+  const devMode = flag(env, 'VELTRANO_DEV');
   return {
     host: env.VELTRANO_HOST || '127.0.0.1',
     port: integer(env, 'VELTRANO_PORT', 8732, 0, 65535),
     databasePath: path.resolve(env.VELTRANO_DB || path.join(__dirname, '..', 'data', 'app.sqlite')),
-    devMode: flag(env, 'VELTRANO_DEV'),
+    devMode,
     corsOrigins: origins
       ? origins
           .split(',')
@@ -87,5 +129,6 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
       1,
       defaultHashQueueLimits.waiting,
     ),
+    sms: smsSetting(env, devMode),
   };
 }

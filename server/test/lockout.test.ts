@@ -66,6 +66,28 @@ describe('the failed-login brake', () => {
     assert.equal((await login(owner)).status, 200);
   });
 
+  test('a restart over the same database keeps the brake until its 15 minutes are over', async () => {
+    for (let i = 0; i < 10; i++) await login(attacker, `wrong-${i}`);
+    h = await startServer({}, await h.stop());
+    assert.equal((await login(attacker)).status, 429);
+    assert.equal((await login(owner)).status, 200);
+    h.clock.advance(15 * 60_000);
+    assert.equal((await login(attacker)).status, 200);
+  });
+
+  test("a restart keeps the brake on an account's old password too", async () => {
+    const change = (oldPassword: string) =>
+      h.call('PUT', '/api/auth/changePassword', {
+        token,
+        body: { oldPassword, newPassword: 'next-pass-1', code: '000000' },
+      });
+    for (let i = 0; i < 10; i++) assert.equal((await change(`wrong-${i}`)).status, 400);
+    h = await startServer({}, await h.stop());
+    const braked = await change(password);
+    assert.equal(braked.status, 429);
+    assert.equal(braked.body.message, messages.tooManyLogins);
+  });
+
   test('a code login lifts the brake, even at the address that put it on', async () => {
     for (let i = 0; i < 10; i++) await login(attacker, `wrong-${i}`);
     await h.call('POST', '/api/auth/sendLoginSmsCode', { from: attacker, body: { phone } });

@@ -33,11 +33,22 @@ export type CallOptions = {
 
 export type Harness = Awaited<ReturnType<typeof startServer>>;
 
-/** A real server on a free loopback port, with a fresh database, a movable clock and its log. */
-export async function startServer(overrides: Partial<AppOptions> = {}) {
-  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'veltrano-server-'));
-  const db: Db = openDatabase(path.join(dir, 'app.sqlite'));
-  const clock = manualClock();
+/** What a stopped server leaves for the next: its file, its clock and the folder to remove. */
+export type Restart = {
+  databaseFile: string;
+  clock: ReturnType<typeof manualClock>;
+  dir: string;
+};
+
+/**
+ * A real server on a free loopback port, with a fresh database, a movable clock and its log;
+ * or, given `restart`, a new server over an earlier one's file and clock.
+ */
+export async function startServer(overrides: Partial<AppOptions> = {}, restart?: Restart) {
+  const dir = restart?.dir ?? fs.mkdtempSync(path.join(os.tmpdir(), 'veltrano-server-'));
+  const databaseFile = restart?.databaseFile ?? path.join(dir, 'app.sqlite');
+  const db: Db = openDatabase(databaseFile);
+  const clock = restart?.clock ?? manualClock();
   const outbox = new DevOutboxSender(() => clock.now());
   const log: string[] = [];
   const logStream = new Writable({
@@ -104,13 +115,19 @@ export async function startServer(overrides: Partial<AppOptions> = {}) {
     return last.code;
   }
 
-  async function close(): Promise<void> {
+  /** Stops the server and closes its database, keeping the file for a `restart`. */
+  async function stop(): Promise<Restart> {
     await app.close();
     db.close();
+    return { databaseFile, clock, dir };
+  }
+
+  async function close(): Promise<void> {
+    await stop();
     fs.rmSync(dir, { recursive: true, force: true });
   }
 
-  return { app, base, db, clock, outbox, log, call, lastCode, close };
+  return { app, base, db, clock, outbox, log, call, lastCode, stop, close };
 }
 
 /** Registers the number with the password and logs in; answers the token. */
