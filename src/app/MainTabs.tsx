@@ -9,6 +9,7 @@ import { StandardSectionList } from '../screens/standard/StandardSectionList';
 import type { MainTabParamList } from './routes';
 import { tabBarLabelStyle, tabBarStyle } from './tabBar';
 import type { AppTheme } from './themes';
+import { decorative } from '../components/accessibility';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 
@@ -73,7 +74,12 @@ export function MainTabs({ theme }: { theme: AppTheme }) {
             tabBarLabel: tab.label,
             tabBarAccessibilityLabel: tab.label,
             tabBarIcon: ({ focused, color, size }) => (
-              <Ionicons name={focused ? tab.focused : tab.idle} color={color} size={size} />
+              <Ionicons
+                {...decorative}
+                name={focused ? tab.focused : tab.idle}
+                color={color}
+                size={size}
+              />
             ),
           }}
         />

@@ -7,6 +7,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { AppTheme } from '../app/themes';
 import { isRepeatClick } from './isRepeatClick';
 import type { Language } from '../state/ui';
+import { decorative, spokenName } from './accessibility';
 
 /** What a case row shows: a case summary, with its thumbnail name in `thumb` or `thumbnail`. */
 export type CaseRowRecord = {
@@ -65,7 +66,7 @@ export const CaseItem = memo(function CaseItem({
             navigation.navigate('caseDetail', { uuid: item.id, name: title });
         }}
         accessibilityRole="button"
-        accessibilityLabel={title}
+        accessibilityLabel={spokenName(title, description)}
         style={[styles.row, { backgroundColor: colors.background }]}
       >
         {address ? (
@@ -75,6 +76,7 @@ export const CaseItem = memo(function CaseItem({
             contentFit="cover"
             cachePolicy="disk"
             testID="case-thumbnail"
+            accessibilityLabel={title}
             accessibilityIgnoresInvertColors
           />
         ) : null}
@@ -95,7 +97,12 @@ export const CaseItem = memo(function CaseItem({
             </Text>
           ) : null}
         </View>
-        <Ionicons name="chevron-forward" size={15} color={colors.onSurfaceVariant} />
+        <Ionicons
+          {...decorative}
+          name="chevron-forward"
+          size={15}
+          color={colors.onSurfaceVariant}
+        />
       </Pressable>
       <View style={[styles.divider, { backgroundColor: colors.outlineVariant }]} />
     </View>

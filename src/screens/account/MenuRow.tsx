@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
 
 import type { AppTheme } from '../../app/themes';
+import { decorative } from '../../components/accessibility';
 
 type Props = {
   icon: ComponentProps<typeof MaterialCommunityIcons>['name'];
@@ -25,7 +26,7 @@ export function MenuRow({ icon, title, value, textColor, chevron = false, onPres
       onPress={onPress}
       style={styles.row}
     >
-      <MaterialCommunityIcons name={icon} size={22} color={colors.primary} />
+      <MaterialCommunityIcons {...decorative} name={icon} size={22} color={colors.primary} />
       <View style={styles.texts}>
         <Text style={[styles.title, { color: textColor }]}>{title}</Text>
         {value !== undefined ? (
@@ -33,7 +34,12 @@ export function MenuRow({ icon, title, value, textColor, chevron = false, onPres
         ) : null}
       </View>
       {chevron ? (
-        <MaterialCommunityIcons name="chevron-right" size={22} color={colors.grew} />
+        <MaterialCommunityIcons
+          {...decorative}
+          name="chevron-right"
+          size={22}
+          color={colors.grew}
+        />
       ) : null}
     </Pressable>
   );

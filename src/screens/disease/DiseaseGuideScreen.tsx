@@ -14,6 +14,7 @@ import { useAppSelector } from '../../state/hooks';
 import { CaseGuide } from './CaseGuide';
 import { DiseaseSearchField } from './DiseaseSearchField';
 import { findRegion } from './diseaseTreeReaders';
+import { decorative } from '../../components/accessibility';
 
 /** The disease guide: its own header row over the region tabs. */
 export function DiseaseGuideScreen() {
@@ -47,7 +48,7 @@ export function DiseaseGuideScreen() {
           accessibilityLabel="返回"
           style={styles.round}
         >
-          <Ionicons name="chevron-back" size={26} color={colors.text} />
+          <Ionicons {...decorative} name="chevron-back" size={26} color={colors.text} />
         </Pressable>
         <DiseaseSearchField
           width={W - 90}
@@ -62,7 +63,7 @@ export function DiseaseGuideScreen() {
           accessibilityLabel="我的收藏"
           style={styles.round}
         >
-          <Ionicons name="star" size={24} color="#FFD700" />
+          <Ionicons {...decorative} name="star" size={24} color="#FFD700" />
         </Pressable>
       </View>
       <CaseGuide />

@@ -13,6 +13,7 @@ import { useAppSelector } from '../../state/hooks';
 import { DiseaseTopicRow } from './DiseaseTopicRow';
 import { allTopics, titleLabel, type FlatTopic } from './diseaseTreeReaders';
 import { filterTopics } from './filterTopics';
+import { decorative } from '../../components/accessibility';
 
 const EMPTY_TEXT = '没有找到匹配的项，请更换关键词';
 const keyOf = (topic: FlatTopic, index: number) => `${topic.id}-${index}`;
@@ -63,7 +64,7 @@ export function DiseaseSectionList() {
           accessibilityLabel="返回"
           style={styles.round}
         >
-          <Ionicons name="chevron-back" size={26} color={colors.primary} />
+          <Ionicons {...decorative} name="chevron-back" size={26} color={colors.primary} />
         </Pressable>
         <View style={{ width: W - 90 }}>
           <SearchField
@@ -79,7 +80,7 @@ export function DiseaseSectionList() {
           accessibilityLabel="我的收藏"
           style={styles.round}
         >
-          <Ionicons name="star" size={24} color="#FFD700" />
+          <Ionicons {...decorative} name="star" size={24} color="#FFD700" />
         </Pressable>
       </View>
       <FlatList

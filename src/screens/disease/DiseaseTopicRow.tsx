@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { AppTheme } from '../../app/themes';
 import { renderHighlightedText } from '../../components/renderHighlightedText';
 import type { FlatTopic } from './diseaseTreeReaders';
+import { decorative, spokenName } from '../../components/accessibility';
 
 type Props = {
   topic: FlatTopic;
@@ -31,7 +32,10 @@ export const DiseaseTopicRow = memo(function DiseaseTopicRow({
       <Pressable
         onPress={() => onPress(topic, label)}
         accessibilityRole="button"
-        accessibilityLabel={label}
+        accessibilityLabel={spokenName(
+          label,
+          topic.itemCount !== 0 ? `${topic.itemCount}个案例` : undefined,
+        )}
         style={styles.row}
       >
         <View style={styles.texts}>
@@ -44,7 +48,12 @@ export const DiseaseTopicRow = memo(function DiseaseTopicRow({
             </Text>
           ) : null}
         </View>
-        <Ionicons name="chevron-forward" size={15} color={colors.onSurfaceVariant} />
+        <Ionicons
+          {...decorative}
+          name="chevron-forward"
+          size={15}
+          color={colors.onSurfaceVariant}
+        />
       </Pressable>
       <View style={[styles.divider, { backgroundColor: colors.outlineVariant }]} />
     </View>

@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { AppTheme } from '../../app/themes';
 import { themedStyles } from '../../components/themedStyles';
 import type { TopicRow } from './diseaseTreeReaders';
+import { decorative, spokenName } from '../../components/accessibility';
 
 export const TOPIC_ROW_HEIGHT = 60;
 
@@ -27,7 +28,7 @@ export const GuideTopicRow = memo(function GuideTopicRow({
     <Pressable
       onPress={() => onPress(topic)}
       accessibilityRole="button"
-      accessibilityLabel={topic.label}
+      accessibilityLabel={spokenName(topic.label, `${topic.itemCount}个案例`)}
       style={[styles.row, themed.row]}
     >
       <View style={styles.texts}>
@@ -39,7 +40,12 @@ export const GuideTopicRow = memo(function GuideTopicRow({
           {`${topic.itemCount}个案例`}
         </Text>
       </View>
-      <Ionicons name="chevron-forward" size={15} color={theme.colors.onSurfaceVariant} />
+      <Ionicons
+        {...decorative}
+        name="chevron-forward"
+        size={15}
+        color={theme.colors.onSurfaceVariant}
+      />
     </Pressable>
   );
 });

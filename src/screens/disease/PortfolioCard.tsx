@@ -5,12 +5,14 @@ import type { AppTheme } from '../../app/themes';
 import { W } from '../../components/layout';
 import type { Language } from '../../state/ui';
 import type { PortfolioView } from './caseMedia';
-import { pickText, type CaseSizes } from './caseTexts';
+import { pickText, pictureName, type CaseSizes } from './caseTexts';
 import { CasePicture } from './CasePicture';
 import { CaseVideo } from './CaseVideo';
 
 type Props = {
   portfolio: PortfolioView;
+  /** The case's title in the display language, naming the pictures without a caption. */
+  caseTitle: string;
   language: Language;
   sizes: CaseSizes;
   theme: AppTheme;
@@ -25,6 +27,7 @@ const FULL_WIDTH = W - 2 * (CARD_MARGIN + CARD_PADDING);
 /** One portfolio: its heading, then its pictures two abreast and its videos full width. */
 export const PortfolioCard = memo(function PortfolioCard({
   portfolio,
+  caseTitle,
   language,
   sizes,
   theme,
@@ -50,7 +53,7 @@ export const PortfolioCard = memo(function PortfolioCard({
                   thumb={cell.thumb}
                   width={width}
                   viewerIndex={cell.viewerIndex}
-                  label={caption || `图片 ${(cell.viewerIndex ?? 0) + 1}`}
+                  label={pictureName(caption, caseTitle, cell.viewerIndex ?? 0)}
                   backdrop={colors.surfaceVariant}
                   onOpen={onOpenPicture}
                 />

@@ -20,6 +20,7 @@ import { toggleTheme } from '../../state/ui';
 import { FontSizeSlider } from './FontSizeSlider';
 import { LanguageChoices } from './LanguageChoices';
 import { useSheetMotion } from './useSheetMotion';
+import { decorative } from '../../components/accessibility';
 
 type Props = { visible: boolean; onDismiss: () => void };
 
@@ -99,14 +100,14 @@ function SheetContent({ onDismiss }: { onDismiss: () => void }) {
     <View style={styles.content}>
       <Text style={[styles.title, { color: colors.text }]}>设置</Text>
       <View style={styles.row}>
-        <Ionicons name="language" size={24} color={colors.primary} />
+        <Ionicons {...decorative} name="language" size={24} color={colors.primary} />
         <Text style={[styles.rowTitle, text]}>语言</Text>
         <LanguageChoices />
       </View>
       <Divider />
       <View style={styles.section}>
         <View style={styles.sectionHead}>
-          <Ionicons name="text" size={21} color={colors.primary} />
+          <Ionicons {...decorative} name="text" size={21} color={colors.primary} />
           <Text style={[styles.rowTitle, text]}>字体大小</Text>
         </View>
         <FontSizeSlider />
@@ -119,7 +120,7 @@ function SheetContent({ onDismiss }: { onDismiss: () => void }) {
         accessibilityLabel="暗黑模式"
         accessibilityState={{ checked: isThemeDark }}
       >
-        <Ionicons name="moon" size={24} color={colors.primary} />
+        <Ionicons {...decorative} name="moon" size={24} color={colors.primary} />
         <Text style={[styles.rowTitle, text]}>暗黑模式</Text>
         <Switch value={isThemeDark} onValueChange={flipTheme} color={colors.primary} />
       </Pressable>

@@ -16,6 +16,7 @@ import {
   readLatestVersion,
 } from './versionCheck';
 import { getVersionUpdateFlag, setVersionUpdateFlag } from './versionFlag';
+import { decorative } from '../../components/accessibility';
 
 export const NEW_VERSION_DOT = '#FF3B30';
 
@@ -82,7 +83,7 @@ export function VersionInfoItem() {
       accessibilityRole="button"
       accessibilityLabel="版本号"
     >
-      <MaterialCommunityIcons name="information" size={24} color={colors.primary} />
+      <MaterialCommunityIcons {...decorative} name="information" size={24} color={colors.primary} />
       <View style={styles.texts}>
         <Text style={{ fontSize, color: colors.text }}>版本号</Text>
         <Text style={{ fontSize: fontSize - 1, color: colors.grew }}>

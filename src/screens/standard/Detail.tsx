@@ -22,12 +22,14 @@ import {
   hasSecondImages,
   imageLists,
   neighbours,
+  planePictureName,
   thumbnailEntry,
   viewerList,
   type ImageKind,
 } from './planeDetail';
 import { emptyPlaneDocument, readPlaneDocument, type PlaneDocument } from './readPlaneDocument';
 import { TagWrap } from './TagWrap';
+import { decorative } from '../../components/accessibility';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Detail'>;
 
@@ -109,7 +111,8 @@ export function Detail({ navigation, route }: Props) {
     setViewerOpen(true);
   };
   const thumb = (kind: ImageKind, style: object, label: string) => {
-    const name = lists[kind][thumbnailEntry(lists[kind], second)] ?? '';
+    const entry = thumbnailEntry(lists[kind], second);
+    const name = lists[kind][entry] ?? '';
     const address = name === '' ? undefined : planeImageAddress(name);
     return (
       <Pressable
@@ -128,6 +131,7 @@ export function Detail({ navigation, route }: Props) {
             contentFit="contain"
             cachePolicy="disk"
             testID={`thumb-${kind}`}
+            accessibilityLabel={planePictureName(texts.title, kind, entry)}
             accessibilityIgnoresInvertColors
           />
         ) : null}
@@ -145,7 +149,7 @@ export function Detail({ navigation, route }: Props) {
       accessibilityLabel={label}
       style={styles.stepper}
     >
-      <MaterialCommunityIcons name={icon} size={32} color="#666" />
+      <MaterialCommunityIcons {...decorative} name={icon} size={32} color="#666" />
     </Pressable>
   );
   const anyTwo =
@@ -194,6 +198,7 @@ export function Detail({ navigation, route }: Props) {
                 style={[styles.toggle, { backgroundColor: colors.surface }]}
               >
                 <Ionicons
+                  {...decorative}
                   name={second ? 'eye' : 'eye-off'}
                   size={24}
                   color={colors.primary}
@@ -222,7 +227,12 @@ export function Detail({ navigation, route }: Props) {
               <Text style={[styles.casesText, { color: colors.text, fontSize }]}>
                 {`《${doc.name}》相关案例`}
               </Text>
-              <MaterialCommunityIcons name="chevron-right" size={24} color={colors.primary} />
+              <MaterialCommunityIcons
+                {...decorative}
+                name="chevron-right"
+                size={24}
+                color={colors.primary}
+              />
             </Pressable>
             <View style={[styles.linkDivider, { backgroundColor: colors.outlineVariant }]} />
           </View>

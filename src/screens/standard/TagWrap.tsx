@@ -9,6 +9,7 @@ import {
   type StructureDocument,
   type StructureTag,
 } from './readPlaneDocument';
+import { pressedState } from '../../components/pressedState';
 
 type Props = {
   merged: readonly StructureTag[];
@@ -92,7 +93,7 @@ export const TagWrap = memo(function TagWrap({ merged, currentFontSize, isEnglis
               onPress={() => press(tag)}
               accessibilityRole="button"
               accessibilityLabel={`${index + 1} ${isEnglish ? tag.enName : tag.name}`}
-              accessibilityState={{ selected: active }}
+              {...pressedState(active)}
               style={styles.tag}
             >
               <View
