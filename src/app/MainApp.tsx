@@ -25,14 +25,20 @@ export function MainApp() {
       <SafeAreaProvider>
         <PaperProvider theme={theme}>
           <View style={[styles.page, { backgroundColor: theme.colors.background }]}>
-            <View style={styles.column}>
+            <View role="main" style={styles.column}>
               <Navigator theme={theme} />
               <OverlaySlot />
             </View>
           </View>
           {/* A polite live region that is there before any toast, so screen readers read
               each toast as it appears without taking the user away from what they do. */}
-          <View aria-live="polite" style={StyleSheet.absoluteFill} pointerEvents="box-none">
+          <View
+            aria-live="polite"
+            role="region"
+            accessibilityLabel="消息"
+            style={StyleSheet.absoluteFill}
+            pointerEvents="box-none"
+          >
             <FlashMessage position="top" floating />
           </View>
         </PaperProvider>

@@ -1,5 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { BottomTabBar, createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { View } from 'react-native';
 import type { ComponentProps, ComponentType } from 'react';
 
 import { ProfileHome } from '../screens/account/ProfileHome';
@@ -10,6 +11,7 @@ import type { MainTabParamList } from './routes';
 import { tabBarLabelStyle, tabBarStyle } from './tabBar';
 import type { AppTheme } from './themes';
 import { decorative } from '../components/accessibility';
+import { inertUnlessFocusedLayout } from '../components/InertUnlessFocused';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 
@@ -57,6 +59,14 @@ const Tab = createBottomTabNavigator<MainTabParamList>();
 export function MainTabs({ theme }: { theme: AppTheme }) {
   return (
     <Tab.Navigator
+      // The tab bar is the app's navigation landmark; a tab that is not shown stays built
+      // beside the shown one and must take no focus nor be read.
+      tabBar={(props) => (
+        <View role="navigation">
+          <BottomTabBar {...props} />
+        </View>
+      )}
+      screenLayout={inertUnlessFocusedLayout}
       screenOptions={{
         headerShown: false,
         tabBarActiveTintColor: theme.colors.primary,

@@ -8,6 +8,7 @@ import type { AppTheme } from '../app/themes';
 import { isRepeatClick } from './isRepeatClick';
 import type { Language } from '../state/ui';
 import { decorative, spokenName } from './accessibility';
+import { WordGap } from './WordGap';
 
 /** What a case row shows: a case summary, with its thumbnail name in `thumb` or `thumbnail`. */
 export type CaseRowRecord = {
@@ -84,6 +85,7 @@ export const CaseItem = memo(function CaseItem({
           <Text style={[styles.title, { color: colors.primary, fontSize: currentFontSize }]}>
             {title}
           </Text>
+          <WordGap />
           {description ? (
             <Text
               numberOfLines={1}

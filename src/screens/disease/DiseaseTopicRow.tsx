@@ -6,6 +6,7 @@ import type { AppTheme } from '../../app/themes';
 import { renderHighlightedText } from '../../components/renderHighlightedText';
 import type { FlatTopic } from './diseaseTreeReaders';
 import { decorative, spokenName } from '../../components/accessibility';
+import { WordGap } from '../../components/WordGap';
 
 type Props = {
   topic: FlatTopic;
@@ -42,6 +43,7 @@ export const DiseaseTopicRow = memo(function DiseaseTopicRow({
           <Text style={[styles.label, { fontSize, color: colors.primary }]}>
             {query === '' ? label : renderHighlightedText(label, query)}
           </Text>
+          <WordGap />
           {topic.itemCount !== 0 ? (
             <Text style={[styles.count, { fontSize: fontSize * 0.85 }]}>
               {`${topic.itemCount}个案例`}

@@ -6,6 +6,7 @@ import type { AppTheme } from '../../app/themes';
 import { themedStyles } from '../../components/themedStyles';
 import type { TopicRow } from './diseaseTreeReaders';
 import { decorative, spokenName } from '../../components/accessibility';
+import { WordGap } from '../../components/WordGap';
 
 export const TOPIC_ROW_HEIGHT = 60;
 
@@ -36,6 +37,7 @@ export const GuideTopicRow = memo(function GuideTopicRow({
         <Text numberOfLines={1} style={[styles.label, themed.label]}>
           {topic.label}
         </Text>
+        <WordGap />
         <Text numberOfLines={1} style={[styles.count, themed.count]}>
           {`${topic.itemCount}个案例`}
         </Text>

@@ -73,6 +73,7 @@ export function QuickSettingsSheet({ visible, onDismiss }: Props) {
         accessibilityViewIsModal
         role="dialog"
         aria-modal
+        accessibilityLabel="设置"
         style={[
           styles.sheet,
           { maxHeight: height * 0.8, backgroundColor: isThemeDark ? '#333' : '#fff' },
@@ -113,16 +114,17 @@ function SheetContent({ onDismiss }: { onDismiss: () => void }) {
         <FontSizeSlider />
       </View>
       <Divider />
-      <Pressable
-        style={styles.row}
-        onPress={flipTheme}
-        accessibilityRole="switch"
-        accessibilityLabel="暗黑模式"
-        accessibilityState={{ checked: isThemeDark }}
-      >
+      {/* The whole row flips the theme under a finger, but the switch alone is the control
+          that screen readers and the keyboard reach: a control inside another is read twice. */}
+      <Pressable style={styles.row} onPress={flipTheme} accessible={false} focusable={false}>
         <Ionicons {...decorative} name="moon" size={24} color={colors.primary} />
         <Text style={[styles.rowTitle, text]}>暗黑模式</Text>
-        <Switch value={isThemeDark} onValueChange={flipTheme} color={colors.primary} />
+        <Switch
+          value={isThemeDark}
+          onValueChange={flipTheme}
+          color={colors.primary}
+          accessibilityLabel="暗黑模式"
+        />
       </Pressable>
       <Divider />
       <Button mode="contained-tonal" style={styles.close} onPress={onDismiss}>

@@ -10,6 +10,7 @@ import {
   type StructureTag,
 } from './readPlaneDocument';
 import { pressedState } from '../../components/pressedState';
+import { WordGap } from '../../components/WordGap';
 
 type Props = {
   merged: readonly StructureTag[];
@@ -105,6 +106,7 @@ export const TagWrap = memo(function TagWrap({ merged, currentFontSize, isEnglis
               <View style={[styles.circle, { backgroundColor: `#${tag.color}` }]}>
                 <Text style={[styles.number, { color: colors.onSurface }]}>{index + 1}</Text>
               </View>
+              <WordGap />
               <Text
                 numberOfLines={2}
                 style={[
