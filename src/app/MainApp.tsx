@@ -7,6 +7,7 @@ import { useStore } from 'react-redux';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { COLUMN_MAX_WIDTH } from '../components/layout';
+import { paperSettings } from '../components/paperSettings';
 import { useAppDispatch, useAppSelector } from '../state/hooks';
 import type { RootState } from '../state/store';
 import { fetchUserData } from '../state/user';
@@ -23,7 +24,7 @@ export function MainApp() {
   return (
     <GestureRoot style={styles.root}>
       <SafeAreaProvider>
-        <PaperProvider theme={theme}>
+        <PaperProvider theme={theme} settings={paperSettings}>
           <View style={[styles.page, { backgroundColor: theme.colors.background }]}>
             <View role="main" style={styles.column}>
               <Navigator theme={theme} />

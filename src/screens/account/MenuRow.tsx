@@ -5,6 +5,7 @@ import { Text, useTheme } from 'react-native-paper';
 
 import type { AppTheme } from '../../app/themes';
 import { decorative } from '../../components/accessibility';
+import { WordGap } from '../../components/WordGap';
 
 type Props = {
   icon: ComponentProps<typeof MaterialCommunityIcons>['name'];
@@ -29,6 +30,7 @@ export function MenuRow({ icon, title, value, textColor, chevron = false, onPres
       <MaterialCommunityIcons {...decorative} name={icon} size={22} color={colors.primary} />
       <View style={styles.texts}>
         <Text style={[styles.title, { color: textColor }]}>{title}</Text>
+        <WordGap />
         {value !== undefined ? (
           <Text style={[styles.value, { color: colors.grew }]}>{value}</Text>
         ) : null}

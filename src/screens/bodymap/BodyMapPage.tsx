@@ -143,7 +143,7 @@ type HotspotProps = {
 };
 
 /** The pressable area of one region, laid exactly over its drawn marker or tile. */
-const RegionHotspot = memo(function RegionHotspot({
+export const RegionHotspot = memo(function RegionHotspot({
   region,
   height,
   placement,
