@@ -4,14 +4,20 @@ import { Text, useTheme } from 'react-native-paper';
 
 import { decorative } from '../../components/accessibility';
 
-type Props = { label: string; checked: boolean; onPress: () => void };
+type Props = {
+  label: string;
+  checked: boolean;
+  onPress: () => void;
+  /** Left out where the row's text stands beside the box with links of its own. */
+  showLabel?: boolean;
+};
 
 /**
  * A check box with its label, drawn as paper's Android check box item. The whole row is the
  * one control: paper's item puts a focusable check box inside its own pressable row, a
  * control inside a control that screen readers announce twice or not at all.
  */
-export function CheckRow({ label, checked, onPress }: Props) {
+export function CheckRow({ label, checked, onPress, showLabel = true }: Props) {
   const { colors } = useTheme();
   return (
     <Pressable
@@ -29,9 +35,11 @@ export function CheckRow({ label, checked, onPress }: Props) {
           color={checked ? colors.primary : colors.onSurfaceVariant}
         />
       </View>
-      <Text variant="bodyLarge" style={[styles.label, { color: colors.onSurface }]}>
-        {label}
-      </Text>
+      {showLabel ? (
+        <Text variant="bodyLarge" style={[styles.label, { color: colors.onSurface }]}>
+          {label}
+        </Text>
+      ) : null}
     </Pressable>
   );
 }
