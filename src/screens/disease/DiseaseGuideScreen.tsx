@@ -8,7 +8,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { RootStackParamList } from '../../app/routes';
 import type { AppTheme } from '../../app/themes';
-import { W } from '../../components/layout';
+import { useColumnWidth } from '../../components/layout';
 import { diseaseTree } from '../../content/diseaseTree';
 import { useAppSelector } from '../../state/hooks';
 import { CaseGuide } from './CaseGuide';
@@ -18,6 +18,7 @@ import { decorative } from '../../components/accessibility';
 
 /** The disease guide: its own header row over the region tabs. */
 export function DiseaseGuideScreen() {
+  const width = useColumnWidth();
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList, 'DiseaseGuide'>>();
   const route = useRoute<RouteProp<RootStackParamList, 'DiseaseGuide'>>();
   const theme = useTheme<AppTheme>();
@@ -51,7 +52,7 @@ export function DiseaseGuideScreen() {
           <Ionicons {...decorative} name="chevron-back" size={26} color={colors.text} />
         </Pressable>
         <DiseaseSearchField
-          width={W - 90}
+          width={width - 90}
           inset={50}
           fontSize={fontSize}
           theme={theme}

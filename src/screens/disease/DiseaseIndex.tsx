@@ -6,7 +6,7 @@ import { Divider, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { AppTheme } from '../../app/themes';
-import { W } from '../../components/layout';
+import { useColumnWidth } from '../../components/layout';
 import { regionIconAddress } from '../../content/addresses';
 import { diseaseTree } from '../../content/diseaseTree';
 import { useAppSelector } from '../../state/hooks';
@@ -16,7 +16,6 @@ import { RegionCard } from './RegionCard';
 import { decorative } from '../../components/accessibility';
 
 const regions = regionCards(diseaseTree);
-const CARD_WIDTH = W / 3 - 7;
 const NOTE = '收录近万个疾病案例，包含数万张超声影像图与视频，我们也将持续更新';
 
 /** The cases tab: the way into the disease search, the case favorites and the guide. */
@@ -28,6 +27,8 @@ export function DiseaseIndex() {
   const insets = useSafeAreaInsets();
   const { colors } = theme;
   const variant = theme.dark ? 'p' : 'a';
+  const width = useColumnWidth();
+  const cardWidth = width / 3 - 7;
 
   const handlers = useMemo(
     () =>
@@ -44,7 +45,7 @@ export function DiseaseIndex() {
       contentContainerStyle={{ paddingTop: insets.top }}
     >
       <DiseaseSearchField
-        width={W}
+        width={width}
         inset={10}
         fontSize={fontSize}
         theme={theme}
@@ -73,7 +74,7 @@ export function DiseaseIndex() {
             key={region.id}
             label={regionLabel(region, language)}
             iconUri={regionIconAddress(region.icon, variant)}
-            width={CARD_WIDTH}
+            width={cardWidth}
             fontSize={fontSize}
             theme={theme}
             onPress={handlers[position]}
@@ -81,7 +82,7 @@ export function DiseaseIndex() {
         ))}
         <RegionCard
           label="查看所有"
-          width={CARD_WIDTH}
+          width={cardWidth}
           fontSize={fontSize}
           theme={theme}
           onPress={() => navigation.navigate('DiseaseGuide')}

@@ -6,7 +6,7 @@ import { useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { AppTheme } from '../../app/themes';
-import { W } from '../../components/layout';
+import { useColumnWidth } from '../../components/layout';
 import { SearchField } from '../../components/SearchField';
 import { diseaseTree } from '../../content/diseaseTree';
 import { useAppSelector } from '../../state/hooks';
@@ -20,6 +20,7 @@ const keyOf = (topic: FlatTopic, index: number) => `${topic.id}-${index}`;
 
 /** The disease search: every topic of the tree in one list, filtered as the user types. */
 export function DiseaseSectionList() {
+  const width = useColumnWidth();
   const navigation = useNavigation();
   const theme = useTheme<AppTheme>();
   const fontSize = useAppSelector((s) => s.ui.fontSize);
@@ -66,7 +67,7 @@ export function DiseaseSectionList() {
         >
           <Ionicons {...decorative} name="chevron-back" size={26} color={colors.primary} />
         </Pressable>
-        <View style={{ width: W - 90 }}>
+        <View style={{ width: width - 90 }}>
           <SearchField
             onSearch={setListQuery}
             placeholder="搜索疾病"
