@@ -110,7 +110,7 @@ describe('account', () => {
     // Logging in again by SMS code.
     await button(page, '登录 / 注册').click();
     await page.getByText('欢迎登录').waitFor();
-    await button(page, '验证码登录').click();
+    await page.getByRole('radio', { name: '验证码登录' }).last().click();
     await field(page, '手机号').fill(phone);
     const loginCode = await askForCode(page, phone, 'login');
     await field(page, '验证码').fill(loginCode);

@@ -4,15 +4,16 @@ import type { Browser, Page } from 'playwright-core';
 
 import { launchBrowser, newPhone, webURL } from '../harness/browser';
 
-type Stop = { label: string; hidden: boolean };
+type Stop = { label: string; hidden: boolean; input: boolean };
 
 /** Runs in the page: what has the keyboard focus, and whether it lies in a hidden part. */
 function focusedInPage(): Stop {
   const el = document.activeElement;
-  if (!el || el === document.body) return { label: '', hidden: false };
+  if (!el || el === document.body) return { label: '', hidden: false, input: false };
   return {
     label: el.getAttribute('aria-label') ?? (el.textContent ?? '').trim().slice(0, 30),
     hidden: el.closest('[aria-hidden="true"], [inert]') !== null,
+    input: el.tagName === 'INPUT',
   };
 }
 
@@ -78,6 +79,43 @@ describe('keyboard', () => {
     await page.getByLabel('字体大小', { exact: true }).waitFor({ state: 'detached' });
     assert.equal((await page.evaluate(focusedInPage)).label, '设置');
     assert.ok(card.length > 0);
+    await context.close();
+  });
+
+  it('skips the look-alike search field and the hidden tabs, and takes the focus into a dialog and back', async () => {
+    const { context, page } = await newPhone(browser);
+    const alert = page.getByTestId('modal').filter({ hasText: '提示' });
+    await page.addLocatorHandler(alert, async () => {
+      await alert.getByText('确定').click();
+    });
+    await page.goto(webURL());
+    await page.getByRole('button', { name: '膝关节' }).waitFor();
+    await page.getByRole('tab', { name: '病例' }).click();
+    await page.getByRole('button', { name: '搜索疾病' }).waitFor();
+
+    // From the top of the cases tab to its favorites row: the field that only opens the
+    // search is passed over as a button, and nothing of the Home tab behind is reached.
+    await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+    const stops = await tabTo(page, (label) => label === '我的收藏');
+    assert.deepEqual(
+      stops.filter((s) => s.hidden || s.input || s.label === '膝关节'),
+      [],
+    );
+    assert.ok(stops.some((s) => s.label === '搜索疾病'));
+
+    await page.keyboard.press('Enter');
+    await page.getByRole('tab', { name: '相关疾病' }).waitFor();
+    await tabTo(page, (label) => label === '清除所有收藏');
+    await page.keyboard.press('Enter');
+    await page.getByText('清除所有收藏？').waitFor();
+    await page.waitForFunction(() =>
+      document.querySelector('[role="dialog"]')?.contains(document.activeElement),
+    );
+    await page.keyboard.press('Escape');
+    await page.getByText('清除所有收藏？').waitFor({ state: 'detached' });
+    await page.waitForFunction(
+      () => document.activeElement?.getAttribute('aria-label') === '清除所有收藏',
+    );
     await context.close();
   });
 });

@@ -241,6 +241,15 @@ describe('layout at every font size, language and phone width', () => {
       widths.every((w) => w <= 640),
       `picture widths ${widths.join(', ')}`,
     );
+
+    // Narrowed to a phone's width, the same screen lays itself out again for it.
+    await page.setViewportSize({ width: 390, height: 844 });
+    await page.waitForFunction(() =>
+      [...document.querySelectorAll('img[src*="ultrasound/standard/img/"]')].every(
+        (el) => el.getBoundingClientRect().right <= 390,
+      ),
+    );
+    assert.ok(await page.evaluate(() => document.documentElement.scrollWidth <= 390));
     await context.close();
   });
 

@@ -131,7 +131,7 @@ describe('secrets', () => {
 
     // Code login, then logout from the account screen.
     await button(page, '登录 / 注册').click();
-    await button(page, '验证码登录').click();
+    await page.getByRole('radio', { name: '验证码登录' }).last().click();
     await field(page, '手机号').fill(number);
     await field(page, '验证码').fill(await askForCode('login'));
     await agree();

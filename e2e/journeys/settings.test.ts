@@ -154,7 +154,7 @@ describe('version check', () => {
     await page.getByRole('tab', { name: '我的' }).click();
     await page.getByRole('button', { name: '设置' }).first().click();
     await page.getByText('有新版本可用').waitFor();
-    await page.getByLabel('有新版本').waitFor();
+    await page.getByLabel('有新版本', { exact: true }).waitFor();
     await context.close();
   });
 

@@ -7,6 +7,7 @@ import { useStore } from 'react-redux';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { COLUMN_MAX_WIDTH } from '../components/layout';
+import { paperSettings } from '../components/paperSettings';
 import { useAppDispatch, useAppSelector } from '../state/hooks';
 import type { RootState } from '../state/store';
 import { fetchUserData } from '../state/user';
@@ -23,16 +24,22 @@ export function MainApp() {
   return (
     <GestureRoot style={styles.root}>
       <SafeAreaProvider>
-        <PaperProvider theme={theme}>
+        <PaperProvider theme={theme} settings={paperSettings}>
           <View style={[styles.page, { backgroundColor: theme.colors.background }]}>
-            <View style={styles.column}>
+            <View role="main" style={styles.column}>
               <Navigator theme={theme} />
               <OverlaySlot />
             </View>
           </View>
           {/* A polite live region that is there before any toast, so screen readers read
               each toast as it appears without taking the user away from what they do. */}
-          <View aria-live="polite" style={StyleSheet.absoluteFill} pointerEvents="box-none">
+          <View
+            aria-live="polite"
+            role="region"
+            accessibilityLabel="消息"
+            style={StyleSheet.absoluteFill}
+            pointerEvents="box-none"
+          >
             <FlashMessage position="top" floating />
           </View>
         </PaperProvider>

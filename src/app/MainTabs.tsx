@@ -1,5 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { BottomTabBar, createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { View } from 'react-native';
 import type { ComponentProps, ComponentType } from 'react';
 
 import { ProfileHome } from '../screens/account/ProfileHome';
@@ -9,6 +10,8 @@ import { StandardSectionList } from '../screens/standard/StandardSectionList';
 import type { MainTabParamList } from './routes';
 import { tabBarLabelStyle, tabBarStyle } from './tabBar';
 import type { AppTheme } from './themes';
+import { decorative } from '../components/accessibility';
+import { inertUnlessFocusedLayout } from '../components/InertUnlessFocused';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 
@@ -56,6 +59,14 @@ const Tab = createBottomTabNavigator<MainTabParamList>();
 export function MainTabs({ theme }: { theme: AppTheme }) {
   return (
     <Tab.Navigator
+      // The tab bar is the app's navigation landmark; a tab that is not shown stays built
+      // beside the shown one and must take no focus nor be read.
+      tabBar={(props) => (
+        <View role="navigation">
+          <BottomTabBar {...props} />
+        </View>
+      )}
+      screenLayout={inertUnlessFocusedLayout}
       screenOptions={{
         headerShown: false,
         tabBarActiveTintColor: theme.colors.primary,
@@ -73,7 +84,12 @@ export function MainTabs({ theme }: { theme: AppTheme }) {
             tabBarLabel: tab.label,
             tabBarAccessibilityLabel: tab.label,
             tabBarIcon: ({ focused, color, size }) => (
-              <Ionicons name={focused ? tab.focused : tab.idle} color={color} size={size} />
+              <Ionicons
+                {...decorative}
+                name={focused ? tab.focused : tab.idle}
+                color={color}
+                size={size}
+              />
             ),
           }}
         />

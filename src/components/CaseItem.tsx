@@ -7,6 +7,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { AppTheme } from '../app/themes';
 import { isRepeatClick } from './isRepeatClick';
 import type { Language } from '../state/ui';
+import { decorative, spokenName } from './accessibility';
+import { WordGap } from './WordGap';
 
 /** What a case row shows: a case summary, with its thumbnail name in `thumb` or `thumbnail`. */
 export type CaseRowRecord = {
@@ -65,7 +67,7 @@ export const CaseItem = memo(function CaseItem({
             navigation.navigate('caseDetail', { uuid: item.id, name: title });
         }}
         accessibilityRole="button"
-        accessibilityLabel={title}
+        accessibilityLabel={spokenName(title, description)}
         style={[styles.row, { backgroundColor: colors.background }]}
       >
         {address ? (
@@ -75,6 +77,7 @@ export const CaseItem = memo(function CaseItem({
             contentFit="cover"
             cachePolicy="disk"
             testID="case-thumbnail"
+            accessibilityLabel={title}
             accessibilityIgnoresInvertColors
           />
         ) : null}
@@ -82,6 +85,7 @@ export const CaseItem = memo(function CaseItem({
           <Text style={[styles.title, { color: colors.primary, fontSize: currentFontSize }]}>
             {title}
           </Text>
+          <WordGap />
           {description ? (
             <Text
               numberOfLines={1}
@@ -95,7 +99,12 @@ export const CaseItem = memo(function CaseItem({
             </Text>
           ) : null}
         </View>
-        <Ionicons name="chevron-forward" size={15} color={colors.onSurfaceVariant} />
+        <Ionicons
+          {...decorative}
+          name="chevron-forward"
+          size={15}
+          color={colors.onSurfaceVariant}
+        />
       </Pressable>
       <View style={[styles.divider, { backgroundColor: colors.outlineVariant }]} />
     </View>

@@ -11,6 +11,7 @@ import {
 } from 'react-native';
 
 import type { AppTheme } from '../app/themes';
+import { decorative } from './accessibility';
 
 // The web's Pressable waits 50 ms after pointer-down before press-in unless told otherwise;
 // phones start press-in at once already. The prop is the web's own, so it is not typed.
@@ -70,7 +71,13 @@ export const SearchBar = memo(function SearchBar({
   return (
     <View style={styles.bar}>
       <View style={[styles.field, { backgroundColor: colors.inverseOnSurface }]}>
-        <Ionicons name="search" size={18} color={colors.grew} style={styles.searchIcon} />
+        <Ionicons
+          {...decorative}
+          name="search"
+          size={18}
+          color={colors.grew}
+          style={styles.searchIcon}
+        />
         <TextInput
           ref={input}
           value={value}
@@ -97,7 +104,7 @@ export const SearchBar = memo(function SearchBar({
             hitSlop={8}
             style={styles.clear}
           >
-            <Ionicons name="close-circle" size={20} color={colors.grew} />
+            <Ionicons {...decorative} name="close-circle" size={20} color={colors.grew} />
           </Pressable>
         ) : null}
       </View>

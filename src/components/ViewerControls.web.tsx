@@ -3,6 +3,7 @@ import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import type { ViewerControlsProps } from './viewerControlsProps';
+import { decorative } from './accessibility';
 
 /**
  * A mouse can neither swipe nor press a back button, so in a browser the viewer shows its
@@ -42,7 +43,7 @@ function ControlButton({ label, icon, style, onPress }: ButtonProps) {
       onPress={onPress}
       style={({ pressed }) => [styles.button, style, pressed && styles.pressed]}
     >
-      <Ionicons name={icon} size={28} color="#fff" />
+      <Ionicons {...decorative} name={icon} size={28} color="#fff" />
     </Pressable>
   );
 }

@@ -1,5 +1,5 @@
 import * as Haptics from 'expo-haptics';
-import { Dimensions } from 'react-native';
+import { Dimensions, useWindowDimensions } from 'react-native';
 
 /**
  * The widest the app's column grows: on a wide browser window the phone layout stays a
@@ -17,6 +17,15 @@ export function columnWidth(windowWidth: number): number {
  * built at load time can use it; turning the phone or resizing the window does not change it.
  */
 export const W: number = columnWidth(Dimensions.get('window').width);
+
+/**
+ * The column's width in points, following the window: a view sized from it lays itself out
+ * again when the window is resized or the phone turned, where one sized from `W` keeps the
+ * width the app started with.
+ */
+export function useColumnWidth(): number {
+  return columnWidth(useWindowDimensions().width);
+}
 
 /**
  * Options of the light-impact tap given when an image is opened: fall back to a short

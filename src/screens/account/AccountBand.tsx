@@ -6,6 +6,7 @@ import { Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BAND_TOP, WHITE } from './accountColors';
+import { decorative } from '../../components/accessibility';
 
 export const BAND_HEIGHT = 180;
 
@@ -23,7 +24,7 @@ export function AccountBand({ title, endColor }: { title: string; endColor: stri
           onPress={() => navigation.goBack()}
           style={styles.back}
         >
-          <Ionicons name="chevron-back" size={26} color={WHITE} />
+          <Ionicons {...decorative} name="chevron-back" size={26} color={WHITE} />
         </Pressable>
         <Text accessibilityRole="header" style={styles.title}>
           {title}

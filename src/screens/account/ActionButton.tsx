@@ -4,6 +4,7 @@ import { Pressable, StyleSheet } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { ACTION_GREEN } from './accountColors';
+import { decorative } from '../../components/accessibility';
 
 type Props = {
   icon: ComponentProps<typeof Ionicons>['name'];
@@ -20,7 +21,7 @@ export function ActionButton({ icon, text, onPress }: Props) {
       onPress={onPress}
       style={styles.button}
     >
-      <Ionicons name={icon} size={24} color={ACTION_GREEN} />
+      <Ionicons {...decorative} name={icon} size={24} color={ACTION_GREEN} />
       <Text style={styles.text}>{text}</Text>
     </Pressable>
   );

@@ -1,6 +1,8 @@
 import { useNavigation } from '@react-navigation/native';
 import { StyleSheet, View } from 'react-native';
-import { Checkbox, Text, useTheme } from 'react-native-paper';
+import { Text, useTheme } from 'react-native-paper';
+
+import { CheckRow } from './CheckRow';
 
 /** The box that accepts the user agreement and the privacy policy, with links to both. */
 export function AgreementRow({ agreed, onToggle }: { agreed: boolean; onToggle: () => void }) {
@@ -9,10 +11,11 @@ export function AgreementRow({ agreed, onToggle }: { agreed: boolean; onToggle: 
   const link = { color: colors.primary };
   return (
     <View style={styles.row}>
-      <Checkbox.Android
-        status={agreed ? 'checked' : 'unchecked'}
+      <CheckRow
+        label="同意用户协议和隐私政策"
+        checked={agreed}
         onPress={onToggle}
-        accessibilityLabel="同意用户协议和隐私政策"
+        showLabel={false}
       />
       <Text style={styles.text}>
         我已阅读并同意

@@ -1,14 +1,16 @@
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
 import { Keyboard, StyleSheet, View } from 'react-native';
-import { Button, Checkbox, Divider, SegmentedButtons } from 'react-native-paper';
+import { Button, Divider, SegmentedButtons } from 'react-native-paper';
 
 import { authApi } from '../../api/authApi';
 import { readTokenAnswer } from '../../api/readAnswers';
 import { useAppDispatch } from '../../state/hooks';
 import { fetchUserData, setToken } from '../../state/user';
 import { useOneAtATime } from '../../components/useOneAtATime';
+import { ChoiceGroup } from '../../components/ChoiceGroup';
 import { AccountFrame } from './AccountFrame';
+import { CheckRow } from './CheckRow';
 import { isValidPhone, validateLogin, type LoginForm } from './accountValidation';
 import { AgreementRow } from './AgreementRow';
 import { CodeInput } from './CodeInput';
@@ -88,11 +90,13 @@ export function Login() {
 
   return (
     <AccountFrame title="欢迎登录">
-      <SegmentedButtons
-        value={mode}
-        onValueChange={(value) => setMode(value as Mode)}
-        buttons={modes}
-      />
+      <ChoiceGroup label="登录方式">
+        <SegmentedButtons
+          value={mode}
+          onValueChange={(value) => setMode(value as Mode)}
+          buttons={modes}
+        />
+      </ChoiceGroup>
       <PhoneInput value={phone} onChangeText={setPhone} />
       {mode === 'password' ? (
         <>
@@ -103,14 +107,10 @@ export function Login() {
             shown={passwordShown}
             onToggleShown={() => setPasswordShown((shown) => !shown)}
           />
-          <Checkbox.Item
-            mode="android"
+          <CheckRow
             label="记住账号和密码"
-            accessibilityLabel="记住账号和密码"
-            status={remember ? 'checked' : 'unchecked'}
+            checked={remember}
             onPress={() => setRemember((value) => !value)}
-            position="leading"
-            style={styles.remember}
           />
         </>
       ) : (
@@ -152,6 +152,5 @@ export function Login() {
 
 const styles = StyleSheet.create({
   codeRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  remember: { paddingHorizontal: 0, paddingVertical: 0 },
   links: { flexDirection: 'row', justifyContent: 'space-between' },
 });

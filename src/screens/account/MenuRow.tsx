@@ -4,6 +4,8 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
 
 import type { AppTheme } from '../../app/themes';
+import { decorative } from '../../components/accessibility';
+import { WordGap } from '../../components/WordGap';
 
 type Props = {
   icon: ComponentProps<typeof MaterialCommunityIcons>['name'];
@@ -25,15 +27,21 @@ export function MenuRow({ icon, title, value, textColor, chevron = false, onPres
       onPress={onPress}
       style={styles.row}
     >
-      <MaterialCommunityIcons name={icon} size={22} color={colors.primary} />
+      <MaterialCommunityIcons {...decorative} name={icon} size={22} color={colors.primary} />
       <View style={styles.texts}>
         <Text style={[styles.title, { color: textColor }]}>{title}</Text>
+        <WordGap />
         {value !== undefined ? (
           <Text style={[styles.value, { color: colors.grew }]}>{value}</Text>
         ) : null}
       </View>
       {chevron ? (
-        <MaterialCommunityIcons name="chevron-right" size={22} color={colors.grew} />
+        <MaterialCommunityIcons
+          {...decorative}
+          name="chevron-right"
+          size={22}
+          color={colors.grew}
+        />
       ) : null}
     </Pressable>
   );

@@ -12,6 +12,7 @@ import { fetchUserData } from '../../state/user';
 import { accountColors, BAND_TOP, WHITE } from './accountColors';
 import { ActionButton } from './ActionButton';
 import { MenuRow } from './MenuRow';
+import { decorative } from '../../components/accessibility';
 
 const BAND_HEIGHT = 220;
 
@@ -45,7 +46,12 @@ export function ProfileHome() {
       >
         {userInfo ? (
           <>
-            <Ionicons name="person-circle-outline" size={50} color={dark ? '#ccc' : WHITE} />
+            <Ionicons
+              {...decorative}
+              name="person-circle-outline"
+              size={50}
+              color={dark ? '#ccc' : WHITE}
+            />
             <Text style={styles.phone}>{userField(userInfo, 'phone')}</Text>
             <Text style={[styles.uid, { color: dark ? '#ccc' : '#eee' }]}>
               {`UID: ${userField(userInfo, 'uid')}`}

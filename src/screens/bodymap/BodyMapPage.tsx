@@ -24,6 +24,8 @@ import {
   type Placement,
   type Region,
 } from './bodyMapRegions';
+import { decorative } from '../../components/accessibility';
+import { pressedState } from '../../components/pressedState';
 
 // Enough cards to fill the window's height at once; the list then adds the cards of two
 // screens' height on either side, a few at a time, so that filling in never holds up a
@@ -120,7 +122,12 @@ export const BodyMapPage = memo(function BodyMapPage({
           accessibilityLabel="返回全部"
           style={[styles.back, { backgroundColor: theme.colors.elevation.level2 }]}
         >
-          <MaterialCommunityIcons name="arrow-left" size={20} color={theme.colors.primary} />
+          <MaterialCommunityIcons
+            {...decorative}
+            name="arrow-left"
+            size={20}
+            color={theme.colors.primary}
+          />
         </Pressable>
       ) : null}
     </View>
@@ -136,7 +143,7 @@ type HotspotProps = {
 };
 
 /** The pressable area of one region, laid exactly over its drawn marker or tile. */
-const RegionHotspot = memo(function RegionHotspot({
+export const RegionHotspot = memo(function RegionHotspot({
   region,
   height,
   placement,
@@ -159,7 +166,7 @@ const RegionHotspot = memo(function RegionHotspot({
       onPress={() => onPress(region.code)}
       accessibilityRole="button"
       accessibilityLabel={region.label}
-      accessibilityState={{ selected: chosen }}
+      {...pressedState(chosen)}
       testID={`region-${region.code}`}
       style={[styles.hotspot, frame]}
     />

@@ -36,7 +36,7 @@ describe('CaseDetailList', () => {
     expect(fetch).toHaveBeenCalledWith(`${subcategoriesDetail}129.json`, expect.anything());
     await screen.findByText('第二');
     const rows = screen.getAllByRole('button').map((b) => b.props.accessibilityLabel);
-    expect(rows).toEqual(['第二', 'Only English', '无图']);
+    expect(rows).toEqual(['第二 病例2的描述', 'Only English 病例1的描述', '无图 病例3的描述']);
     expect(thumbs()).toEqual([
       `${casethumb}${replaceChars('lbox_b')}.jpg`,
       `${casethumb}${replaceChars('c')}.png`,

@@ -76,6 +76,7 @@ export const CaseDetailPage = memo(function CaseDetailPage({
         <PortfolioCard
           key={portfolio.key}
           portfolio={portfolio}
+          caseTitle={texts.title}
           language={language}
           sizes={sizes}
           theme={theme}

@@ -34,7 +34,12 @@ export const CasePicture = memo(function CasePicture({
       style={frame}
     >
       {thumb ? (
-        <Image source={{ uri: thumb }} style={StyleSheet.absoluteFill} contentFit="cover" />
+        <Image
+          source={{ uri: thumb }}
+          style={StyleSheet.absoluteFill}
+          contentFit="cover"
+          accessibilityLabel={label}
+        />
       ) : null}
     </Pressable>
   );

@@ -8,15 +8,17 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { RootStackParamList } from '../../app/routes';
 import type { AppTheme } from '../../app/themes';
-import { W } from '../../components/layout';
+import { useColumnWidth } from '../../components/layout';
 import { diseaseTree } from '../../content/diseaseTree';
 import { useAppSelector } from '../../state/hooks';
 import { CaseGuide } from './CaseGuide';
 import { DiseaseSearchField } from './DiseaseSearchField';
 import { findRegion } from './diseaseTreeReaders';
+import { decorative } from '../../components/accessibility';
 
 /** The disease guide: its own header row over the region tabs. */
 export function DiseaseGuideScreen() {
+  const width = useColumnWidth();
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList, 'DiseaseGuide'>>();
   const route = useRoute<RouteProp<RootStackParamList, 'DiseaseGuide'>>();
   const theme = useTheme<AppTheme>();
@@ -47,10 +49,10 @@ export function DiseaseGuideScreen() {
           accessibilityLabel="返回"
           style={styles.round}
         >
-          <Ionicons name="chevron-back" size={26} color={colors.text} />
+          <Ionicons {...decorative} name="chevron-back" size={26} color={colors.text} />
         </Pressable>
         <DiseaseSearchField
-          width={W - 90}
+          width={width - 90}
           inset={50}
           fontSize={fontSize}
           theme={theme}
@@ -62,7 +64,7 @@ export function DiseaseGuideScreen() {
           accessibilityLabel="我的收藏"
           style={styles.round}
         >
-          <Ionicons name="star" size={24} color="#FFD700" />
+          <Ionicons {...decorative} name="star" size={24} color="#FFD700" />
         </Pressable>
       </View>
       <CaseGuide />

@@ -6,16 +6,16 @@ import { Divider, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { AppTheme } from '../../app/themes';
-import { W } from '../../components/layout';
+import { useColumnWidth } from '../../components/layout';
 import { regionIconAddress } from '../../content/addresses';
 import { diseaseTree } from '../../content/diseaseTree';
 import { useAppSelector } from '../../state/hooks';
 import { DiseaseSearchField } from './DiseaseSearchField';
 import { guideParamsForCard, regionCards, regionLabel } from './diseaseTreeReaders';
 import { RegionCard } from './RegionCard';
+import { decorative } from '../../components/accessibility';
 
 const regions = regionCards(diseaseTree);
-const CARD_WIDTH = W / 3 - 7;
 const NOTE = '收录近万个疾病案例，包含数万张超声影像图与视频，我们也将持续更新';
 
 /** The cases tab: the way into the disease search, the case favorites and the guide. */
@@ -27,6 +27,8 @@ export function DiseaseIndex() {
   const insets = useSafeAreaInsets();
   const { colors } = theme;
   const variant = theme.dark ? 'p' : 'a';
+  const width = useColumnWidth();
+  const cardWidth = width / 3 - 7;
 
   const handlers = useMemo(
     () =>
@@ -43,7 +45,7 @@ export function DiseaseIndex() {
       contentContainerStyle={{ paddingTop: insets.top }}
     >
       <DiseaseSearchField
-        width={W}
+        width={width}
         inset={10}
         fontSize={fontSize}
         theme={theme}
@@ -55,9 +57,14 @@ export function DiseaseIndex() {
         accessibilityLabel="我的收藏"
         style={styles.favorites}
       >
-        <Ionicons name="star" size={20} color="#FFD700" />
+        <Ionicons {...decorative} name="star" size={20} color="#FFD700" />
         <Text style={[styles.favoritesLabel, { fontSize, color: colors.text }]}>我的收藏</Text>
-        <Ionicons name="chevron-forward" size={18} color={colors.onSurfaceVariant} />
+        <Ionicons
+          {...decorative}
+          name="chevron-forward"
+          size={18}
+          color={colors.onSurfaceVariant}
+        />
       </Pressable>
       <Divider style={styles.divider} />
       <Text style={[styles.note, { color: colors.grew }]}>{NOTE}</Text>
@@ -67,7 +74,7 @@ export function DiseaseIndex() {
             key={region.id}
             label={regionLabel(region, language)}
             iconUri={regionIconAddress(region.icon, variant)}
-            width={CARD_WIDTH}
+            width={cardWidth}
             fontSize={fontSize}
             theme={theme}
             onPress={handlers[position]}
@@ -75,7 +82,7 @@ export function DiseaseIndex() {
         ))}
         <RegionCard
           label="查看所有"
-          width={CARD_WIDTH}
+          width={cardWidth}
           fontSize={fontSize}
           theme={theme}
           onPress={() => navigation.navigate('DiseaseGuide')}

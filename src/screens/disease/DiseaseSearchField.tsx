@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { AppTheme } from '../../app/themes';
+import { InertLayer } from '../../components/InertLayer';
 import { SearchBar } from '../../components/SearchBar';
 
 type Props = {
@@ -22,7 +23,7 @@ export function DiseaseSearchField({ width, inset, fontSize, theme, onPress }: P
   return (
     <View style={{ width }}>
       {/* Never focusable here, not even at the edges the layer leaves free. */}
-      <View pointerEvents="none" importantForAccessibility="no-hide-descendants">
+      <InertLayer>
         <SearchBar
           value=""
           onChangeText={noop}
@@ -31,7 +32,7 @@ export function DiseaseSearchField({ width, inset, fontSize, theme, onPress }: P
           theme={theme}
           clearable={false}
         />
-      </View>
+      </InertLayer>
       <Pressable
         onPress={onPress}
         accessibilityRole="button"

@@ -27,7 +27,10 @@ function marked(label: string): string[] {
 describe('DiseaseSectionList', () => {
   it('lists the topics in tree order with their counts', async () => {
     await open();
-    const rows = screen.getAllByRole('button').map((b) => b.props.accessibilityLabel);
+    // A row is named by its topic and then its case count, as it reads.
+    const rows: string[] = screen
+      .getAllByRole('button')
+      .map((b) => b.props.accessibilityLabel.replace(/ \d+个案例$/, ''));
     expect(rows.slice(rows.indexOf('甲状腺结节'), rows.indexOf('甲状腺结节') + 2)).toEqual([
       '甲状腺结节',
       '甲状腺乳头状癌',

@@ -6,19 +6,21 @@ import { useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { AppTheme } from '../../app/themes';
-import { W } from '../../components/layout';
+import { useColumnWidth } from '../../components/layout';
 import { SearchField } from '../../components/SearchField';
 import { diseaseTree } from '../../content/diseaseTree';
 import { useAppSelector } from '../../state/hooks';
 import { DiseaseTopicRow } from './DiseaseTopicRow';
 import { allTopics, titleLabel, type FlatTopic } from './diseaseTreeReaders';
 import { filterTopics } from './filterTopics';
+import { decorative } from '../../components/accessibility';
 
 const EMPTY_TEXT = '没有找到匹配的项，请更换关键词';
 const keyOf = (topic: FlatTopic, index: number) => `${topic.id}-${index}`;
 
 /** The disease search: every topic of the tree in one list, filtered as the user types. */
 export function DiseaseSectionList() {
+  const width = useColumnWidth();
   const navigation = useNavigation();
   const theme = useTheme<AppTheme>();
   const fontSize = useAppSelector((s) => s.ui.fontSize);
@@ -63,9 +65,9 @@ export function DiseaseSectionList() {
           accessibilityLabel="返回"
           style={styles.round}
         >
-          <Ionicons name="chevron-back" size={26} color={colors.primary} />
+          <Ionicons {...decorative} name="chevron-back" size={26} color={colors.primary} />
         </Pressable>
-        <View style={{ width: W - 90 }}>
+        <View style={{ width: width - 90 }}>
           <SearchField
             onSearch={setListQuery}
             placeholder="搜索疾病"
@@ -79,7 +81,7 @@ export function DiseaseSectionList() {
           accessibilityLabel="我的收藏"
           style={styles.round}
         >
-          <Ionicons name="star" size={24} color="#FFD700" />
+          <Ionicons {...decorative} name="star" size={24} color="#FFD700" />
         </Pressable>
       </View>
       <FlatList

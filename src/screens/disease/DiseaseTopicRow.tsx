@@ -5,6 +5,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { AppTheme } from '../../app/themes';
 import { renderHighlightedText } from '../../components/renderHighlightedText';
 import type { FlatTopic } from './diseaseTreeReaders';
+import { decorative, spokenName } from '../../components/accessibility';
+import { WordGap } from '../../components/WordGap';
 
 type Props = {
   topic: FlatTopic;
@@ -31,20 +33,29 @@ export const DiseaseTopicRow = memo(function DiseaseTopicRow({
       <Pressable
         onPress={() => onPress(topic, label)}
         accessibilityRole="button"
-        accessibilityLabel={label}
+        accessibilityLabel={spokenName(
+          label,
+          topic.itemCount !== 0 ? `${topic.itemCount}个案例` : undefined,
+        )}
         style={styles.row}
       >
         <View style={styles.texts}>
           <Text style={[styles.label, { fontSize, color: colors.primary }]}>
             {query === '' ? label : renderHighlightedText(label, query)}
           </Text>
+          <WordGap />
           {topic.itemCount !== 0 ? (
             <Text style={[styles.count, { fontSize: fontSize * 0.85 }]}>
               {`${topic.itemCount}个案例`}
             </Text>
           ) : null}
         </View>
-        <Ionicons name="chevron-forward" size={15} color={colors.onSurfaceVariant} />
+        <Ionicons
+          {...decorative}
+          name="chevron-forward"
+          size={15}
+          color={colors.onSurfaceVariant}
+        />
       </Pressable>
       <View style={[styles.divider, { backgroundColor: colors.outlineVariant }]} />
     </View>

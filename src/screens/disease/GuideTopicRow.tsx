@@ -5,6 +5,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { AppTheme } from '../../app/themes';
 import { themedStyles } from '../../components/themedStyles';
 import type { TopicRow } from './diseaseTreeReaders';
+import { decorative, spokenName } from '../../components/accessibility';
+import { WordGap } from '../../components/WordGap';
 
 export const TOPIC_ROW_HEIGHT = 60;
 
@@ -27,7 +29,7 @@ export const GuideTopicRow = memo(function GuideTopicRow({
     <Pressable
       onPress={() => onPress(topic)}
       accessibilityRole="button"
-      accessibilityLabel={topic.label}
+      accessibilityLabel={spokenName(topic.label, `${topic.itemCount}个案例`)}
       style={[styles.row, themed.row]}
     >
       <View style={styles.texts}>
@@ -35,11 +37,17 @@ export const GuideTopicRow = memo(function GuideTopicRow({
         <Text numberOfLines={1} style={[styles.label, themed.label]}>
           {topic.label}
         </Text>
+        <WordGap />
         <Text numberOfLines={1} style={[styles.count, themed.count]}>
           {`${topic.itemCount}个案例`}
         </Text>
       </View>
-      <Ionicons name="chevron-forward" size={15} color={theme.colors.onSurfaceVariant} />
+      <Ionicons
+        {...decorative}
+        name="chevron-forward"
+        size={15}
+        color={theme.colors.onSurfaceVariant}
+      />
     </Pressable>
   );
 });

@@ -2,15 +2,17 @@ import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { AppTheme } from '../../app/themes';
-import { W } from '../../components/layout';
+import { useColumnWidth } from '../../components/layout';
 import type { Language } from '../../state/ui';
 import type { PortfolioView } from './caseMedia';
-import { pickText, type CaseSizes } from './caseTexts';
+import { pickText, pictureName, type CaseSizes } from './caseTexts';
 import { CasePicture } from './CasePicture';
 import { CaseVideo } from './CaseVideo';
 
 type Props = {
   portfolio: PortfolioView;
+  /** The case's title in the display language, naming the pictures without a caption. */
+  caseTitle: string;
   language: Language;
   sizes: CaseSizes;
   theme: AppTheme;
@@ -19,18 +21,20 @@ type Props = {
 
 const CARD_MARGIN = 10;
 const CARD_PADDING = 10;
-const PICTURE_WIDTH = W / 2 - 26;
-const FULL_WIDTH = W - 2 * (CARD_MARGIN + CARD_PADDING);
 
 /** One portfolio: its heading, then its pictures two abreast and its videos full width. */
 export const PortfolioCard = memo(function PortfolioCard({
   portfolio,
+  caseTitle,
   language,
   sizes,
   theme,
   onOpenPicture,
 }: Props) {
   const { colors } = theme;
+  const column = useColumnWidth();
+  const pictureWidth = column / 2 - 26;
+  const fullWidth = column - 2 * (CARD_MARGIN + CARD_PADDING);
   const heading = pickText({ en: portfolio.title, cn: portfolio.cnTitle }, language);
   return (
     <View style={[styles.card, { backgroundColor: colors.inverseOnSurface }]}>
@@ -42,7 +46,7 @@ export const PortfolioCard = memo(function PortfolioCard({
       <View style={styles.items}>
         {portfolio.cells.map((cell) => {
           const caption = pickText({ en: cell.caption, cn: cell.cnCaption }, language);
-          const width = cell.kind === 'img' ? PICTURE_WIDTH : FULL_WIDTH;
+          const width = cell.kind === 'img' ? pictureWidth : fullWidth;
           return (
             <View key={cell.key} style={[styles.item, { width }]}>
               {cell.kind === 'img' ? (
@@ -50,7 +54,7 @@ export const PortfolioCard = memo(function PortfolioCard({
                   thumb={cell.thumb}
                   width={width}
                   viewerIndex={cell.viewerIndex}
-                  label={caption || `图片 ${(cell.viewerIndex ?? 0) + 1}`}
+                  label={pictureName(caption, caseTitle, cell.viewerIndex ?? 0)}
                   backdrop={colors.surfaceVariant}
                   onOpen={onOpenPicture}
                 />

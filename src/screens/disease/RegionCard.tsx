@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { AppTheme } from '../../app/themes';
 import { breakLongWords } from '../../components/breakLongWords';
+import { decorative } from '../../components/accessibility';
 
 type Props = {
   label: string;
@@ -33,10 +34,15 @@ export const RegionCard = memo(function RegionCard({
       style={[styles.card, { width, backgroundColor: colors.inverseOnSurface }]}
     >
       {iconUri ? (
-        <Image source={{ uri: iconUri }} style={styles.icon} contentFit="cover" />
+        <Image
+          source={{ uri: iconUri }}
+          style={styles.icon}
+          contentFit="cover"
+          accessibilityLabel={label}
+        />
       ) : (
         <View style={styles.gridBox}>
-          <Ionicons name="grid" size={30} color={colors.primary} />
+          <Ionicons {...decorative} name="grid" size={30} color={colors.primary} />
         </View>
       )}
       <Text style={[styles.label, { fontSize, color: colors.onSurface }]}>{label}</Text>

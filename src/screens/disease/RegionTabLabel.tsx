@@ -13,7 +13,11 @@ export const RegionTabLabel = memo(function RegionTabLabel({ label, icon, focuse
   const variant = focused ? (theme.dark ? 'p' : 'a') : 'g';
   return (
     <View style={styles.root}>
-      <Image source={{ uri: regionIconAddress(icon, variant) }} style={styles.icon} />
+      <Image
+        source={{ uri: regionIconAddress(icon, variant) }}
+        style={styles.icon}
+        accessibilityLabel={label}
+      />
       <View style={[styles.chip, focused && { backgroundColor: colors.primary }]}>
         <Text style={[styles.text, { color: focused ? colors.onPrimary : colors.text }]}>
           {label}

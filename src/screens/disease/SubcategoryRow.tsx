@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Divider } from 'react-native-paper';
 
 import type { AppTheme } from '../../app/themes';
+import { pressedState } from '../../components/pressedState';
 
 type Props = {
   id: number;
@@ -28,7 +29,7 @@ export const SubcategoryRow = memo(function SubcategoryRow({
         onPress={() => onPress(id)}
         accessibilityRole="button"
         accessibilityLabel={label}
-        accessibilityState={{ selected }}
+        {...pressedState(selected)}
         style={[
           styles.row,
           { backgroundColor: selected ? colors.background : colors.inverseOnSurface },

@@ -1,5 +1,5 @@
 import type { ViewerEntry } from './caseMedia';
-import { caseTexts, viewerFooter } from './caseTexts';
+import { caseTexts, pictureName, viewerFooter } from './caseTexts';
 import { readCasePage } from './readDocuments';
 
 const page = (fields: Record<string, unknown>) => {
@@ -103,5 +103,17 @@ describe('viewerFooter', () => {
 
   it('counts from one', () => {
     expect(viewerFooter(entry, 2, 4, 'cn').position).toBe('3 / 4');
+  });
+});
+
+describe('text alternatives of the case pictures', () => {
+  it.each([
+    ['横切面', '膝关节积液', 0, '横切面'],
+    ['', '膝关节积液', 2, '膝关节积液 3'],
+    // A caption of spaces says nothing, so the title names the picture.
+    ['  ', 'Knee effusion', 0, 'Knee effusion 1'],
+    ['', '', 4, '5'],
+  ])('names the picture captioned "%s" of "%s", number %d, "%s"', (caption, title, index, name) => {
+    expect(pictureName(caption, title, index)).toBe(name);
   });
 });

@@ -49,6 +49,15 @@ export function pickText(texts: { en: string; cn: string }, language: Language):
   return isEnglish(language) ? texts.en : texts.cn;
 }
 
+/**
+ * The text alternative of a case picture: its caption in the display language, or else the
+ * case's title and the picture's number in the viewer ("膝关节积液 3").
+ */
+export function pictureName(caption: string, caseTitle: string, viewerIndex: number): string {
+  if (caption.trim() !== '') return caption;
+  return [caseTitle, String(viewerIndex + 1)].filter((p) => p !== '').join(' ');
+}
+
 export type ViewerFooter = { caption: string; portfolio: string; position: string };
 
 /**

@@ -5,6 +5,7 @@ import { Divider, Text, useTheme } from 'react-native-paper';
 
 import { FAVORITE_STAR_COLOUR } from './FavoritesButton';
 import type { FavoriteRowData } from './favoriteRows';
+import { decorative } from '../../components/accessibility';
 
 type Props = {
   row: FavoriteRowData;
@@ -29,7 +30,7 @@ export const FavoriteRow = memo(function FavoriteRow({ row, fontSize, onOpen, on
           accessibilityRole="button"
           accessibilityLabel={`取消收藏 ${row.title}`}
         >
-          <Ionicons name="star" size={26} color={FAVORITE_STAR_COLOUR} />
+          <Ionicons {...decorative} name="star" size={26} color={FAVORITE_STAR_COLOUR} />
         </Pressable>
         <View style={styles.texts}>
           <Text
@@ -47,7 +48,12 @@ export const FavoriteRow = memo(function FavoriteRow({ row, fontSize, onOpen, on
             </Text>
           )}
         </View>
-        <Ionicons name="chevron-forward" size={20} color={colors.onSurfaceVariant} />
+        <Ionicons
+          {...decorative}
+          name="chevron-forward"
+          size={20}
+          color={colors.onSurfaceVariant}
+        />
       </Pressable>
       <Divider style={styles.divider} />
     </View>

@@ -7,6 +7,8 @@ import { showToast } from '../../components/showToast';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { addToFavorites, isFavorite, removeFromFavorites } from '../../state/favorites';
 import { favoriteItem } from './favoriteItem';
+import { decorative } from '../../components/accessibility';
+import { pressedState } from '../../components/pressedState';
 
 export const FAVORITE_STAR_COLOUR = '#FFD700';
 
@@ -42,9 +44,14 @@ export function FavoritesButton({ type, route, theme, data }: Props) {
       style={styles.touch}
       accessibilityRole="button"
       accessibilityLabel={favorite ? '取消收藏' : '收藏'}
-      accessibilityState={{ selected: favorite }}
+      {...pressedState(favorite)}
     >
-      <Ionicons name={favorite ? 'star' : 'star-outline'} size={26} color={FAVORITE_STAR_COLOUR} />
+      <Ionicons
+        {...decorative}
+        name={favorite ? 'star' : 'star-outline'}
+        size={26}
+        color={FAVORITE_STAR_COLOUR}
+      />
     </TouchableRipple>
   );
 }

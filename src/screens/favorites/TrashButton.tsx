@@ -3,6 +3,7 @@ import { StyleSheet } from 'react-native';
 import { TouchableRipple, useTheme } from 'react-native-paper';
 
 import { useNavigatorOverlays } from '../../app/overlays';
+import { decorative } from '../../components/accessibility';
 
 /** Opens the favorites sheet from the header of the favorites screen. */
 export function TrashButton() {
@@ -16,7 +17,7 @@ export function TrashButton() {
       accessibilityRole="button"
       accessibilityLabel="清除所有收藏"
     >
-      <Ionicons name="trash" size={25} color={colors.primary} />
+      <Ionicons {...decorative} name="trash" size={25} color={colors.primary} />
     </TouchableRipple>
   );
 }

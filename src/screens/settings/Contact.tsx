@@ -7,6 +7,7 @@ import { Text } from 'react-native-paper';
 import { useAppTheme } from '../../app/themes';
 import { contactEmail, contactWeChat } from '../../content/config';
 import { showAlert } from '../../platform/showAlert';
+import { decorative } from '../../components/accessibility';
 
 const entries: { icon: ComponentProps<typeof Ionicons>['name']; value: string }[] = [
   { icon: 'logo-wechat', value: contactWeChat },
@@ -34,7 +35,7 @@ export function Contact() {
           accessibilityRole="button"
           accessibilityLabel={value}
         >
-          <Ionicons name={icon} size={30} color={colors.primary} />
+          <Ionicons {...decorative} name={icon} size={30} color={colors.primary} />
           <Text style={[styles.label, { color: colors.text }]}>{value}</Text>
         </Pressable>
       ))}

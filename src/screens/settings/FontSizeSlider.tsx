@@ -25,6 +25,7 @@ export function FontSizeSlider() {
       maximumTrackTintColor="#ccc"
       thumbTintColor={colors.primary}
       accessibilityLabel="字体大小"
+      accessibilityValue={{ min: MIN_FONT_SIZE, max: MAX_FONT_SIZE, now: fontSize }}
     />
   );
 }

@@ -6,6 +6,7 @@ import { useAppTheme } from '../../app/themes';
 import { lightTap } from '../../components/layout';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { setLanguage, type Language } from '../../state/ui';
+import { decorative } from '../../components/accessibility';
 
 const choices: { code: Language; label: string }[] = [
   { code: 'cn', label: '中文' },
@@ -35,6 +36,7 @@ export function LanguageChoices() {
             accessibilityState={{ checked: selected }}
           >
             <Ionicons
+              {...decorative}
               name={selected ? 'radio-button-on' : 'radio-button-off'}
               size={20}
               color={colors.primary}

@@ -20,6 +20,7 @@ import { toggleTheme } from '../../state/ui';
 import { FontSizeSlider } from './FontSizeSlider';
 import { LanguageChoices } from './LanguageChoices';
 import { useSheetMotion } from './useSheetMotion';
+import { decorative } from '../../components/accessibility';
 
 type Props = { visible: boolean; onDismiss: () => void };
 
@@ -72,6 +73,7 @@ export function QuickSettingsSheet({ visible, onDismiss }: Props) {
         accessibilityViewIsModal
         role="dialog"
         aria-modal
+        accessibilityLabel="设置"
         style={[
           styles.sheet,
           { maxHeight: height * 0.8, backgroundColor: isThemeDark ? '#333' : '#fff' },
@@ -99,29 +101,30 @@ function SheetContent({ onDismiss }: { onDismiss: () => void }) {
     <View style={styles.content}>
       <Text style={[styles.title, { color: colors.text }]}>设置</Text>
       <View style={styles.row}>
-        <Ionicons name="language" size={24} color={colors.primary} />
+        <Ionicons {...decorative} name="language" size={24} color={colors.primary} />
         <Text style={[styles.rowTitle, text]}>语言</Text>
         <LanguageChoices />
       </View>
       <Divider />
       <View style={styles.section}>
         <View style={styles.sectionHead}>
-          <Ionicons name="text" size={21} color={colors.primary} />
+          <Ionicons {...decorative} name="text" size={21} color={colors.primary} />
           <Text style={[styles.rowTitle, text]}>字体大小</Text>
         </View>
         <FontSizeSlider />
       </View>
       <Divider />
-      <Pressable
-        style={styles.row}
-        onPress={flipTheme}
-        accessibilityRole="switch"
-        accessibilityLabel="暗黑模式"
-        accessibilityState={{ checked: isThemeDark }}
-      >
-        <Ionicons name="moon" size={24} color={colors.primary} />
+      {/* The whole row flips the theme under a finger, but the switch alone is the control
+          that screen readers and the keyboard reach: a control inside another is read twice. */}
+      <Pressable style={styles.row} onPress={flipTheme} accessible={false} focusable={false}>
+        <Ionicons {...decorative} name="moon" size={24} color={colors.primary} />
         <Text style={[styles.rowTitle, text]}>暗黑模式</Text>
-        <Switch value={isThemeDark} onValueChange={flipTheme} color={colors.primary} />
+        <Switch
+          value={isThemeDark}
+          onValueChange={flipTheme}
+          color={colors.primary}
+          accessibilityLabel="暗黑模式"
+        />
       </Pressable>
       <Divider />
       <Button mode="contained-tonal" style={styles.close} onPress={onDismiss}>

@@ -15,6 +15,7 @@ import { FontSizeSlider } from './FontSizeSlider';
 import { LanguageChoices } from './LanguageChoices';
 import { SettingRow } from './SettingRow';
 import { VersionInfoItem } from './VersionInfoItem';
+import { DialogLayer } from '../../components/DialogLayer';
 
 export const LOGOUT_RED = '#E53935';
 
@@ -108,13 +109,15 @@ export function Setting() {
       )}
       <Portal>
         <Dialog visible={fontDialogOpen} onDismiss={() => setFontDialogOpen(false)}>
-          <Dialog.Title style={{ fontSize }}>调整字体大小</Dialog.Title>
-          <Dialog.Content>
-            <FontSizeSlider />
-          </Dialog.Content>
-          <Dialog.Actions>
-            <Button onPress={() => setFontDialogOpen(false)}>确定</Button>
-          </Dialog.Actions>
+          <DialogLayer open={fontDialogOpen} label="调整字体大小">
+            <Dialog.Title style={{ fontSize }}>调整字体大小</Dialog.Title>
+            <Dialog.Content>
+              <FontSizeSlider />
+            </Dialog.Content>
+            <Dialog.Actions>
+              <Button onPress={() => setFontDialogOpen(false)}>确定</Button>
+            </Dialog.Actions>
+          </DialogLayer>
         </Dialog>
       </Portal>
     </ScrollView>

@@ -6,6 +6,7 @@ import { Text } from 'react-native-paper';
 
 import { useAppTheme } from '../../app/themes';
 import { useAppSelector } from '../../state/hooks';
+import { decorative } from '../../components/accessibility';
 
 type Props = {
   icon: ComponentProps<typeof Ionicons>['name'];
@@ -20,10 +21,17 @@ export function SettingRow({ icon, title, onPress, children }: Props) {
   const fontSize = useAppSelector((s) => s.ui.fontSize);
   const body = (
     <>
-      <Ionicons name={icon} size={24} color={colors.primary} />
+      <Ionicons {...decorative} name={icon} size={24} color={colors.primary} />
       <Text style={[styles.title, { fontSize, color: colors.text }]}>{title}</Text>
       {children}
-      {onPress && <MaterialCommunityIcons name="chevron-right" size={24} color={colors.grew} />}
+      {onPress && (
+        <MaterialCommunityIcons
+          {...decorative}
+          name="chevron-right"
+          size={24}
+          color={colors.grew}
+        />
+      )}
     </>
   );
   if (!onPress) return <View style={styles.row}>{body}</View>;

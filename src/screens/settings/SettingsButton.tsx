@@ -3,6 +3,7 @@ import { StyleSheet } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
 
 import { lightTap } from '../../components/layout';
+import { decorative } from '../../components/accessibility';
 
 type Props = { onPress?: () => void; color?: string; size?: number };
 
@@ -19,7 +20,7 @@ export function SettingsButton({ onPress, color = '#000', size = 23 }: Props) {
       accessibilityRole="button"
       accessibilityLabel="设置"
     >
-      <Ionicons name="settings-outline" size={size} color={color} />
+      <Ionicons {...decorative} name="settings-outline" size={size} color={color} />
     </TouchableRipple>
   );
 }

@@ -14,6 +14,7 @@ import {
   type LatestVersion,
 } from './versionCheck';
 import { setVersionUpdateFlag } from './versionFlag';
+import { DialogLayer } from '../../components/DialogLayer';
 
 /** Asks once per start whether a newer version exists and offers it in a dialog. */
 export function VersionChecker() {
@@ -54,23 +55,28 @@ export function VersionChecker() {
         dismissable={!forced}
         dismissableBackButton={!forced}
       >
-        <Dialog.Title
-          style={{ color: colors.primary }}
-        >{`发现新版本 ${latest.versionName}`}</Dialog.Title>
-        <Dialog.Content>
-          <Text style={{ color: colors.onSurface }}>{latest.updateLog || DIALOG_FALLBACK_LOG}</Text>
-        </Dialog.Content>
-        <Dialog.Actions>
-          {!forced && <Button onPress={close}>稍后</Button>}
-          <Button
-            mode="contained"
-            onPress={() => {
-              if (isOpenableDownload(latest.downloadUrl)) void Linking.openURL(latest.downloadUrl);
-            }}
-          >
-            立即更新
-          </Button>
-        </Dialog.Actions>
+        <DialogLayer open={open} label={`发现新版本 ${latest.versionName}`}>
+          <Dialog.Title
+            style={{ color: colors.primary }}
+          >{`发现新版本 ${latest.versionName}`}</Dialog.Title>
+          <Dialog.Content>
+            <Text style={{ color: colors.onSurface }}>
+              {latest.updateLog || DIALOG_FALLBACK_LOG}
+            </Text>
+          </Dialog.Content>
+          <Dialog.Actions>
+            {!forced && <Button onPress={close}>稍后</Button>}
+            <Button
+              mode="contained"
+              onPress={() => {
+                if (isOpenableDownload(latest.downloadUrl))
+                  void Linking.openURL(latest.downloadUrl);
+              }}
+            >
+              立即更新
+            </Button>
+          </Dialog.Actions>
+        </DialogLayer>
       </Dialog>
     </Portal>
   );

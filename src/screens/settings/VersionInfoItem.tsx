@@ -16,6 +16,8 @@ import {
   readLatestVersion,
 } from './versionCheck';
 import { getVersionUpdateFlag, setVersionUpdateFlag } from './versionFlag';
+import { decorative, spokenName } from '../../components/accessibility';
+import { WordGap } from '../../components/WordGap';
 
 export const NEW_VERSION_DOT = '#FF3B30';
 
@@ -80,11 +82,16 @@ export function VersionInfoItem() {
       onPress={() => void check()}
       disabled={checking}
       accessibilityRole="button"
-      accessibilityLabel="版本号"
+      accessibilityLabel={spokenName(
+        '版本号',
+        describe(checking, hasNewVersion),
+        checking ? '' : `v${versionName}`,
+      )}
     >
-      <MaterialCommunityIcons name="information" size={24} color={colors.primary} />
+      <MaterialCommunityIcons {...decorative} name="information" size={24} color={colors.primary} />
       <View style={styles.texts}>
         <Text style={{ fontSize, color: colors.text }}>版本号</Text>
+        <WordGap />
         <Text style={{ fontSize: fontSize - 1, color: colors.grew }}>
           {describe(checking, hasNewVersion)}
         </Text>
@@ -92,6 +99,7 @@ export function VersionInfoItem() {
       {hasNewVersion === true && !checking && (
         <View style={styles.dot} accessibilityLabel="有新版本" />
       )}
+      <WordGap />
       <Text style={{ fontSize, color: colors.grew }}>{checking ? '' : `v${versionName}`}</Text>
     </Pressable>
   );

@@ -83,7 +83,7 @@ describe('settings screen', () => {
     await renderScreen('Setting', Setting, undefined);
     await screen.findByText('有新版本可用');
     await act(async () => {
-      fireEvent.press(screen.getByLabelText('版本号'));
+      fireEvent.press(screen.getByLabelText(/^版本号 /));
     });
     expect(await screen.findByText('当前已是最新版本')).toBeTruthy();
     expect(await AsyncStorage.getItem(VERSION_FLAG_KEY)).toBe('0');
@@ -100,7 +100,7 @@ describe('settings screen', () => {
     await renderScreen('Setting', Setting, undefined);
     await screen.findByText('有新版本可用');
     await act(async () => {
-      fireEvent.press(screen.getByLabelText('版本号'));
+      fireEvent.press(screen.getByLabelText(/^版本号 /));
     });
     expect(await screen.findByText('有新版本可用')).toBeTruthy();
     expect(await AsyncStorage.getItem(VERSION_FLAG_KEY)).toBe('1');

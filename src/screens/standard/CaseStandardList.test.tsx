@@ -15,8 +15,9 @@ describe('CaseStandardList', () => {
     const expected = casesOfPlane(planes, caseCatalogue, plane.uuid).map(
       (c) => c.cnTitle || c.title,
     );
-    const rows = screen.getAllByRole('button').map((b) => b.props.accessibilityLabel);
-    expect(rows).toEqual(expected);
+    // A row is named by its title and then its subtitle.
+    const rows: string[] = screen.getAllByRole('button').map((b) => b.props.accessibilityLabel);
+    expect(rows.map((row, i) => row.slice(0, expected[i]?.length))).toEqual(expected);
   });
 
   it('shows an empty page for a plane that is not in the catalogue', async () => {

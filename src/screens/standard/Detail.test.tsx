@@ -52,7 +52,7 @@ describe('Detail', () => {
     expect(screen.getByText('肩关节, 纵向')).toBeTruthy();
     expect(src('thumb-realShooting')).toBe(planeImageAddress('b.jpg'));
     expect(src('thumb-sketch')).toBe(planeImageAddress('c.jpg'));
-    expect(screen.getByTestId('toggle-eye')).toBeTruthy();
+    expect(screen.getByTestId('toggle-eye', { includeHiddenElements: true })).toBeTruthy();
 
     const counters: string[] = [];
     for (const label of ['实拍图', '示意图', '超声图']) {
@@ -63,7 +63,7 @@ describe('Detail', () => {
     expect(counters).toEqual(['2 / 4', '3 / 4', '4 / 4']);
 
     fireEvent.press(screen.getByLabelText('显示第一张图'));
-    expect(screen.getByTestId('toggle-eye-off')).toBeTruthy();
+    expect(screen.getByTestId('toggle-eye-off', { includeHiddenElements: true })).toBeTruthy();
     expect(src('thumb-realShooting')).toBe(planeImageAddress('a.jpg'));
     const after: string[] = [];
     for (const label of ['实拍图', '示意图', '超声图']) {
@@ -80,8 +80,8 @@ describe('Detail', () => {
     });
     await renderScreen('Detail', Detail, { uuid: '000003' });
     await screen.findByText('切面三');
-    expect(screen.queryByTestId('toggle-eye')).toBeNull();
-    expect(screen.queryByTestId('toggle-eye-off')).toBeNull();
+    expect(screen.queryByTestId('toggle-eye', { includeHiddenElements: true })).toBeNull();
+    expect(screen.queryByTestId('toggle-eye-off', { includeHiddenElements: true })).toBeNull();
     expect(screen.queryByText('《切面三》相关案例')).toBeNull();
     fireEvent.press(screen.getByLabelText('超声图'));
     expect(screen.getByText('2 / 2')).toBeTruthy();

@@ -3,7 +3,15 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { Image } from 'expo-image';
 import { useEffect, useLayoutEffect, useMemo, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import {
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 import { useTheme } from 'react-native-paper';
 
 import type { RootStackParamList } from '../../app/routes';
@@ -12,7 +20,7 @@ import { DetailSketon } from '../../components/DetailSketon';
 import { DeferredImageViewer } from '../../components/DeferredImageViewer';
 import { LoadFailed } from '../../components/LoadFailed';
 import { isRepeatClick } from '../../components/isRepeatClick';
-import { lightTap, W } from '../../components/layout';
+import { lightTap, useColumnWidth } from '../../components/layout';
 import { Reference } from '../../components/Reference';
 import { planeDocumentAddress, planeImageAddress } from '../../content/addresses';
 import { useAppSelector } from '../../state/hooks';
@@ -22,12 +30,14 @@ import {
   hasSecondImages,
   imageLists,
   neighbours,
+  planePictureName,
   thumbnailEntry,
   viewerList,
   type ImageKind,
 } from './planeDetail';
 import { emptyPlaneDocument, readPlaneDocument, type PlaneDocument } from './readPlaneDocument';
 import { TagWrap } from './TagWrap';
+import { decorative } from '../../components/accessibility';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Detail'>;
 
@@ -87,6 +97,9 @@ export function Detail({ navigation, route }: Props) {
   };
 
   const texts = useMemo(() => displayTexts(doc, language), [doc, language]);
+  const column = useColumnWidth();
+  const halfWidth = (column - 20) / 2;
+  const wideWidth = column - 10;
   const lists = useMemo(() => imageLists(doc), [doc]);
   const viewer = useMemo(() => viewerList(lists, second), [lists, second]);
   const { previous, next } = useMemo(() => neighbours(list, uuid), [list, uuid]);
@@ -108,8 +121,9 @@ export function Detail({ navigation, route }: Props) {
     setViewerStart(viewer.startOf[kind]);
     setViewerOpen(true);
   };
-  const thumb = (kind: ImageKind, style: object, label: string) => {
-    const name = lists[kind][thumbnailEntry(lists[kind], second)] ?? '';
+  const thumb = (kind: ImageKind, style: StyleProp<ViewStyle>, label: string) => {
+    const entry = thumbnailEntry(lists[kind], second);
+    const name = lists[kind][entry] ?? '';
     const address = name === '' ? undefined : planeImageAddress(name);
     return (
       <Pressable
@@ -128,6 +142,7 @@ export function Detail({ navigation, route }: Props) {
             contentFit="contain"
             cachePolicy="disk"
             testID={`thumb-${kind}`}
+            accessibilityLabel={planePictureName(texts.title, kind, entry)}
             accessibilityIgnoresInvertColors
           />
         ) : null}
@@ -145,7 +160,7 @@ export function Detail({ navigation, route }: Props) {
       accessibilityLabel={label}
       style={styles.stepper}
     >
-      <MaterialCommunityIcons name={icon} size={32} color="#666" />
+      <MaterialCommunityIcons {...decorative} name={icon} size={32} color="#666" />
     </Pressable>
   );
   const anyTwo =
@@ -180,12 +195,28 @@ export function Detail({ navigation, route }: Props) {
         </View>
         <View style={[styles.divider, { backgroundColor: colors.outlineVariant }]} />
         <View style={styles.firstRow}>
-          {lists.realShooting.length > 0 ? thumb('realShooting', styles.half, '实拍图') : null}
-          {lists.sketch.length > 0 ? thumb('sketch', styles.half, '示意图') : null}
+          {lists.realShooting.length > 0
+            ? thumb(
+                'realShooting',
+                [styles.half, { width: halfWidth, height: 0.76 * halfWidth }],
+                '实拍图',
+              )
+            : null}
+          {lists.sketch.length > 0
+            ? thumb(
+                'sketch',
+                [styles.half, { width: halfWidth, height: 0.76 * halfWidth }],
+                '示意图',
+              )
+            : null}
         </View>
         {lists.ultrasonicImage.length > 0 ? (
           <View style={styles.secondRow}>
-            {thumb('ultrasonicImage', styles.wide, '超声图')}
+            {thumb(
+              'ultrasonicImage',
+              [styles.wide, { width: wideWidth, height: 0.75 * wideWidth }],
+              '超声图',
+            )}
             {anyTwo ? (
               <Pressable
                 onPress={() => setSecond((value) => !value)}
@@ -194,6 +225,7 @@ export function Detail({ navigation, route }: Props) {
                 style={[styles.toggle, { backgroundColor: colors.surface }]}
               >
                 <Ionicons
+                  {...decorative}
                   name={second ? 'eye' : 'eye-off'}
                   size={24}
                   color={colors.primary}
@@ -222,7 +254,12 @@ export function Detail({ navigation, route }: Props) {
               <Text style={[styles.casesText, { color: colors.text, fontSize }]}>
                 {`《${doc.name}》相关案例`}
               </Text>
-              <MaterialCommunityIcons name="chevron-right" size={24} color={colors.primary} />
+              <MaterialCommunityIcons
+                {...decorative}
+                name="chevron-right"
+                size={24}
+                color={colors.primary}
+              />
             </Pressable>
             <View style={[styles.linkDivider, { backgroundColor: colors.outlineVariant }]} />
           </View>
@@ -260,9 +297,6 @@ export function Detail({ navigation, route }: Props) {
   );
 }
 
-const halfWidth = (W - 20) / 2;
-const wideWidth = W - 10;
-
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   page: { paddingBottom: 10 },
@@ -290,9 +324,9 @@ const styles = StyleSheet.create({
     marginVertical: 5,
     marginHorizontal: 5,
   },
-  half: { width: halfWidth, height: 0.76 * halfWidth, borderRadius: 5, overflow: 'hidden' },
+  half: { borderRadius: 5, overflow: 'hidden' },
   secondRow: { alignItems: 'center' },
-  wide: { width: wideWidth, height: 0.75 * wideWidth, borderRadius: 5, overflow: 'hidden' },
+  wide: { borderRadius: 5, overflow: 'hidden' },
   rounded: { borderRadius: 5 },
   toggle: { position: 'absolute', bottom: 10, right: 12, padding: 8, borderRadius: 16 },
   casesLink: { marginTop: 15 },

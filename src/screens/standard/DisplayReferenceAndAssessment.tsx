@@ -4,6 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { AppTheme } from '../../app/themes';
 import { assessmentRows, referenceRows } from './referenceRows';
+import { decorative } from '../../components/accessibility';
 
 type Props = {
   displayReference: string;
@@ -45,6 +46,7 @@ export const DisplayReferenceAndAssessment = memo(function DisplayReferenceAndAs
     <View>
       <View style={styles.heading}>
         <MaterialIcons
+          {...decorative}
           name="description"
           size={1.3 * currentFontSize}
           color={colors.onSurfaceVariant}

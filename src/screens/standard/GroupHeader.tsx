@@ -3,6 +3,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { AppTheme } from '../../app/themes';
+import { decorative } from '../../components/accessibility';
 
 type Props = {
   groupId: number;
@@ -34,6 +35,7 @@ export const GroupHeader = memo(function GroupHeader({
       >
         <Text style={[styles.title, { color: colors.text, fontSize }]}>{title}</Text>
         <Ionicons
+          {...decorative}
           name="chevron-down"
           size={16}
           color={colors.onSurfaceVariant}

@@ -6,6 +6,7 @@ import type { AppTheme } from '../../app/themes';
 import { renderHighlightedText } from '../../components/renderHighlightedText';
 import type { PlaneRecord } from '../../content/planes';
 import { planeSubtitle } from './filterPlanes';
+import { decorative } from '../../components/accessibility';
 
 type Props = {
   plane: PlaneRecord;
@@ -41,7 +42,12 @@ export const PlaneRow = memo(function PlaneRow({ plane, query, fontSize, theme, 
             </Text>
           ) : null}
         </View>
-        <Ionicons name="chevron-forward" size={15} color={colors.onSurfaceVariant} />
+        <Ionicons
+          {...decorative}
+          name="chevron-forward"
+          size={15}
+          color={colors.onSurfaceVariant}
+        />
       </Pressable>
       <View style={[styles.divider, { backgroundColor: colors.outlineVariant }]} />
     </View>

@@ -54,4 +54,28 @@ describe('TagWrap', () => {
     expect(screen.getByText('三号')).toBeTruthy();
     expect(screen.getByLabelText('1 结构3').props.accessibilityState).toEqual({ selected: true });
   });
+
+  // The names the phones' screen readers say, as the web's do: number and structure, in the
+  // display language, each a button that says whether it is the chosen one.
+  it.each([
+    [false, ['1 足底筋膜', '2 内侧半月板', '3 肩峰下滑囊']],
+    [true, ['1 Plantar fascia', '2 Medial meniscus', '3 Subacromial bursa']],
+  ])('names the tags by number and structure (English: %s)', (isEnglish, names) => {
+    global.fetch = jest.fn(() => new Promise(() => undefined)) as unknown as typeof fetch;
+    const tags = [
+      { id: 11, name: '足底筋膜', enName: 'Plantar fascia', color: 'ffcc00' },
+      { id: 12, name: '内侧半月板', enName: 'Medial meniscus', color: '81c784' },
+      { id: 13, name: '肩峰下滑囊', enName: 'Subacromial bursa', color: '64b5f6' },
+    ];
+    render(<TagWrap merged={tags} currentFontSize={15} isEnglish={isEnglish} theme={lightTheme} />);
+    const row = screen.getAllByRole('button');
+    expect(row.map((b) => b.props.accessibilityLabel)).toEqual(names);
+    expect(row.map((b) => b.props.accessibilityState?.selected)).toEqual([false, false, false]);
+    fireEvent.press(screen.getByLabelText(names[1]));
+    expect(screen.getAllByRole('button').map((b) => b.props.accessibilityState?.selected)).toEqual([
+      false,
+      true,
+      false,
+    ]);
+  });
 });

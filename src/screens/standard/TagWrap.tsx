@@ -9,6 +9,8 @@ import {
   type StructureDocument,
   type StructureTag,
 } from './readPlaneDocument';
+import { pressedState } from '../../components/pressedState';
+import { WordGap } from '../../components/WordGap';
 
 type Props = {
   merged: readonly StructureTag[];
@@ -92,7 +94,7 @@ export const TagWrap = memo(function TagWrap({ merged, currentFontSize, isEnglis
               onPress={() => press(tag)}
               accessibilityRole="button"
               accessibilityLabel={`${index + 1} ${isEnglish ? tag.enName : tag.name}`}
-              accessibilityState={{ selected: active }}
+              {...pressedState(active)}
               style={styles.tag}
             >
               <View
@@ -104,6 +106,7 @@ export const TagWrap = memo(function TagWrap({ merged, currentFontSize, isEnglis
               <View style={[styles.circle, { backgroundColor: `#${tag.color}` }]}>
                 <Text style={[styles.number, { color: colors.onSurface }]}>{index + 1}</Text>
               </View>
+              <WordGap />
               <Text
                 numberOfLines={2}
                 style={[

@@ -1,5 +1,12 @@
 import { makePlane } from '../../test/builders';
-import { displayTexts, hasSecondImages, imageLists, neighbours, viewerList } from './planeDetail';
+import {
+  displayTexts,
+  hasSecondImages,
+  imageLists,
+  neighbours,
+  planePictureName,
+  viewerList,
+} from './planeDetail';
 import { readPlaneDocument } from './readPlaneDocument';
 
 const name = (address: string) => address.slice(address.lastIndexOf('/') + 1);
@@ -69,5 +76,17 @@ describe('displayTexts', () => {
   it('falls back to the Chinese twin where the English one is empty', () => {
     expect(displayTexts(doc, 'en')).toMatchObject({ title: '膝关节', subtitle: 'Knee, 纵向' });
     expect(displayTexts(doc, 'cn')).toMatchObject({ title: '膝关节', subtitle: '膝, 纵向' });
+  });
+});
+
+describe('text alternatives of the plane pictures', () => {
+  it.each([
+    ['跟腱长轴切面', 'realShooting', 0, '跟腱长轴切面 实拍图 1'],
+    ['跟腱长轴切面', 'sketch', 1, '跟腱长轴切面 示意图 2'],
+    ['Achilles tendon, long axis', 'ultrasonicImage', 0, 'Achilles tendon, long axis 超声图 1'],
+    // Before the document has come, the title is empty: the kind and number still name it.
+    ['', 'ultrasonicImage', 1, '超声图 2'],
+  ] as const)('names a picture of %s of kind %s, entry %d, "%s"', (title, kind, entry, name) => {
+    expect(planePictureName(title, kind, entry)).toBe(name);
   });
 });

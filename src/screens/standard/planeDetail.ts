@@ -24,6 +24,21 @@ export function hasSecondImages(lists: ImageLists): boolean {
   return IMAGE_KINDS.some((kind) => lists[kind].length > 1);
 }
 
+/** What each kind of plane picture is called, in both display languages. */
+export const IMAGE_KIND_NAMES: Record<ImageKind, string> = {
+  realShooting: '实拍图',
+  sketch: '示意图',
+  ultrasonicImage: '超声图',
+};
+
+/**
+ * The text alternative of a plane's picture: the plane's shown title, the picture's kind and
+ * its number among the pictures of that kind ("跟腱长轴切面 实拍图 2").
+ */
+export function planePictureName(title: string, kind: ImageKind, entry: number): string {
+  return [title, IMAGE_KIND_NAMES[kind], String(entry + 1)].filter((p) => p !== '').join(' ');
+}
+
 /** The entry a kind's thumbnail shows: the second with the flag set and one to show, else the first. */
 export function thumbnailEntry(list: readonly string[], second: boolean): number {
   return second && list.length > 1 ? 1 : 0;
