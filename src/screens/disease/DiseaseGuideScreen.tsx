@@ -14,6 +14,7 @@ import { useAppSelector } from '../../state/hooks';
 import { CaseGuide } from './CaseGuide';
 import { DiseaseSearchField } from './DiseaseSearchField';
 import { findRegion } from './diseaseTreeReaders';
+import { FAVORITE_STAR_COLOUR } from '../../components/favoriteStar';
 
 /** The disease guide: its own header row over the region tabs. */
 export function DiseaseGuideScreen() {
@@ -62,7 +63,7 @@ export function DiseaseGuideScreen() {
           accessibilityLabel="我的收藏"
           style={styles.round}
         >
-          <Ionicons name="star" size={24} color="#FFD700" />
+          <Ionicons name="star" size={24} color={FAVORITE_STAR_COLOUR} />
         </Pressable>
       </View>
       <CaseGuide />

@@ -13,6 +13,7 @@ import { useAppSelector } from '../../state/hooks';
 import { DiseaseSearchField } from './DiseaseSearchField';
 import { guideParamsForCard, regionCards, regionLabel } from './diseaseTreeReaders';
 import { RegionCard } from './RegionCard';
+import { FAVORITE_STAR_COLOUR } from '../../components/favoriteStar';
 
 const regions = regionCards(diseaseTree);
 const CARD_WIDTH = W / 3 - 7;
@@ -55,7 +56,7 @@ export function DiseaseIndex() {
         accessibilityLabel="我的收藏"
         style={styles.favorites}
       >
-        <Ionicons name="star" size={20} color="#FFD700" />
+        <Ionicons name="star" size={20} color={FAVORITE_STAR_COLOUR} />
         <Text style={[styles.favoritesLabel, { fontSize, color: colors.text }]}>我的收藏</Text>
         <Ionicons name="chevron-forward" size={18} color={colors.onSurfaceVariant} />
       </Pressable>

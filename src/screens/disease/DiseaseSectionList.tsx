@@ -13,6 +13,7 @@ import { useAppSelector } from '../../state/hooks';
 import { DiseaseTopicRow } from './DiseaseTopicRow';
 import { allTopics, titleLabel, type FlatTopic } from './diseaseTreeReaders';
 import { filterTopics } from './filterTopics';
+import { FAVORITE_STAR_COLOUR } from '../../components/favoriteStar';
 
 const EMPTY_TEXT = '没有找到匹配的项，请更换关键词';
 const keyOf = (topic: FlatTopic, index: number) => `${topic.id}-${index}`;
@@ -79,7 +80,7 @@ export function DiseaseSectionList() {
           accessibilityLabel="我的收藏"
           style={styles.round}
         >
-          <Ionicons name="star" size={24} color="#FFD700" />
+          <Ionicons name="star" size={24} color={FAVORITE_STAR_COLOUR} />
         </Pressable>
       </View>
       <FlatList

@@ -1,3 +1,4 @@
+import { FAVORITE_STAR_COLOUR } from '../../components/favoriteStar';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
@@ -7,8 +8,6 @@ import { showToast } from '../../components/showToast';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { addToFavorites, isFavorite, removeFromFavorites } from '../../state/favorites';
 import { favoriteItem } from './favoriteItem';
-
-export const FAVORITE_STAR_COLOUR = '#FFD700';
 
 type Props = {
   type: string;

@@ -12,6 +12,7 @@ import { useAppSelector } from '../../state/hooks';
 import { isSearching, planeSections, visibleSections, type PlaneSection } from './filterPlanes';
 import { GroupHeader } from './GroupHeader';
 import { PlaneRow } from './PlaneRow';
+import { FAVORITE_STAR_COLOUR } from '../../components/favoriteStar';
 
 // One function for the list's whole life: a new one each render would make the list draw
 // all its rows again on every key press.
@@ -125,7 +126,7 @@ const FavoritesLink = memo(function FavoritesLink({
       accessibilityLabel="我的收藏"
       style={styles.favorites}
     >
-      <Ionicons name="star" size={20} color="#FFD700" />
+      <Ionicons name="star" size={20} color={FAVORITE_STAR_COLOUR} />
       <Text style={[styles.favoritesTitle, { color, fontSize }]}>我的收藏</Text>
       <Ionicons name="chevron-forward" size={15} color={theme.colors.onSurfaceVariant} />
     </Pressable>
