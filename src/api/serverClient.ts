@@ -1,7 +1,5 @@
 import { HomeURL, isAllowedServerRoot, isProductionBuild } from '../content/config';
-import { showAlert } from '../platform/showAlert';
-import type { AppStore } from '../state/store';
-import { failureMessage, ServerFailure } from './serverFailure';
+import { ServerFailure } from './serverFailure';
 
 export { failureMessage, ServerFailure } from './serverFailure';
 
@@ -10,15 +8,18 @@ export const FALLBACK_ALERT_MESSAGE = '请求失败，请稍后重试';
 
 export type Query = Record<string, string>;
 
-/**
- * The token is read from the store when each request is sent. store.ts imports the user
- * slice, whose `fetchUserData` calls this client; a late require keeps that cycle from
- * evaluating store.ts before its slices exist, whichever module is loaded first.
- */
-function currentToken(): string {
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const { store } = require('../state/store') as { store: AppStore };
-  return store.getState().user.token;
+/** What the client needs from the app, handed in once where the store is made. */
+export type ServerClientSetup = {
+  /** The bearer token of the moment, read as each request goes out; '' for none. */
+  token: () => string;
+  /** Told of every failure but a refused token, which is the caller's business. */
+  onFailure: (failure: ServerFailure) => void;
+};
+
+let setup: ServerClientSetup = { token: () => '', onFailure: () => undefined };
+
+export function configureServerClient(next: ServerClientSetup): void {
+  setup = next;
 }
 
 /** Joins the root and an absolute path with exactly one "/". */
@@ -40,8 +41,7 @@ function parseBody(text: string): unknown {
 
 function fail(status?: number, body?: unknown): never {
   const failure = new ServerFailure(status, body);
-  // A refused token is the caller's business; every other failure is told to the user here.
-  if (status !== 401) showAlert('提示', failureMessage(failure) ?? FALLBACK_ALERT_MESSAGE);
+  if (status !== 401) setup.onFailure(failure);
   throw failure;
 }
 
@@ -50,7 +50,7 @@ type Method = 'GET' | 'POST' | 'PUT' | 'DELETE';
 async function send(method: Method, path: string, body?: unknown, query?: Query) {
   if (!isAllowedServerRoot(HomeURL, isProductionBuild)) fail();
   const headers: Record<string, string> = { Accept: 'application/json' };
-  const token = currentToken();
+  const token = setup.token();
   if (token !== '') headers.Authorization = `Bearer ${token}`;
   if (body !== undefined) headers['Content-Type'] = 'application/json';
 

@@ -30,18 +30,16 @@ export function useColumnWidth(): number {
 /**
  * Options of the light-impact tap given when an image is opened: fall back to a short
  * vibration where there is no haptic engine, and respect the user's system setting for
- * touch vibration. expo-haptics already behaves so (Android's performHapticFeedback honours
- * the system setting; web uses the Vibration API), so the record documents the intent and
- * is what `lightTap` gives.
+ * touch vibration. expo-haptics takes no options because it already behaves so (Android's
+ * performHapticFeedback honours the system setting; web uses the Vibration API): the record
+ * states the intent, and `lightTap` asks for the light style alone.
  */
 export const hapticOptions = {
   enableVibrateFallback: true,
   ignoreAndroidSystemSettings: false,
 } as const;
 
-export type HapticOptions = typeof hapticOptions;
-
-/** The light-impact tap with `hapticOptions`. Never fails: without haptics there is no tap. */
+/** The light-impact tap. Never fails: without haptics there is no tap. */
 export function lightTap(): void {
   try {
     Haptics.impactAsync(Haptics.ImpactFeedbackStyle.Light).catch(() => undefined);

@@ -70,10 +70,6 @@ export function caseMediaAddress(name: unknown, size: CaseMediaSize): string | u
   return mediaAddress(base, parts.stem, parts.ext);
 }
 
-export function isVideoName(name: unknown): boolean {
-  return isName(name) && name.slice(name.lastIndexOf('.') + 1) === 'mp4' && name.includes('.');
-}
-
 /** Thumbnail of a related case: `thumb`, else `thumbnail`, below the thumbnail folder. */
 export function relatedCaseThumbAddress(item: {
   thumb?: unknown;

@@ -38,8 +38,6 @@ export const documentVersion = versionName;
 export const detail_favorite_type = 'detail';
 export const case_detail_favorite_type = 'caseDetail';
 
-export type FavoriteType = typeof detail_favorite_type | typeof case_detail_favorite_type;
-
 /** The outside information-source page that the disclaimer block links to. */
 export const DEFAULT_INFORMATION_SOURCE_URL = 'https://www.ultrasoundcases.info/';
 export const informationSourceURL =

@@ -4,5 +4,3 @@ export type AlertButton = {
   onPress?: () => void;
   style?: 'default' | 'cancel' | 'destructive';
 };
-
-export type ShowAlert = (title: string, message?: string, buttons?: AlertButton[]) => void;

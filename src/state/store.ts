@@ -12,7 +12,9 @@ import {
   type Storage,
 } from 'redux-persist';
 
+import { configureServerClient, failureMessage, FALLBACK_ALERT_MESSAGE } from '../api/serverClient';
 import { otherTabs } from '../platform/otherTabs';
+import { showAlert } from '../platform/showAlert';
 import { favoritesReducer } from './favorites';
 import { listReducer } from './list';
 import { makePersistConfig } from './persist';
@@ -71,3 +73,9 @@ export type AppDispatch = AppStore['dispatch'];
 
 // The app's one store, created as the code loads so restoring starts before any view.
 export const { store, persistor } = createAppStore(AsyncStorage, otherTabs);
+
+// Each request carries the token of the moment, and each failure is told to the user.
+configureServerClient({
+  token: () => store.getState().user.token,
+  onFailure: (failure) => showAlert('提示', failureMessage(failure) ?? FALLBACK_ALERT_MESSAGE),
+});

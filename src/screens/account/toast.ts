@@ -1,8 +1,7 @@
 import { showMessage } from 'react-native-flash-message';
 
 import { failureMessage } from '../../api/serverFailure';
-
-export type ToastType = 'success' | 'warning' | 'danger';
+import type { ToastType } from '../../components/showToast';
 
 export function toast(type: ToastType, message: string): void {
   showMessage({ message, type });

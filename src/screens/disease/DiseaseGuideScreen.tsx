@@ -15,6 +15,7 @@ import { CaseGuide } from './CaseGuide';
 import { DiseaseSearchField } from './DiseaseSearchField';
 import { findRegion } from './diseaseTreeReaders';
 import { decorative } from '../../components/accessibility';
+import { FAVORITE_STAR_COLOUR } from '../../components/favoriteStar';
 
 /** The disease guide: its own header row over the region tabs. */
 export function DiseaseGuideScreen() {
@@ -64,7 +65,7 @@ export function DiseaseGuideScreen() {
           accessibilityLabel="我的收藏"
           style={styles.round}
         >
-          <Ionicons {...decorative} name="star" size={24} color="#FFD700" />
+          <Ionicons {...decorative} name="star" size={24} color={FAVORITE_STAR_COLOUR} />
         </Pressable>
       </View>
       <CaseGuide />

@@ -14,6 +14,7 @@ import { DiseaseSearchField } from './DiseaseSearchField';
 import { guideParamsForCard, regionCards, regionLabel } from './diseaseTreeReaders';
 import { RegionCard } from './RegionCard';
 import { decorative } from '../../components/accessibility';
+import { FAVORITE_STAR_COLOUR } from '../../components/favoriteStar';
 
 const regions = regionCards(diseaseTree);
 const NOTE = '收录近万个疾病案例，包含数万张超声影像图与视频，我们也将持续更新';
@@ -57,7 +58,7 @@ export function DiseaseIndex() {
         accessibilityLabel="我的收藏"
         style={styles.favorites}
       >
-        <Ionicons {...decorative} name="star" size={20} color="#FFD700" />
+        <Ionicons {...decorative} name="star" size={20} color={FAVORITE_STAR_COLOUR} />
         <Text style={[styles.favoritesLabel, { fontSize, color: colors.text }]}>我的收藏</Text>
         <Ionicons
           {...decorative}

@@ -14,6 +14,7 @@ import { DiseaseTopicRow } from './DiseaseTopicRow';
 import { allTopics, titleLabel, type FlatTopic } from './diseaseTreeReaders';
 import { filterTopics } from './filterTopics';
 import { decorative } from '../../components/accessibility';
+import { FAVORITE_STAR_COLOUR } from '../../components/favoriteStar';
 
 const EMPTY_TEXT = '没有找到匹配的项，请更换关键词';
 const keyOf = (topic: FlatTopic, index: number) => `${topic.id}-${index}`;
@@ -81,7 +82,7 @@ export function DiseaseSectionList() {
           accessibilityLabel="我的收藏"
           style={styles.round}
         >
-          <Ionicons {...decorative} name="star" size={24} color="#FFD700" />
+          <Ionicons {...decorative} name="star" size={24} color={FAVORITE_STAR_COLOUR} />
         </Pressable>
       </View>
       <FlatList

@@ -3,7 +3,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Divider, Text, useTheme } from 'react-native-paper';
 
-import { FAVORITE_STAR_COLOUR } from './FavoritesButton';
+import { FAVORITE_STAR_COLOUR } from '../../components/favoriteStar';
 import type { FavoriteRowData } from './favoriteRows';
 import { decorative } from '../../components/accessibility';
 

@@ -1,3 +1,4 @@
+import { FAVORITE_STAR_COLOUR } from '../../components/favoriteStar';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
@@ -9,8 +10,6 @@ import { addToFavorites, isFavorite, removeFromFavorites } from '../../state/fav
 import { favoriteItem } from './favoriteItem';
 import { decorative } from '../../components/accessibility';
 import { pressedState } from '../../components/pressedState';
-
-export const FAVORITE_STAR_COLOUR = '#FFD700';
 
 type Props = {
   type: string;

@@ -13,6 +13,7 @@ import { isSearching, planeSections, visibleSections, type PlaneSection } from '
 import { GroupHeader } from './GroupHeader';
 import { PlaneRow } from './PlaneRow';
 import { decorative } from '../../components/accessibility';
+import { FAVORITE_STAR_COLOUR } from '../../components/favoriteStar';
 
 // One function for the list's whole life: a new one each render would make the list draw
 // all its rows again on every key press.
@@ -126,7 +127,7 @@ const FavoritesLink = memo(function FavoritesLink({
       accessibilityLabel="我的收藏"
       style={styles.favorites}
     >
-      <Ionicons {...decorative} name="star" size={20} color="#FFD700" />
+      <Ionicons {...decorative} name="star" size={20} color={FAVORITE_STAR_COLOUR} />
       <Text style={[styles.favoritesTitle, { color, fontSize }]}>我的收藏</Text>
       <Ionicons
         {...decorative}
