@@ -11,6 +11,7 @@ import { useAppDispatch, useAppSelector } from '../state/hooks';
 import type { RootState } from '../state/store';
 import { fetchUserData } from '../state/user';
 import { Navigator } from './Navigator';
+import { safeAreaStart } from '../platform/safeAreaStart';
 import { OverlaySlot } from './OverlaySlot';
 import { buildThemes } from './themes';
 
@@ -22,7 +23,7 @@ export function MainApp() {
   const theme = isThemeDark ? themes.darkTheme : themes.lightTheme;
   return (
     <GestureRoot style={styles.root}>
-      <SafeAreaProvider>
+      <SafeAreaProvider initialMetrics={safeAreaStart}>
         <PaperProvider theme={theme}>
           <View style={[styles.page, { backgroundColor: theme.colors.background }]}>
             <View style={styles.column}>
