@@ -1,0 +1,82 @@
+import 'expo';
+import { startTransition, type ComponentType, type ReactElement } from 'react';
+import { AppRegistry } from 'react-native';
+
+import { PERSIST_KEY } from '../state/persist';
+import { store } from '../state/store';
+import { initialUiState, type UiState } from '../state/ui';
+import { PAINT_ATTRIBUTE, paintScript, paintStyle, type PrerenderedPage } from './firstPaint';
+import { darkColors, defaultColors } from './palettes';
+import { startupGate } from './restoring';
+
+// react-native-web's registry, which can also hydrate and render to a string.
+type WebRegistry = {
+  getApplication(
+    name: string,
+    parameters: { initialProps: object },
+  ): { element: ReactElement; getStyleElement(): ReactElement };
+  runApplication(name: string, parameters: { rootTag: HTMLElement; hydrate?: boolean }): unknown;
+};
+const registry = AppRegistry as unknown as WebRegistry;
+
+/** What the web build's prerender step takes from a page opened to draw Home. */
+export type Prerendered = { html: string; css: string; script: string; style: string };
+type PrerenderHost = { veltranoPrerender?: (result: Prerendered) => void };
+
+const sameSettings = (a: UiState, b: UiState) =>
+  a.fontSize === b.fontSize && a.language === b.language && a.isThemeDark === b.isThemeDark;
+
+/**
+ * Registers the root view and starts it in `#root`: hydrating the prerendered Home where the
+ * page kept it, else rendering from nothing. Opened by the build's prerender step, the page
+ * instead hands over Home's first render as markup and styles.
+ */
+export function startApp(name: string, App: ComponentType): void {
+  AppRegistry.registerComponent(name, () => App);
+  const report = (window as unknown as PrerenderHost).veltranoPrerender;
+  void (report ? prerender(name, report) : run(name));
+}
+
+async function run(name: string): Promise<void> {
+  const root = document.getElementById('root');
+  if (!root) return;
+  // The first render must already show the restored settings, as the markup does.
+  await startupGate.opened;
+  const html = document.documentElement;
+  const hydrate =
+    html.getAttribute(PAINT_ATTRIBUTE) === 'prerendered' &&
+    root.firstChild !== null &&
+    sameSettings(store.getState().ui, initialUiState);
+  if (!hydrate) root.replaceChildren();
+  html.removeAttribute(PAINT_ATTRIBUTE);
+  if (!hydrate) {
+    registry.runApplication(name, { rootTag: root });
+    return;
+  }
+  // As a transition, hydration yields to the browser between pieces instead of holding the
+  // page for the whole tree.
+  startTransition(() => {
+    registry.runApplication(name, { rootTag: root, hydrate: true });
+  });
+}
+
+async function prerender(name: string, report: (result: Prerendered) => void): Promise<void> {
+  await startupGate.opened;
+  // Only this step renders to a string, so the renderer stays out of the start-up script.
+  const { renderToString } = await import('react-dom/server');
+  const { element, getStyleElement } = registry.getApplication(name, { initialProps: {} });
+  const html = renderToString(element);
+  // After the render, so the sheet holds every rule that the markup uses.
+  const css = renderToString(getStyleElement());
+  const page: PrerenderedPage = {
+    recordKey: `persist:${PERSIST_KEY}`,
+    path: window.location.pathname,
+    width: window.innerWidth,
+    height: window.innerHeight,
+    fontSize: initialUiState.fontSize,
+    language: initialUiState.language,
+    light: defaultColors.background,
+    dark: darkColors.background,
+  };
+  report({ html, css, script: paintScript(page), style: paintStyle() });
+}
