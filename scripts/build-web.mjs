@@ -14,7 +14,9 @@ const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--outpu
 });
 if (result.status !== 0) process.exit(result.status ?? 1);
 const drawn = await prerenderHome(out);
-console.log(`prerendered Home: ${drawn.htmlBytes} bytes of markup, ${drawn.cssBytes} of styles`);
+console.log(
+  `prerendered Home: ${drawn.headBytes} bytes into the head, ${drawn.bodyBytes} into the body`,
+);
 precompress(out);
 
 const dir = join(out, '_expo', 'static', 'js', 'web');

@@ -52,16 +52,13 @@ function serve(dir) {
   });
 }
 
-/** Puts the drawn Home into a page's HTML: its script and styles in the head, markup in #root. */
-export function injectPrerender(page, { html, css, script, style }) {
+/** Puts the parts the app drew into a page's HTML: into its head and after its empty #root. */
+export function injectPrerender(page, { head, body }) {
   const root = '<div id="root"></div>';
   if (!page.includes(root) || !page.includes('</head>')) {
     throw new Error('index.html has no empty #root or no </head> to draw Home into');
   }
-  const head = `<script>${script}</script><style id="veltrano-paint">${style}</style>${css}`;
-  return page
-    .replace('</head>', () => `${head}</head>`)
-    .replace(root, () => `<div id="root">${html}</div>`);
+  return page.replace('</head>', () => `${head}</head>`).replace(root, () => `${root}${body}`);
 }
 
 export async function prerenderHome(dir) {
@@ -90,7 +87,7 @@ export async function prerenderHome(dir) {
       });
     const result = await handle.jsonValue();
     writeFileSync(indexPath, injectPrerender(readFileSync(indexPath, 'utf8'), result));
-    return { htmlBytes: result.html.length, cssBytes: result.css.length };
+    return { headBytes: result.head.length, bodyBytes: result.body.length };
   } finally {
     await browser.close();
     server.close();

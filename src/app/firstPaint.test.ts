@@ -1,7 +1,7 @@
 import * as fc from 'fast-check';
 
 import { initialUiState, readUiState } from '../state/ui';
-import { choosePaint, paintScript, type PrerenderedPage } from './firstPaint';
+import { choosePaint, paintScript, prerenderedParts, type PrerenderedPage } from './firstPaint';
 
 const page: PrerenderedPage = {
   recordKey: 'persist:root',
@@ -118,5 +118,46 @@ describe('paintScript', () => {
     ],
   ])('marks the page and paints a held page in its theme: %s', (_, storage, paint, background) => {
     expect(runScript(storage)).toEqual({ paint, background });
+  });
+});
+
+describe('prerenderedParts', () => {
+  // The body script, run from its text against a page whose head chose `paint`.
+  function runBody(paint: string) {
+    const { body } = prerenderedParts(page, '<div>Home</div>', '<style></style>');
+    const script = body.slice(body.indexOf('<script>') + 8, body.lastIndexOf('</script>'));
+    const moved: unknown[] = [];
+    const content = { markup: '<div>Home</div>' };
+    const template = { content, removed: false, remove: () => (template.removed = true) };
+    const document = {
+      documentElement: { getAttribute: (name: string) => (name === 'data-paint' ? paint : null) },
+      getElementById: (id: string) =>
+        id === 'veltrano-home'
+          ? template
+          : id === 'root'
+            ? { appendChild: (n: unknown) => moved.push(n) }
+            : null,
+    };
+    new Function('document', script)(document);
+    return { moved, removed: template.removed };
+  }
+
+  it('puts the markup in a template and the paint choice before the styles', () => {
+    const { head, body } = prerenderedParts(page, '<div>Home</div>', '<style>x</style>');
+    expect(head.startsWith('<script>')).toBe(true);
+    expect(head.endsWith('</script><style>x</style>')).toBe(true);
+    expect(body.startsWith('<template id="veltrano-home"><div>Home</div></template><script>')).toBe(
+      true,
+    );
+  });
+
+  it.each([
+    ['prerendered', 1],
+    ['light', 0],
+    ['dark', 0],
+  ])('moves the markup into #root only when the page chose it: %s', (paint, count) => {
+    const { moved, removed } = runBody(paint);
+    expect(moved).toHaveLength(count);
+    expect(removed).toBe(true);
   });
 });

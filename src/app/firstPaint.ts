@@ -65,8 +65,8 @@ export function choosePaint(
 export const PAINT_ATTRIBUTE = 'data-paint';
 
 /**
- * The inline script for the head of `index.html`: it runs before the body is parsed, so
- * nothing of the markup is painted before the choice.
+ * The inline script for the head of `index.html`: it runs before the body is parsed, so the
+ * page's first frame already has the chosen theme's background.
  */
 export function paintScript(page: PrerenderedPage): string {
   return (
@@ -79,7 +79,32 @@ export function paintScript(page: PrerenderedPage): string {
   );
 }
 
-/** The rule that keeps held markup from painting. */
-export function paintStyle(): string {
-  return `html[${PAINT_ATTRIBUTE}="light"] #root > *, html[${PAINT_ATTRIBUTE}="dark"] #root > * { display: none; }`;
+/** The id of the `<template>` that holds Home's markup until the page has chosen. */
+export const HOME_TEMPLATE_ID = 'veltrano-home';
+
+/**
+ * The inline script right after the template: it moves the markup into `#root` only when the
+ * page chose it, so a page that holds its paint never has the other settings' Home in it.
+ */
+export function homeScript(): string {
+  return (
+    `(function(){var home=document.getElementById(${JSON.stringify(HOME_TEMPLATE_ID)});` +
+    `if(document.documentElement.getAttribute(${JSON.stringify(PAINT_ATTRIBUTE)})==='prerendered')` +
+    `document.getElementById('root').appendChild(home.content);home.remove();})();`
+  );
+}
+
+/** What the build writes into `index.html`: into the head, and right after the empty `#root`. */
+export type PrerenderedParts = { head: string; body: string };
+
+/** The page's parts for Home's markup and styles, drawn with the settings of `page`. */
+export function prerenderedParts(
+  page: PrerenderedPage,
+  markup: string,
+  styles: string,
+): PrerenderedParts {
+  return {
+    head: `<script>${paintScript(page)}</script>${styles}`,
+    body: `<template id="${HOME_TEMPLATE_ID}">${markup}</template><script>${homeScript()}</script>`,
+  };
 }

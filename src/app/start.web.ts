@@ -5,7 +5,12 @@ import { AppRegistry } from 'react-native';
 import { PERSIST_KEY } from '../state/persist';
 import { store } from '../state/store';
 import { initialUiState, type UiState } from '../state/ui';
-import { PAINT_ATTRIBUTE, paintScript, paintStyle, type PrerenderedPage } from './firstPaint';
+import {
+  PAINT_ATTRIBUTE,
+  prerenderedParts,
+  type PrerenderedPage,
+  type PrerenderedParts,
+} from './firstPaint';
 import { darkColors, defaultColors } from './palettes';
 import { startupGate } from './restoring';
 
@@ -19,9 +24,8 @@ type WebRegistry = {
 };
 const registry = AppRegistry as unknown as WebRegistry;
 
-/** What the web build's prerender step takes from a page opened to draw Home. */
-export type Prerendered = { html: string; css: string; script: string; style: string };
-type PrerenderHost = { veltranoPrerender?: (result: Prerendered) => void };
+// Set by the web build's prerender step in the page it opens to draw Home.
+type PrerenderHost = { veltranoPrerender?: (parts: PrerenderedParts) => void };
 
 const sameSettings = (a: UiState, b: UiState) =>
   a.fontSize === b.fontSize && a.language === b.language && a.isThemeDark === b.isThemeDark;
@@ -47,9 +51,9 @@ async function run(name: string): Promise<void> {
     html.getAttribute(PAINT_ATTRIBUTE) === 'prerendered' &&
     root.firstChild !== null &&
     sameSettings(store.getState().ui, initialUiState);
-  if (!hydrate) root.replaceChildren();
   html.removeAttribute(PAINT_ATTRIBUTE);
   if (!hydrate) {
+    root.replaceChildren();
     registry.runApplication(name, { rootTag: root });
     return;
   }
@@ -60,7 +64,7 @@ async function run(name: string): Promise<void> {
   });
 }
 
-async function prerender(name: string, report: (result: Prerendered) => void): Promise<void> {
+async function prerender(name: string, report: (parts: PrerenderedParts) => void): Promise<void> {
   await startupGate.opened;
   // Only this step renders to a string, so the renderer stays out of the start-up script.
   const { renderToString } = await import('react-dom/server');
@@ -78,5 +82,5 @@ async function prerender(name: string, report: (result: Prerendered) => void): P
     light: defaultColors.background,
     dark: darkColors.background,
   };
-  report({ html, css, script: paintScript(page), style: paintStyle() });
+  report(prerenderedParts(page, html, css));
 }
