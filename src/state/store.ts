@@ -14,7 +14,8 @@ import {
 
 import { otherTabs } from '../platform/otherTabs';
 import { favoritesReducer } from './favorites';
-import { listReducer } from './list';
+import { loadCases } from '../content/startingCases';
+import { caseCatalogueLoader, listReducer } from './list';
 import { makePersistConfig } from './persist';
 import { createSharedRecord, recordTakenIn, type OtherTabs } from './sharedRecord';
 import { uiReducer } from './ui';
@@ -71,3 +72,8 @@ export type AppDispatch = AppStore['dispatch'];
 
 // The app's one store, created as the code loads so restoring starts before any view.
 export const { store, persistor } = createAppStore(AsyncStorage, otherTabs);
+
+/** Settles once the store holds the case catalogue; the screens that read it wait for it. */
+export const ensureCaseCatalogue = caseCatalogueLoader(store, loadCases);
+// Asked for at once, so it is there long before anyone opens a case list.
+ensureCaseCatalogue().catch(() => undefined);
