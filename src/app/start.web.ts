@@ -3,7 +3,7 @@ import { startTransition, type ComponentType, type ReactElement } from 'react';
 import { AppRegistry } from 'react-native';
 
 import { PERSIST_KEY } from '../state/persist';
-import { store } from '../state/store';
+import { ensureCaseCatalogue, store } from '../state/store';
 import { initialUiState, type UiState } from '../state/ui';
 import {
   PAINT_ATTRIBUTE,
@@ -52,6 +52,8 @@ async function run(name: string): Promise<void> {
     root.firstChild !== null &&
     sameSettings(store.getState().ui, initialUiState);
   html.removeAttribute(PAINT_ATTRIBUTE);
+  // Asked for as soon as the app starts, so it is there long before anyone opens a case list.
+  ensureCaseCatalogue().catch(() => undefined);
   if (!hydrate) {
     root.replaceChildren();
     registry.runApplication(name, { rootTag: root });

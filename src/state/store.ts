@@ -75,5 +75,3 @@ export const { store, persistor } = createAppStore(AsyncStorage, otherTabs);
 
 /** Settles once the store holds the case catalogue; the screens that read it wait for it. */
 export const ensureCaseCatalogue = caseCatalogueLoader(store, loadCases);
-// Asked for at once, so it is there long before anyone opens a case list.
-ensureCaseCatalogue().catch(() => undefined);
