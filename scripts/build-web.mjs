@@ -14,9 +14,7 @@ const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--outpu
 });
 if (result.status !== 0) process.exit(result.status ?? 1);
 const drawn = await prerenderHome(out);
-console.log(
-  `prerendered Home: ${drawn.headBytes} bytes into the head, ${drawn.bodyBytes} into the body`,
-);
+console.log(`prerendered Home at ${drawn.sizes.join(', ')}: index.html ${drawn.bytes} bytes`);
 precompress(out);
 
 const dir = join(out, '_expo', 'static', 'js', 'web');

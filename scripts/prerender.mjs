@@ -7,8 +7,14 @@ import { createServer } from 'node:http';
 import { extname, join, normalize } from 'node:path';
 import { chromium } from 'playwright-core';
 
-/** The window Home is drawn for: Lighthouse's and most test phones' mobile screen. */
-export const PRERENDER_VIEWPORT = { width: 412, height: 823 };
+/**
+ * The windows Home is drawn for: Lighthouse's mobile screen and the phone of the journeys and
+ * benchmarks. The markup follows the window's size, so a page at any other size renders anew.
+ */
+export const PRERENDER_VIEWPORTS = [
+  { width: 412, height: 823 },
+  { width: 390, height: 844 },
+];
 
 const TYPES = {
   '.html': 'text/html; charset=utf-8',
@@ -52,13 +58,50 @@ function serve(dir) {
   });
 }
 
-/** Puts the parts the app drew into a page's HTML: into its head and after its empty #root. */
-export function injectPrerender(page, { head, body }) {
+/**
+ * Puts what the app drew at each size into a page's HTML: the script that chooses the first
+ * paint and the styles into the head, the templates and the script that moves the chosen one
+ * into #root right after the empty #root.
+ */
+export function injectPrerender(page, drawn) {
   const root = '<div id="root"></div>';
-  if (!page.includes(root) || !page.includes('</head>')) {
+  if (drawn.length === 0 || !page.includes(root) || !page.includes('</head>')) {
     throw new Error('index.html has no empty #root or no </head> to draw Home into');
   }
+  // react-native-web takes over the first sheet by its id; the others only add their rules
+  // (the same rules, but for the sizes that differ) for the markup drawn at other sizes.
+  const styles = drawn.map((d, i) =>
+    i === 0 ? d.styles : d.styles.replace(' id="react-native-stylesheet"', ''),
+  );
+  const head = `<script>${drawn[0].headScript}</script>${styles.join('')}`;
+  const body = `${drawn.map((d) => d.template).join('')}<script>${drawn[0].bodyScript}</script>`;
   return page.replace('</head>', () => `${head}</head>`).replace(root, () => `${root}${body}`);
+}
+
+async function drawAt(browser, url, viewport, sizes) {
+  const context = await browser.newContext({ viewport, locale: 'zh-CN' });
+  try {
+    const page = await context.newPage();
+    const errors = [];
+    page.on('pageerror', (error) => errors.push(error));
+    await page.addInitScript((sizes) => {
+      window.veltranoPrerender = {
+        sizes,
+        report: (drawn) => {
+          window.veltranoDrawn = drawn;
+        },
+      };
+    }, sizes);
+    await page.goto(url);
+    const handle = await page
+      .waitForFunction(() => window.veltranoDrawn, undefined, { timeout: 60_000 })
+      .catch((error) => {
+        throw errors[0] ?? error;
+      });
+    return await handle.jsonValue();
+  } finally {
+    await context.close();
+  }
 }
 
 export async function prerenderHome(dir) {
@@ -70,24 +113,15 @@ export async function prerenderHome(dir) {
     args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
   });
   try {
-    const context = await browser.newContext({ viewport: PRERENDER_VIEWPORT, locale: 'zh-CN' });
-    const page = await context.newPage();
-    const errors = [];
-    page.on('pageerror', (error) => errors.push(error));
-    await page.addInitScript(() => {
-      window.veltranoPrerender = (result) => {
-        window.veltranoPrerendered = result;
-      };
-    });
-    await page.goto(`http://127.0.0.1:${server.address().port}/`);
-    const handle = await page
-      .waitForFunction(() => window.veltranoPrerendered, undefined, { timeout: 60_000 })
-      .catch((error) => {
-        throw errors[0] ?? error;
-      });
-    const result = await handle.jsonValue();
-    writeFileSync(indexPath, injectPrerender(readFileSync(indexPath, 'utf8'), result));
-    return { headBytes: result.head.length, bodyBytes: result.body.length };
+    const url = `http://127.0.0.1:${server.address().port}/`;
+    const sizes = PRERENDER_VIEWPORTS.map((v) => `${v.width}x${v.height}`);
+    const drawn = [];
+    for (const viewport of PRERENDER_VIEWPORTS) {
+      drawn.push(await drawAt(browser, url, viewport, sizes));
+    }
+    const page = injectPrerender(readFileSync(indexPath, 'utf8'), drawn);
+    writeFileSync(indexPath, page);
+    return { sizes, bytes: page.length };
   } finally {
     await browser.close();
     server.close();

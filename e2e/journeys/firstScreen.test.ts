@@ -5,8 +5,12 @@ import type { Browser, Page } from 'playwright-core';
 import { encodeRecord, RECORD_KEY, tabBarColourInPage } from '../harness/appRecord';
 import { launchBrowser, webURL } from '../harness/browser';
 
-// The window the build draws Home for (scripts/prerender.mjs).
-const DRAWN_FOR = { width: 412, height: 823 };
+// The windows the build draws Home for (scripts/prerender.mjs), and one it does not.
+const DRAWN_FOR = [
+  { width: 412, height: 823 },
+  { width: 390, height: 844 },
+];
+const OTHER_WINDOW = { width: 360, height: 740 };
 const LIGHT = 'rgb(251, 253, 248)';
 const DARK = 'rgb(25, 28, 25)';
 
@@ -40,9 +44,13 @@ const watchFirstScreen = `(() => {
   });
 })()`;
 
-async function openPhone(browser: Browser, ui?: Record<string, unknown>) {
+async function openPhone(
+  browser: Browser,
+  viewport: { width: number; height: number },
+  ui?: Record<string, unknown>,
+) {
   const context = await browser.newContext({
-    viewport: DRAWN_FOR,
+    viewport,
     deviceScaleFactor: 1,
     locale: 'zh-CN',
   });
@@ -82,36 +90,48 @@ describe('first screen', () => {
     await browser.close();
   });
 
-  it('comes drawn in the page and is hydrated, not drawn again, so a press works', async () => {
-    const { context, page, errors } = await openPhone(browser);
-    const html = await (await page.request.get(webURL())).text();
-    assert.match(html, /<template id="veltrano-home">/);
-    assert.ok(html.includes('肱二头肌长头腱切面'), 'the first plane card is in the HTML');
-    assert.ok(html.includes('id="react-native-stylesheet"'), 'its styles are in the HTML');
+  for (const size of DRAWN_FOR) {
+    it(`comes drawn in the page at ${size.width}×${size.height} and is hydrated, not drawn again, so a press works`, async () => {
+      const { context, page, errors } = await openPhone(browser, size);
+      const html = await (await page.request.get(webURL())).text();
+      assert.ok(
+        html.includes(`<template class="veltrano-home" data-size="${size.width}x${size.height}">`),
+      );
+      assert.ok(html.includes('肱二头肌长头腱切面'), 'the first plane card is in the HTML');
+      assert.ok(html.includes('id="react-native-stylesheet"'), 'its styles are in the HTML');
 
-    await page.goto(webURL());
-    await pressKnee(page);
-    const seen = await seenIn(page);
-    assert.ok(seen.drawnCards > 5, `the HTML drew ${seen.drawnCards} plane cards`);
-    assert.equal(seen.firstFrame, LIGHT);
-    assert.ok(
-      await page.evaluate(() => {
-        const drawn = (window as unknown as { __drawnDrawing?: Element }).__drawnDrawing;
-        return drawn !== undefined && document.contains(drawn);
-      }),
-      'the drawing that came in the HTML is the one on screen',
-    );
-    assert.deepEqual(errors, [], 'hydration reported no mismatch');
-    await context.close();
-  });
+      await page.goto(webURL());
+      await pressKnee(page);
+      const seen = await seenIn(page);
+      assert.ok(seen.drawnCards > 5, `the HTML drew ${seen.drawnCards} plane cards`);
+      assert.equal(seen.firstFrame, LIGHT);
+      assert.ok(
+        await page.evaluate(() => {
+          const drawn = (window as unknown as { __drawnDrawing?: Element }).__drawnDrawing;
+          return drawn !== undefined && document.contains(drawn);
+        }),
+        'the drawing that came in the HTML is the one on screen',
+      );
+      assert.deepEqual(errors, [], 'hydration reported no mismatch');
+      await context.close();
+    });
+  }
 
-  for (const [settings, ui, firstFrame] of [
-    ['a stored dark theme', { fontSize: 15, language: 'cn', isThemeDark: true }, DARK],
-    ['a stored font size', { fontSize: 22, language: 'cn', isThemeDark: false }, LIGHT],
-    ['stored English', { fontSize: 15, language: 'en', isThemeDark: false }, LIGHT],
+  const starting = { fontSize: 15, language: 'cn', isThemeDark: false };
+  for (const [settings, viewport, ui, firstFrame] of [
+    ['a stored dark theme', DRAWN_FOR[0], { ...starting, isThemeDark: true }, DARK],
+    ['a stored font size', DRAWN_FOR[0], { ...starting, fontSize: 22 }, LIGHT],
+    ['stored English', DRAWN_FOR[1], { ...starting, language: 'en' }, LIGHT],
+    ['a window of another size', OTHER_WINDOW, starting, LIGHT],
+    [
+      'a dark theme in a window of another size',
+      OTHER_WINDOW,
+      { ...starting, isThemeDark: true },
+      DARK,
+    ],
   ] as const) {
     it(`holds the drawn Home back for ${settings} and paints its theme first`, async () => {
-      const { context, page, errors } = await openPhone(browser, ui);
+      const { context, page, errors } = await openPhone(browser, viewport, ui);
       await page.goto(webURL());
       await pressKnee(page);
       const seen = await seenIn(page);

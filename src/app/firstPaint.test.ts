@@ -1,13 +1,18 @@
 import * as fc from 'fast-check';
 
 import { initialUiState, readUiState } from '../state/ui';
-import { choosePaint, paintScript, prerenderedParts, type PrerenderedPage } from './firstPaint';
+import {
+  choosePaint,
+  homeScript,
+  homeTemplate,
+  paintScript,
+  type PrerenderedPage,
+} from './firstPaint';
 
 const page: PrerenderedPage = {
   recordKey: 'persist:root',
   path: '/',
-  width: 412,
-  height: 823,
+  sizes: ['412x823', '390x844'],
   fontSize: 15,
   language: 'cn',
   light: 'rgb(251, 253, 248)',
@@ -20,18 +25,19 @@ const stored = (ui: unknown) => JSON.stringify({ ui: JSON.stringify(ui), _persis
 
 describe('choosePaint', () => {
   it.each([
-    ['nothing stored (first start)', null, home, 'prerendered'],
-    ['the starting settings stored', stored(initialUiState), home, 'prerendered'],
-    ['a record without ui', JSON.stringify({ favorites: '{}' }), home, 'prerendered'],
-    ['a record that is not JSON', '{"ui":', home, 'prerendered'],
-    ['a ui slice that is not JSON', JSON.stringify({ ui: 'nope' }), home, 'prerendered'],
+    ['nothing stored (first start)', null, home, '412x823'],
+    ['the other drawn window', null, { ...home, width: 390, height: 844 }, '390x844'],
+    ['the starting settings stored', stored(initialUiState), home, '412x823'],
+    ['a record without ui', JSON.stringify({ favorites: '{}' }), home, '412x823'],
+    ['a record that is not JSON', '{"ui":', home, '412x823'],
+    ['a ui slice that is not JSON', JSON.stringify({ ui: 'nope' }), home, '412x823'],
     [
       'fields of the wrong type',
       stored({ fontSize: '22', language: 7, isThemeDark: 'yes' }),
       home,
-      'prerendered',
+      '412x823',
     ],
-    ['a font size out of range', stored({ fontSize: 40 }), home, 'prerendered'],
+    ['a font size out of range', stored({ fontSize: 40 }), home, '412x823'],
     ['the dark theme', stored({ ...initialUiState, isThemeDark: true }), home, 'dark'],
     ['dark with another font size', stored({ fontSize: 22, isThemeDark: true }), home, 'dark'],
     ['another font size', stored({ ...initialUiState, fontSize: 22 }), home, 'light'],
@@ -63,7 +69,7 @@ describe('choosePaint', () => {
       fc.property(
         fc.record({ fontSize: value, language: value, isThemeDark: value }, { requiredKeys: [] }),
         (ui) => {
-          const kept = choosePaint(page, stored(ui), home) === 'prerendered';
+          const kept = choosePaint(page, stored(ui), home) === '412x823';
           const restored = readUiState(ui);
           const same =
             restored.fontSize === initialUiState.fontSize &&
@@ -103,7 +109,7 @@ describe('paintScript', () => {
   }
 
   it.each([
-    ['the starting settings', holding(null), 'prerendered', ''],
+    ['the starting settings', holding(null), '412x823', page.light],
     ['a stored dark theme', holding(stored({ isThemeDark: true })), 'dark', page.dark],
     ['English', holding(stored({ language: 'en' })), 'light', page.light],
     [
@@ -116,48 +122,47 @@ describe('paintScript', () => {
       'light',
       page.light,
     ],
-  ])('marks the page and paints a held page in its theme: %s', (_, storage, paint, background) => {
-    expect(runScript(storage)).toEqual({ paint, background });
-  });
+  ])(
+    'marks the page and gives it the background of its theme: %s',
+    (_, storage, paint, background) => {
+      expect(runScript(storage)).toEqual({ paint, background });
+    },
+  );
 });
 
-describe('prerenderedParts', () => {
+describe('homeScript', () => {
   // The body script, run from its text against a page whose head chose `paint`.
   function runBody(paint: string) {
-    const { body } = prerenderedParts(page, '<div>Home</div>', '<style></style>');
-    const script = body.slice(body.indexOf('<script>') + 8, body.lastIndexOf('</script>'));
-    const moved: unknown[] = [];
-    const content = { markup: '<div>Home</div>' };
-    const template = { content, removed: false, remove: () => (template.removed = true) };
+    const moved: string[] = [];
+    const removed: string[] = [];
+    const templates = ['412x823', '390x844'].map((size) => ({
+      content: `Home at ${size}`,
+      getAttribute: (name: string) => (name === 'data-size' ? size : null),
+      remove: () => removed.push(size),
+    }));
     const document = {
       documentElement: { getAttribute: (name: string) => (name === 'data-paint' ? paint : null) },
+      querySelectorAll: (selector: string) =>
+        selector === 'template.veltrano-home' ? templates : [],
       getElementById: (id: string) =>
-        id === 'veltrano-home'
-          ? template
-          : id === 'root'
-            ? { appendChild: (n: unknown) => moved.push(n) }
-            : null,
+        id === 'root' ? { appendChild: (n: string) => moved.push(n) } : null,
     };
-    new Function('document', script)(document);
-    return { moved, removed: template.removed };
+    new Function('document', homeScript())(document);
+    return { moved, removed };
   }
 
-  it('puts the markup in a template and the paint choice before the styles', () => {
-    const { head, body } = prerenderedParts(page, '<div>Home</div>', '<style>x</style>');
-    expect(head.startsWith('<script>')).toBe(true);
-    expect(head.endsWith('</script><style>x</style>')).toBe(true);
-    expect(body.startsWith('<template id="veltrano-home"><div>Home</div></template><script>')).toBe(
-      true,
-    );
+  it.each([
+    ['412x823', ['Home at 412x823']],
+    ['390x844', ['Home at 390x844']],
+    ['light', []],
+    ['dark', []],
+  ])('moves only the chosen markup into #root and drops every template: %s', (paint, moved) => {
+    expect(runBody(paint)).toEqual({ moved, removed: ['412x823', '390x844'] });
   });
 
-  it.each([
-    ['prerendered', 1],
-    ['light', 0],
-    ['dark', 0],
-  ])('moves the markup into #root only when the page chose it: %s', (paint, count) => {
-    const { moved, removed } = runBody(paint);
-    expect(moved).toHaveLength(count);
-    expect(removed).toBe(true);
+  it('names each template by its size, as the script looks for it', () => {
+    expect(homeTemplate('390x844', '<div>Home</div>')).toBe(
+      '<template class="veltrano-home" data-size="390x844"><div>Home</div></template>',
+    );
   });
 });

@@ -1,16 +1,17 @@
 /**
  * What the web page decides before its first paint. The exported `index.html` holds Home as
- * it is first drawn with the starting settings at one window size; whether that markup may
- * show depends on the stored settings and the window, which only the page itself knows.
+ * it is first drawn with the starting settings, once for each of a few window sizes; whether
+ * one of them may show depends on the stored settings and the window, which only the page
+ * itself knows.
  */
 
-/** The settings and window the Home markup in `index.html` was drawn with. */
+/** The settings and windows the Home markup in `index.html` was drawn with. */
 export type PrerenderedPage = {
   /** The key of the stored record in the page's local storage. */
   recordKey: string;
   path: string;
-  width: number;
-  height: number;
+  /** The window sizes drawn, as "412x823". */
+  sizes: string[];
   fontSize: number;
   language: string;
   /** The two themes' background colours, for a page that holds its paint. */
@@ -20,10 +21,13 @@ export type PrerenderedPage = {
 
 export type PageView = { path: string; width: number; height: number };
 
+/** "light" or "dark" when the page holds its paint in that theme. */
+export type PaintChoice = 'light' | 'dark' | (string & {});
+
 /**
- * "prerendered": the markup is what the app's first render will make, so it shows and is
- * hydrated. "light" / "dark": it is not (other settings, another address or window size),
- * so the page shows only that theme's background until the app has rendered.
+ * A drawn size ("412x823"): the markup for it is what the app's first render will make, so it
+ * shows and is hydrated. "light" / "dark": none is (other settings, another address or window
+ * size), so the page shows only that theme's background until the app has rendered.
  *
  * It runs inside the page from its own source text (see `paintScript`), so it may use
  * nothing from outside itself. A stored field of the wrong type counts as its starting
@@ -33,7 +37,7 @@ export function choosePaint(
   page: PrerenderedPage,
   stored: string | null,
   view: PageView,
-): 'prerendered' | 'light' | 'dark' {
+): PaintChoice {
   let ui: Record<string, unknown> = {};
   try {
     const record: unknown = stored === null ? null : JSON.parse(stored);
@@ -50,23 +54,28 @@ export function choosePaint(
       ? ui.fontSize
       : page.fontSize;
   const language = ui.language === 'en' ? 'en' : 'cn';
+  const size = view.width + 'x' + view.height;
   const same =
     !dark &&
     fontSize === page.fontSize &&
     language === page.language &&
     view.path === page.path &&
-    view.width === page.width &&
-    view.height === page.height;
-  if (same) return 'prerendered';
+    page.sizes.indexOf(size) >= 0;
+  if (same) return size;
   return dark ? 'dark' : 'light';
 }
 
-/** The attribute of `<html>` that carries the choice, for the styles and the app's start. */
+/** Whether a choice shows drawn markup. */
+export function isDrawn(choice: string | null): boolean {
+  return choice !== null && choice !== 'light' && choice !== 'dark';
+}
+
+/** The attribute of `<html>` that carries the choice, for the body's script and the app's start. */
 export const PAINT_ATTRIBUTE = 'data-paint';
 
 /**
  * The inline script for the head of `index.html`: it runs before the body is parsed, so the
- * page's first frame already has the chosen theme's background.
+ * page's first frame, even one painted before any of the body, has the theme's background.
  */
 export function paintScript(page: PrerenderedPage): string {
   return (
@@ -74,37 +83,39 @@ export function paintScript(page: PrerenderedPage): string {
     `try{choice=choose(page,localStorage.getItem(page.recordKey),` +
     `{path:location.pathname,width:innerWidth,height:innerHeight});}catch(e){choice='light';}` +
     `html.setAttribute(${JSON.stringify(PAINT_ATTRIBUTE)},choice);` +
-    `if(choice!=='prerendered')html.style.backgroundColor=choice==='dark'?page.dark:page.light;` +
+    `html.style.backgroundColor=choice==='dark'?page.dark:page.light;` +
     `})(${choosePaint.toString()},${JSON.stringify(page)});`
   );
 }
 
-/** The id of the `<template>` that holds Home's markup until the page has chosen. */
-export const HOME_TEMPLATE_ID = 'veltrano-home';
+/** The class of the `<template>`s that hold Home's markup until the page has chosen. */
+export const HOME_TEMPLATE_CLASS = 'veltrano-home';
+
+/** The template of the markup drawn at one window size. */
+export function homeTemplate(size: string, markup: string): string {
+  return `<template class="${HOME_TEMPLATE_CLASS}" data-size="${size}">${markup}</template>`;
+}
 
 /**
- * The inline script right after the template: it moves the markup into `#root` only when the
- * page chose it, so a page that holds its paint never has the other settings' Home in it.
+ * The inline script after the templates: it moves the chosen markup into `#root` and drops
+ * the rest, so a page that holds its paint never has the starting settings' Home in it.
  */
 export function homeScript(): string {
   return (
-    `(function(){var home=document.getElementById(${JSON.stringify(HOME_TEMPLATE_ID)});` +
-    `if(document.documentElement.getAttribute(${JSON.stringify(PAINT_ATTRIBUTE)})==='prerendered')` +
-    `document.getElementById('root').appendChild(home.content);home.remove();})();`
+    `(function(){var choice=document.documentElement.getAttribute(${JSON.stringify(PAINT_ATTRIBUTE)});` +
+    `var all=document.querySelectorAll(${JSON.stringify(`template.${HOME_TEMPLATE_CLASS}`)});` +
+    `for(var i=0;i<all.length;i++){if(all[i].getAttribute('data-size')===choice)` +
+    `document.getElementById('root').appendChild(all[i].content);all[i].remove();}})();`
   );
 }
 
-/** What the build writes into `index.html`: into the head, and right after the empty `#root`. */
-export type PrerenderedParts = { head: string; body: string };
-
-/** The page's parts for Home's markup and styles, drawn with the settings of `page`. */
-export function prerenderedParts(
-  page: PrerenderedPage,
-  markup: string,
-  styles: string,
-): PrerenderedParts {
-  return {
-    head: `<script>${paintScript(page)}</script>${styles}`,
-    body: `<template id="${HOME_TEMPLATE_ID}">${markup}</template><script>${homeScript()}</script>`,
-  };
-}
+/**
+ * What the app, opened by the build at one window size, hands over: its template and styles,
+ * and the two scripts, the same at every size.
+ */
+export type DrawnHome = {
+  template: string;
+  styles: string;
+  headScript: string;
+  bodyScript: string;
+};

@@ -6,10 +6,13 @@ import { PERSIST_KEY } from '../state/persist';
 import { ensureCaseCatalogue, store } from '../state/store';
 import { initialUiState, type UiState } from '../state/ui';
 import {
+  homeScript,
+  homeTemplate,
+  isDrawn,
   PAINT_ATTRIBUTE,
-  prerenderedParts,
+  paintScript,
+  type DrawnHome,
   type PrerenderedPage,
-  type PrerenderedParts,
 } from './firstPaint';
 import { darkColors, defaultColors } from './palettes';
 import { startupGate } from './restoring';
@@ -24,8 +27,10 @@ type WebRegistry = {
 };
 const registry = AppRegistry as unknown as WebRegistry;
 
-// Set by the web build's prerender step in the page it opens to draw Home.
-type PrerenderHost = { veltranoPrerender?: (parts: PrerenderedParts) => void };
+// Set by the web build's prerender step in the page it opens to draw Home: the window sizes
+// it draws, and where the drawing goes.
+type Prerender = { sizes: string[]; report(drawn: DrawnHome): void };
+type PrerenderHost = { veltranoPrerender?: Prerender };
 
 const sameSettings = (a: UiState, b: UiState) =>
   a.fontSize === b.fontSize && a.language === b.language && a.isThemeDark === b.isThemeDark;
@@ -37,8 +42,8 @@ const sameSettings = (a: UiState, b: UiState) =>
  */
 export function startApp(name: string, App: ComponentType): void {
   AppRegistry.registerComponent(name, () => App);
-  const report = (window as unknown as PrerenderHost).veltranoPrerender;
-  void (report ? prerender(name, report) : run(name));
+  const prerendering = (window as unknown as PrerenderHost).veltranoPrerender;
+  void (prerendering ? prerender(name, prerendering) : run(name));
 }
 
 async function run(name: string): Promise<void> {
@@ -48,7 +53,7 @@ async function run(name: string): Promise<void> {
   await startupGate.opened;
   const html = document.documentElement;
   const hydrate =
-    html.getAttribute(PAINT_ATTRIBUTE) === 'prerendered' &&
+    isDrawn(html.getAttribute(PAINT_ATTRIBUTE)) &&
     root.firstChild !== null &&
     sameSettings(store.getState().ui, initialUiState);
   html.removeAttribute(PAINT_ATTRIBUTE);
@@ -66,7 +71,7 @@ async function run(name: string): Promise<void> {
   });
 }
 
-async function prerender(name: string, report: (parts: PrerenderedParts) => void): Promise<void> {
+async function prerender(name: string, { sizes, report }: Prerender): Promise<void> {
   await startupGate.opened;
   // Only this step renders to a string, so the renderer stays out of the start-up script.
   const { renderToString } = await import('react-dom/server');
@@ -77,12 +82,16 @@ async function prerender(name: string, report: (parts: PrerenderedParts) => void
   const page: PrerenderedPage = {
     recordKey: `persist:${PERSIST_KEY}`,
     path: window.location.pathname,
-    width: window.innerWidth,
-    height: window.innerHeight,
+    sizes,
     fontSize: initialUiState.fontSize,
     language: initialUiState.language,
     light: defaultColors.background,
     dark: darkColors.background,
   };
-  report(prerenderedParts(page, html, css));
+  report({
+    template: homeTemplate(`${window.innerWidth}x${window.innerHeight}`, html),
+    styles: css,
+    headScript: paintScript(page),
+    bodyScript: homeScript(),
+  });
 }
