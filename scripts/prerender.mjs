@@ -84,17 +84,14 @@ async function drawAt(browser, url, viewport, sizes) {
     const page = await context.newPage();
     const errors = [];
     page.on('pageerror', (error) => errors.push(error));
-    await page.addInitScript((sizes) => {
-      window.veltranoPrerender = {
-        sizes,
-        report: (drawn) => {
-          window.veltranoDrawn = drawn;
-        },
-      };
-    }, sizes);
+    // Scripts as text: the benchmarks load this file through tsx, whose helpers the page lacks.
+    await page.addInitScript(
+      `window.veltranoPrerender = { sizes: ${JSON.stringify(sizes)}, ` +
+        `report: (drawn) => { window.veltranoDrawn = drawn; } };`,
+    );
     await page.goto(url);
     const handle = await page
-      .waitForFunction(() => window.veltranoDrawn, undefined, { timeout: 60_000 })
+      .waitForFunction('window.veltranoDrawn', undefined, { timeout: 60_000 })
       .catch((error) => {
         throw errors[0] ?? error;
       });
