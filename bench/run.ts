@@ -48,7 +48,12 @@ const benches: Bench[] = [
   },
   {
     name: 'load',
-    run: (stage) => measureLoad(stage.browser, { app: stage.appURL, floor: stage.floorURL }, quick),
+    run: (stage) =>
+      measureLoad(
+        stage.browser,
+        { app: stage.appURL, floor: stage.floorURL, plain: stage.plainURL },
+        quick,
+      ),
   },
   {
     name: 'search',

@@ -1,17 +1,20 @@
-// Exports the web build into dist-web, writes its compressed copies and prints the size of
-// its scripts.
+// Exports the web build into dist-web, draws Home into its index.html, writes its compressed
+// copies and prints the size of its scripts.
 import { spawnSync } from 'node:child_process';
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { brotliCompressSync, gzipSync } from 'node:zlib';
 
 import { precompress } from './precompress.mjs';
+import { prerenderHome } from './prerender.mjs';
 
 const out = process.env.WEB_OUTPUT_DIR ?? 'dist-web';
 const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', out], {
   stdio: ['ignore', 'inherit', 'inherit'],
 });
 if (result.status !== 0) process.exit(result.status ?? 1);
+const drawn = await prerenderHome(out);
+console.log(`prerendered Home at ${drawn.sizes.join(', ')}: index.html ${drawn.bytes} bytes`);
 precompress(out);
 
 const dir = join(out, '_expo', 'static', 'js', 'web');

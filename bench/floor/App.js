@@ -4,6 +4,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Card, MD3LightTheme, PaperProvider, Text } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -13,6 +14,8 @@ const Tabs = createBottomTabNavigator();
 const Stack = createNativeStackNavigator();
 
 function FloorScreen() {
+  // One press, so the time to the first press that works has a floor too.
+  const [chosen, setChosen] = useState(false);
   return (
     <View style={styles.page}>
       <Svg width={180} height={360} viewBox="0 0 180 360" testID="floor-drawing">
@@ -21,9 +24,10 @@ function FloorScreen() {
           <Path d="M60 80 L120 80 L130 220 L50 220 Z" fill="#a5d6a7" />
         </G>
       </Svg>
-      <Card style={styles.card} testID="floor-card">
+      <Card style={styles.card} testID="floor-card" onPress={() => setChosen(true)}>
         <Card.Content>
           <Text variant="titleMedium">膝关节前方横切</Text>
+          {chosen ? <Text>已选择</Text> : null}
         </Card.Content>
       </Card>
     </View>

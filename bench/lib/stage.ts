@@ -24,6 +24,7 @@ import {
   waitFor,
 } from '../../e2e/harness/services';
 import { startWebHost } from '../../e2e/harness/webHost';
+import { prerenderHome } from '../../scripts/prerender.mjs';
 
 export const ROOT = resolve(__dirname, '../..');
 const CONTENT_PORT = 8731;
@@ -111,7 +112,12 @@ export async function startStage(log: (line: string) => void): Promise<Stage> {
   if (process.env.BENCH_WEB_DIR) precompress(appDir);
   if (process.env.BENCH_FLOOR_DIR) precompress(floorDir);
   if (!process.env.BENCH_WEB_DIR) {
-    log(`web build of the app → ${appDir}: ${exportWeb(ROOT, appDir)} ms`);
+    const started = Date.now();
+    exportWeb(ROOT, appDir);
+    // As the app's own web build does (scripts/build-web.mjs): Home drawn into index.html.
+    await prerenderHome(appDir);
+    precompress(appDir);
+    log(`web build of the app → ${appDir}: ${Date.now() - started} ms`);
   }
   if (!process.env.BENCH_FLOOR_DIR) {
     log(

@@ -12,6 +12,7 @@ import { useAppDispatch, useAppSelector } from '../state/hooks';
 import type { RootState } from '../state/store';
 import { fetchUserData } from '../state/user';
 import { Navigator } from './Navigator';
+import { safeAreaStart } from '../platform/safeAreaStart';
 import { OverlaySlot } from './OverlaySlot';
 import { buildThemes } from './themes';
 
@@ -23,7 +24,7 @@ export function MainApp() {
   const theme = isThemeDark ? themes.darkTheme : themes.lightTheme;
   return (
     <GestureRoot style={styles.root}>
-      <SafeAreaProvider>
+      <SafeAreaProvider initialMetrics={safeAreaStart}>
         <PaperProvider theme={theme} settings={paperSettings}>
           <View style={[styles.page, { backgroundColor: theme.colors.background }]}>
             <View role="main" style={styles.column}>

@@ -1,5 +1,6 @@
 import { createElement, useEffect, useState, type ComponentType } from 'react';
 
+import { ensureCaseCatalogue } from '../state/store';
 import type * as Screens from './stackScreens';
 
 // The cases tab opens these two at a press; they are small and stay in the start-up bundle.
@@ -96,10 +97,12 @@ export const CaseDetail: S['CaseDetail'] = deferred(() =>
 export const CaseDetailList: S['CaseDetailList'] = deferred(() =>
   import('../screens/disease/CaseDetailList').then((m) => m.CaseDetailList),
 );
+// The two screens that read the case catalogue are shown only once the store holds it.
 export const FavoritesTabsMaterialTopTabs: S['FavoritesTabsMaterialTopTabs'] = deferred(() =>
-  import('../screens/favorites/FavoritesTabsMaterialTopTabs').then(
-    (m) => m.FavoritesTabsMaterialTopTabs,
-  ),
+  Promise.all([
+    import('../screens/favorites/FavoritesTabsMaterialTopTabs'),
+    ensureCaseCatalogue(),
+  ]).then(([m]) => m.FavoritesTabsMaterialTopTabs),
 );
 export const Contact: S['Contact'] = deferred(() =>
   import('../screens/settings/Contact').then((m) => m.Contact),
@@ -114,7 +117,9 @@ export const UserAgreement: S['UserAgreement'] = deferred(() =>
   import('../screens/settings/UserAgreement').then((m) => m.UserAgreement),
 );
 export const CaseStandardList: S['CaseStandardList'] = deferred(() =>
-  import('../screens/standard/CaseStandardList').then((m) => m.CaseStandardList),
+  Promise.all([import('../screens/standard/CaseStandardList'), ensureCaseCatalogue()]).then(
+    ([m]) => m.CaseStandardList,
+  ),
 );
 export const Detail: S['Detail'] = deferred(() =>
   import('../screens/standard/Detail').then((m) => m.Detail),

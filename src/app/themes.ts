@@ -4,12 +4,14 @@ import {
   type Theme as NavigationTheme,
 } from '@react-navigation/native';
 import {
-  MD3DarkTheme,
-  MD3LightTheme,
+  DefaultTheme as MD3LightTheme,
   adaptNavigationTheme,
   useTheme,
   type MD3Theme,
 } from 'react-native-paper';
+// Paper's import rewriting knows no file for its dark theme, and taking it from the package's
+// index would bring every component of the kit into the start-up script.
+import { MD3DarkTheme } from 'react-native-paper/lib/module/styles/themes/v3/DarkTheme';
 
 import { darkColors, defaultColors, type AppPalette } from './palettes';
 

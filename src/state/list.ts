@@ -1,18 +1,61 @@
-import { createSlice } from '@reduxjs/toolkit';
+import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
-import { caseCatalogue, type CaseSummary } from '../content/cases';
+import type { CaseSummary } from '../content/cases';
 import { planes, type PlaneRecord } from '../content/planes';
+import { startingCases } from '../content/startingCases';
 
 export type ListState = {
   list: readonly PlaneRecord[];
   caseList: readonly CaseSummary[];
+  /** False only on the web, until the case catalogue has come in after the start. */
+  casesLoaded: boolean;
 };
 
-// The compiled catalogues; set at store creation and never changed or persisted.
+// The compiled catalogues; never changed or persisted. Where the case catalogue comes after
+// the start, it is set once when it arrives.
 const listSlice = createSlice({
   name: 'list',
-  initialState: (): ListState => ({ list: planes, caseList: caseCatalogue }),
-  reducers: {},
+  initialState: (): ListState => ({
+    list: planes,
+    caseList: startingCases ?? [],
+    casesLoaded: startingCases !== null,
+  }),
+  reducers: {
+    caseCatalogueLoaded: (state, action: PayloadAction<readonly CaseSummary[]>) => ({
+      ...state,
+      caseList: action.payload,
+      casesLoaded: true,
+    }),
+  },
 });
 
+export const { caseCatalogueLoaded } = listSlice.actions;
 export const listReducer = listSlice.reducer;
+
+type CatalogueStore = {
+  getState(): { list: ListState };
+  dispatch(action: PayloadAction<readonly CaseSummary[]>): unknown;
+};
+
+/**
+ * Puts the case catalogue into the store if it is not there yet; settles once it is. A
+ * failed download is forgotten, so the next call (the next screen that needs it) tries again.
+ */
+export function caseCatalogueLoader(
+  store: CatalogueStore,
+  load: () => Promise<readonly CaseSummary[]>,
+): () => Promise<void> {
+  let loading: Promise<void> | undefined;
+  return () => {
+    if (store.getState().list.casesLoaded) return Promise.resolve();
+    return (loading ??= load().then(
+      (cases) => {
+        store.dispatch(caseCatalogueLoaded(cases));
+      },
+      (error: unknown) => {
+        loading = undefined;
+        throw error;
+      },
+    ));
+  };
+}

@@ -16,7 +16,8 @@ import { configureServerClient, failureMessage, FALLBACK_ALERT_MESSAGE } from '.
 import { otherTabs } from '../platform/otherTabs';
 import { showAlert } from '../platform/showAlert';
 import { favoritesReducer } from './favorites';
-import { listReducer } from './list';
+import { loadCases } from '../content/startingCases';
+import { caseCatalogueLoader, listReducer } from './list';
 import { makePersistConfig } from './persist';
 import { createSharedRecord, recordTakenIn, type OtherTabs } from './sharedRecord';
 import { uiReducer } from './ui';
@@ -79,3 +80,6 @@ configureServerClient({
   token: () => store.getState().user.token,
   onFailure: (failure) => showAlert('提示', failureMessage(failure) ?? FALLBACK_ALERT_MESSAGE),
 });
+
+/** Settles once the store holds the case catalogue; the screens that read it wait for it. */
+export const ensureCaseCatalogue = caseCatalogueLoader(store, loadCases);

@@ -1,0 +1,126 @@
+// Draws Home into the exported index.html: the export is opened in headless chromium, where
+// the app renders its first screen to a string (react-native-web's server rendering) instead
+// of starting, so the markup is the client's own first render and hydrates without a change.
+import { execFileSync } from 'node:child_process';
+import { readFileSync, writeFileSync } from 'node:fs';
+import { createServer } from 'node:http';
+import { extname, join, normalize } from 'node:path';
+import { chromium } from 'playwright-core';
+
+/**
+ * The windows Home is drawn for: Lighthouse's mobile screen and the phone of the journeys and
+ * benchmarks. The markup follows the window's size, so a page at any other size renders anew.
+ */
+export const PRERENDER_VIEWPORTS = [
+  { width: 412, height: 823 },
+  { width: 390, height: 844 },
+];
+
+const TYPES = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.json': 'application/json',
+  '.css': 'text/css',
+  '.png': 'image/png',
+  '.ico': 'image/x-icon',
+  '.ttf': 'font/ttf',
+};
+
+function chromiumPath() {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const name of ['chromium', 'chromium-browser']) {
+    try {
+      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
+    } catch {
+      // try the next name
+    }
+  }
+  throw new Error('chromium not found: install it or set CHROMIUM_PATH');
+}
+
+/** Serves the export on a free loopback port, every unknown address answered by index.html. */
+function serve(dir) {
+  const server = createServer((request, response) => {
+    const path = normalize(decodeURIComponent(new URL(request.url, 'http://x').pathname));
+    let body;
+    let file = join(dir, path);
+    try {
+      body = readFileSync(file);
+    } catch {
+      file = join(dir, 'index.html');
+      body = readFileSync(file);
+    }
+    response.writeHead(200, { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream' });
+    response.end(body);
+  });
+  return new Promise((resolve) => {
+    server.listen(0, '127.0.0.1', () => resolve(server));
+  });
+}
+
+/**
+ * Puts what the app drew at each size into a page's HTML: the script that chooses the first
+ * paint and the styles into the head, the templates and the script that moves the chosen one
+ * into #root right after the empty #root.
+ */
+export function injectPrerender(page, drawn) {
+  const root = '<div id="root"></div>';
+  if (drawn.length === 0 || !page.includes(root) || !page.includes('</head>')) {
+    throw new Error('index.html has no empty #root or no </head> to draw Home into');
+  }
+  // react-native-web takes over the first sheet by its id; the others only add their rules
+  // (the same rules, but for the sizes that differ) for the markup drawn at other sizes.
+  const styles = drawn.map((d, i) =>
+    i === 0 ? d.styles : d.styles.replace(' id="react-native-stylesheet"', ''),
+  );
+  const head = `<script>${drawn[0].headScript}</script>${styles.join('')}`;
+  const body = `${drawn.map((d) => d.template).join('')}<script>${drawn[0].bodyScript}</script>`;
+  return page.replace('</head>', () => `${head}</head>`).replace(root, () => `${root}${body}`);
+}
+
+async function drawAt(browser, url, viewport, sizes) {
+  const context = await browser.newContext({ viewport, locale: 'zh-CN' });
+  try {
+    const page = await context.newPage();
+    const errors = [];
+    page.on('pageerror', (error) => errors.push(error));
+    // Scripts as text: the benchmarks load this file through tsx, whose helpers the page lacks.
+    await page.addInitScript(
+      `window.veltranoPrerender = { sizes: ${JSON.stringify(sizes)}, ` +
+        `report: (drawn) => { window.veltranoDrawn = drawn; } };`,
+    );
+    await page.goto(url);
+    const handle = await page
+      .waitForFunction('window.veltranoDrawn', undefined, { timeout: 60_000 })
+      .catch((error) => {
+        throw errors[0] ?? error;
+      });
+    return await handle.jsonValue();
+  } finally {
+    await context.close();
+  }
+}
+
+export async function prerenderHome(dir) {
+  const indexPath = join(dir, 'index.html');
+  const server = await serve(dir);
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    headless: true,
+    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
+  });
+  try {
+    const url = `http://127.0.0.1:${server.address().port}/`;
+    const sizes = PRERENDER_VIEWPORTS.map((v) => `${v.width}x${v.height}`);
+    const drawn = [];
+    for (const viewport of PRERENDER_VIEWPORTS) {
+      drawn.push(await drawAt(browser, url, viewport, sizes));
+    }
+    const page = injectPrerender(readFileSync(indexPath, 'utf8'), drawn);
+    writeFileSync(indexPath, page);
+    return { sizes, bytes: page.length };
+  } finally {
+    await browser.close();
+    server.close();
+  }
+}

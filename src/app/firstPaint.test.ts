@@ -1,0 +1,168 @@
+import * as fc from 'fast-check';
+
+import { initialUiState, readUiState } from '../state/ui';
+import {
+  choosePaint,
+  homeScript,
+  homeTemplate,
+  paintScript,
+  type PrerenderedPage,
+} from './firstPaint';
+
+const page: PrerenderedPage = {
+  recordKey: 'persist:root',
+  path: '/',
+  sizes: ['412x823', '390x844'],
+  fontSize: 15,
+  language: 'cn',
+  light: 'rgb(251, 253, 248)',
+  dark: 'rgb(25, 28, 25)',
+};
+const home = { path: '/', width: 412, height: 823 };
+
+/** A stored record as redux-persist writes it: each slice a JSON text of its own. */
+const stored = (ui: unknown) => JSON.stringify({ ui: JSON.stringify(ui), _persist: '{}' });
+
+describe('choosePaint', () => {
+  it.each([
+    ['nothing stored (first start)', null, home, '412x823'],
+    ['the other drawn window', null, { ...home, width: 390, height: 844 }, '390x844'],
+    ['the starting settings stored', stored(initialUiState), home, '412x823'],
+    ['a record without ui', JSON.stringify({ favorites: '{}' }), home, '412x823'],
+    ['a record that is not JSON', '{"ui":', home, '412x823'],
+    ['a ui slice that is not JSON', JSON.stringify({ ui: 'nope' }), home, '412x823'],
+    [
+      'fields of the wrong type',
+      stored({ fontSize: '22', language: 7, isThemeDark: 'yes' }),
+      home,
+      '412x823',
+    ],
+    ['a font size out of range', stored({ fontSize: 40 }), home, '412x823'],
+    ['the dark theme', stored({ ...initialUiState, isThemeDark: true }), home, 'dark'],
+    ['dark with another font size', stored({ fontSize: 22, isThemeDark: true }), home, 'dark'],
+    ['another font size', stored({ ...initialUiState, fontSize: 22 }), home, 'light'],
+    ['English', stored({ ...initialUiState, language: 'en' }), home, 'light'],
+    ['another address', null, { ...home, path: '/search' }, 'light'],
+    ['a narrower window', null, { ...home, width: 390 }, 'light'],
+    ['a shorter window', null, { ...home, height: 700 }, 'light'],
+    [
+      'another address in the dark theme',
+      stored({ isThemeDark: true }),
+      { ...home, path: '/me' },
+      'dark',
+    ],
+  ] as const)('%s: %s', (_, record, view, choice) => {
+    expect(choosePaint(page, record, view)).toBe(choice);
+  });
+
+  // The markup may show only where the app's first render will make it: the store's reader
+  // must read the same record as the starting settings.
+  it('keeps the markup only for records that the store restores as the starting settings', () => {
+    const value = fc.oneof(
+      fc.constant(undefined),
+      fc.boolean(),
+      fc.integer({ min: 0, max: 30 }),
+      fc.double(),
+      fc.constantFrom('cn', 'en', 'de', ''),
+    );
+    fc.assert(
+      fc.property(
+        fc.record({ fontSize: value, language: value, isThemeDark: value }, { requiredKeys: [] }),
+        (ui) => {
+          const kept = choosePaint(page, stored(ui), home) === '412x823';
+          const restored = readUiState(ui);
+          const same =
+            restored.fontSize === initialUiState.fontSize &&
+            restored.language === initialUiState.language &&
+            restored.isThemeDark === initialUiState.isThemeDark;
+          expect(kept).toBe(same);
+        },
+      ),
+      { seed: 20, numRuns: 500 },
+    );
+  });
+});
+
+describe('paintScript', () => {
+  type Storage = { getItem(key: string): string | null };
+  const holding = (record: string | null): Storage => ({
+    getItem: (key) => (key === 'persist:root' ? record : null),
+  });
+
+  // The script runs from its own text, with nothing of this module around it.
+  function runScript(localStorage: Storage, view = home) {
+    const attributes = new Map<string, string>();
+    const style = { backgroundColor: '' };
+    const documentElement = {
+      setAttribute: (name: string, value: string) => attributes.set(name, value),
+      style,
+    };
+    const params = ['document', 'localStorage', 'location', 'innerWidth', 'innerHeight'];
+    new Function(...params, paintScript(page))(
+      { documentElement },
+      localStorage,
+      { pathname: view.path },
+      view.width,
+      view.height,
+    );
+    return { paint: attributes.get('data-paint'), background: style.backgroundColor };
+  }
+
+  it.each([
+    ['the starting settings', holding(null), '412x823', page.light],
+    ['a stored dark theme', holding(stored({ isThemeDark: true })), 'dark', page.dark],
+    ['English', holding(stored({ language: 'en' })), 'light', page.light],
+    [
+      'storage that cannot be read',
+      {
+        getItem: () => {
+          throw new Error('denied');
+        },
+      },
+      'light',
+      page.light,
+    ],
+  ])(
+    'marks the page and gives it the background of its theme: %s',
+    (_, storage, paint, background) => {
+      expect(runScript(storage)).toEqual({ paint, background });
+    },
+  );
+});
+
+describe('homeScript', () => {
+  // The body script, run from its text against a page whose head chose `paint`.
+  function runBody(paint: string) {
+    const moved: string[] = [];
+    const removed: string[] = [];
+    const templates = ['412x823', '390x844'].map((size) => ({
+      content: `Home at ${size}`,
+      getAttribute: (name: string) => (name === 'data-size' ? size : null),
+      remove: () => removed.push(size),
+    }));
+    const document = {
+      documentElement: { getAttribute: (name: string) => (name === 'data-paint' ? paint : null) },
+      querySelectorAll: (selector: string) =>
+        selector === 'template.veltrano-home' ? templates : [],
+      getElementById: (id: string) =>
+        id === 'root' ? { appendChild: (n: string) => moved.push(n) } : null,
+    };
+    new Function('document', homeScript())(document);
+    return { moved, removed };
+  }
+
+  it.each([
+    ['412x823', ['Home at 412x823']],
+    ['390x844', ['Home at 390x844']],
+    ['light', []],
+    ['dark', []],
+  ])('moves only the chosen markup into #root and drops every template: %s', (paint, moved) => {
+    expect(runBody(paint)).toEqual({ moved, removed: ['412x823', '390x844'] });
+  });
+
+  it('names each template by its size, as the script looks for it', () => {
+    expect(homeTemplate('390x844', '<div>Home</div>')).toBe(
+      '<template class="veltrano-home" data-size="390x844"><div>Home</div></template>',
+    );
+  });
+});

@@ -1,0 +1,121 @@
+/**
+ * What the web page decides before its first paint. The exported `index.html` holds Home as
+ * it is first drawn with the starting settings, once for each of a few window sizes; whether
+ * one of them may show depends on the stored settings and the window, which only the page
+ * itself knows.
+ */
+
+/** The settings and windows the Home markup in `index.html` was drawn with. */
+export type PrerenderedPage = {
+  /** The key of the stored record in the page's local storage. */
+  recordKey: string;
+  path: string;
+  /** The window sizes drawn, as "412x823". */
+  sizes: string[];
+  fontSize: number;
+  language: string;
+  /** The two themes' background colours, for a page that holds its paint. */
+  light: string;
+  dark: string;
+};
+
+export type PageView = { path: string; width: number; height: number };
+
+/** "light" or "dark" when the page holds its paint in that theme. */
+export type PaintChoice = 'light' | 'dark' | (string & {});
+
+/**
+ * A drawn size ("412x823"): the markup for it is what the app's first render will make, so it
+ * shows and is hydrated. "light" / "dark": none is (other settings, another address or window
+ * size), so the page shows only that theme's background until the app has rendered.
+ *
+ * It runs inside the page from its own source text (see `paintScript`), so it may use
+ * nothing from outside itself. A stored field of the wrong type counts as its starting
+ * value, as the store's reader takes it.
+ */
+export function choosePaint(
+  page: PrerenderedPage,
+  stored: string | null,
+  view: PageView,
+): PaintChoice {
+  let ui: Record<string, unknown> = {};
+  try {
+    const record: unknown = stored === null ? null : JSON.parse(stored);
+    const slice =
+      record !== null && typeof record === 'object' ? (record as Record<string, unknown>).ui : null;
+    const parsed: unknown = typeof slice === 'string' ? JSON.parse(slice) : null;
+    if (parsed !== null && typeof parsed === 'object') ui = parsed as Record<string, unknown>;
+  } catch {
+    // An unreadable record restores as the starting settings.
+  }
+  const dark = ui.isThemeDark === true;
+  const fontSize =
+    typeof ui.fontSize === 'number' && ui.fontSize >= 10 && ui.fontSize <= 25
+      ? ui.fontSize
+      : page.fontSize;
+  const language = ui.language === 'en' ? 'en' : 'cn';
+  const size = view.width + 'x' + view.height;
+  const same =
+    !dark &&
+    fontSize === page.fontSize &&
+    language === page.language &&
+    view.path === page.path &&
+    page.sizes.indexOf(size) >= 0;
+  if (same) return size;
+  return dark ? 'dark' : 'light';
+}
+
+/** Whether a choice shows drawn markup. */
+export function isDrawn(choice: string | null): boolean {
+  return choice !== null && choice !== 'light' && choice !== 'dark';
+}
+
+/** The attribute of `<html>` that carries the choice, for the body's script and the app's start. */
+export const PAINT_ATTRIBUTE = 'data-paint';
+
+/**
+ * The inline script for the head of `index.html`: it runs before the body is parsed, so the
+ * page's first frame, even one painted before any of the body, has the theme's background.
+ */
+export function paintScript(page: PrerenderedPage): string {
+  return (
+    `(function(choose,page){var html=document.documentElement,choice;` +
+    `try{choice=choose(page,localStorage.getItem(page.recordKey),` +
+    `{path:location.pathname,width:innerWidth,height:innerHeight});}catch(e){choice='light';}` +
+    `html.setAttribute(${JSON.stringify(PAINT_ATTRIBUTE)},choice);` +
+    `html.style.backgroundColor=choice==='dark'?page.dark:page.light;` +
+    `})(${choosePaint.toString()},${JSON.stringify(page)});`
+  );
+}
+
+/** The class of the `<template>`s that hold Home's markup until the page has chosen. */
+export const HOME_TEMPLATE_CLASS = 'veltrano-home';
+
+/** The template of the markup drawn at one window size. */
+export function homeTemplate(size: string, markup: string): string {
+  return `<template class="${HOME_TEMPLATE_CLASS}" data-size="${size}">${markup}</template>`;
+}
+
+/**
+ * The inline script after the templates: it moves the chosen markup into `#root` and drops
+ * the rest, so a page that holds its paint never has the starting settings' Home in it.
+ */
+export function homeScript(): string {
+  return (
+    `(function(){var choice=document.documentElement.getAttribute(${JSON.stringify(PAINT_ATTRIBUTE)});` +
+    `var all=document.querySelectorAll(${JSON.stringify(`template.${HOME_TEMPLATE_CLASS}`)});` +
+    `for(var i=0;i<all.length;i++){if(all[i].getAttribute('data-size')===choice)` +
+    `document.getElementById('root').appendChild(all[i].content);all[i].remove();}})();`
+  );
+}
+
+/**
+ * What the app, opened by the build at one window size, hands over: its template and styles,
+ * and the two scripts, the same at every size.
+ */
+export type DrawnHome = {
+  template: string;
+  styles: string;
+  headScript: string;
+  bodyScript: string;
+};

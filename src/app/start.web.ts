@@ -1,0 +1,97 @@
+import 'expo';
+import { startTransition, type ComponentType, type ReactElement } from 'react';
+import { AppRegistry } from 'react-native';
+
+import { PERSIST_KEY } from '../state/persist';
+import { ensureCaseCatalogue, store } from '../state/store';
+import { initialUiState, type UiState } from '../state/ui';
+import {
+  homeScript,
+  homeTemplate,
+  isDrawn,
+  PAINT_ATTRIBUTE,
+  paintScript,
+  type DrawnHome,
+  type PrerenderedPage,
+} from './firstPaint';
+import { darkColors, defaultColors } from './palettes';
+import { startupGate } from './restoring';
+
+// react-native-web's registry, which can also hydrate and render to a string.
+type WebRegistry = {
+  getApplication(
+    name: string,
+    parameters: { initialProps: object },
+  ): { element: ReactElement; getStyleElement(): ReactElement };
+  runApplication(name: string, parameters: { rootTag: HTMLElement; hydrate?: boolean }): unknown;
+};
+const registry = AppRegistry as unknown as WebRegistry;
+
+// Set by the web build's prerender step in the page it opens to draw Home: the window sizes
+// it draws, and where the drawing goes.
+type Prerender = { sizes: string[]; report(drawn: DrawnHome): void };
+type PrerenderHost = { veltranoPrerender?: Prerender };
+
+const sameSettings = (a: UiState, b: UiState) =>
+  a.fontSize === b.fontSize && a.language === b.language && a.isThemeDark === b.isThemeDark;
+
+/**
+ * Registers the root view and starts it in `#root`: hydrating the prerendered Home where the
+ * page kept it, else rendering from nothing. Opened by the build's prerender step, the page
+ * instead hands over Home's first render as markup and styles.
+ */
+export function startApp(name: string, App: ComponentType): void {
+  AppRegistry.registerComponent(name, () => App);
+  const prerendering = (window as unknown as PrerenderHost).veltranoPrerender;
+  void (prerendering ? prerender(name, prerendering) : run(name));
+}
+
+async function run(name: string): Promise<void> {
+  const root = document.getElementById('root');
+  if (!root) return;
+  // The first render must already show the restored settings, as the markup does.
+  await startupGate.opened;
+  const html = document.documentElement;
+  const hydrate =
+    isDrawn(html.getAttribute(PAINT_ATTRIBUTE)) &&
+    root.firstChild !== null &&
+    sameSettings(store.getState().ui, initialUiState);
+  html.removeAttribute(PAINT_ATTRIBUTE);
+  // Asked for as soon as the app starts, so it is there long before anyone opens a case list.
+  ensureCaseCatalogue().catch(() => undefined);
+  if (!hydrate) {
+    root.replaceChildren();
+    registry.runApplication(name, { rootTag: root });
+    return;
+  }
+  // As a transition, hydration yields to the browser between pieces instead of holding the
+  // page for the whole tree.
+  startTransition(() => {
+    registry.runApplication(name, { rootTag: root, hydrate: true });
+  });
+}
+
+async function prerender(name: string, { sizes, report }: Prerender): Promise<void> {
+  await startupGate.opened;
+  // Only this step renders to a string, so the renderer stays out of the start-up script.
+  const { renderToString } = await import('react-dom/server');
+  const { element, getStyleElement } = registry.getApplication(name, { initialProps: {} });
+  const html = renderToString(element);
+  // After the render, so the sheet holds every rule that the markup uses.
+  const css = renderToString(getStyleElement());
+  const page: PrerenderedPage = {
+    recordKey: `persist:${PERSIST_KEY}`,
+    path: window.location.pathname,
+    sizes,
+    fontSize: initialUiState.fontSize,
+    language: initialUiState.language,
+    light: defaultColors.background,
+    dark: darkColors.background,
+  };
+  report({
+    template: homeTemplate(`${window.innerWidth}x${window.innerHeight}`, html),
+    styles: css,
+    headScript: paintScript(page),
+    bodyScript: homeScript(),
+  });
+}
