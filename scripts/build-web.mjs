@@ -6,15 +6,22 @@ import { join } from 'node:path';
 import { brotliCompressSync, gzipSync } from 'node:zlib';
 
 import { precompress } from './precompress.mjs';
-import { prerenderHome } from './prerender.mjs';
+import { chromiumPath, prerenderHome } from './prerender.mjs';
 
 const out = process.env.WEB_OUTPUT_DIR ?? 'dist-web';
 const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', out], {
   stdio: ['ignore', 'inherit', 'inherit'],
 });
 if (result.status !== 0) process.exit(result.status ?? 1);
-const drawn = await prerenderHome(out);
-console.log(`prerendered Home at ${drawn.sizes.join(', ')}: index.html ${drawn.bytes} bytes`);
+// Drawing Home needs a browser. Without one (a machine set up only to run the app) the page
+// is the plain export, which renders at start: slower to first paint, the same app.
+const browser = chromiumPath();
+if (browser) {
+  const drawn = await prerenderHome(out, browser);
+  console.log(`prerendered Home at ${drawn.sizes.join(', ')}: index.html ${drawn.bytes} bytes`);
+} else {
+  console.warn('no chromium (or CHROMIUM_PATH): Home is not drawn into index.html');
+}
 precompress(out);
 
 const dir = join(out, '_expo', 'static', 'js', 'web');

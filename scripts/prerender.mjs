@@ -26,7 +26,8 @@ const TYPES = {
   '.ttf': 'font/ttf',
 };
 
-function chromiumPath() {
+/** Debian's chromium from CHROMIUM_PATH or the PATH; null where there is none. */
+export function chromiumPath() {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
   for (const name of ['chromium', 'chromium-browser']) {
     try {
@@ -35,7 +36,7 @@ function chromiumPath() {
       // try the next name
     }
   }
-  throw new Error('chromium not found: install it or set CHROMIUM_PATH');
+  return null;
 }
 
 /** Serves the export on a free loopback port, every unknown address answered by index.html. */
@@ -101,11 +102,11 @@ async function drawAt(browser, url, viewport, sizes) {
   }
 }
 
-export async function prerenderHome(dir) {
+export async function prerenderHome(dir, executablePath) {
   const indexPath = join(dir, 'index.html');
   const server = await serve(dir);
   const browser = await chromium.launch({
-    executablePath: chromiumPath(),
+    executablePath,
     headless: true,
     args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
   });

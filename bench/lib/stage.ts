@@ -15,7 +15,7 @@ import { join, resolve } from 'node:path';
 
 import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
 
-import { launchBrowser } from '../../e2e/harness/browser';
+import { chromiumPath, launchBrowser } from '../../e2e/harness/browser';
 import {
   answers,
   recordRelease,
@@ -115,7 +115,7 @@ export async function startStage(log: (line: string) => void): Promise<Stage> {
     const started = Date.now();
     exportWeb(ROOT, appDir);
     // As the app's own web build does (scripts/build-web.mjs): Home drawn into index.html.
-    await prerenderHome(appDir);
+    await prerenderHome(appDir, chromiumPath());
     precompress(appDir);
     log(`web build of the app → ${appDir}: ${Date.now() - started} ms`);
   }
