@@ -52,7 +52,8 @@ describe('Detail', () => {
     expect(screen.getByText('肩关节, 纵向')).toBeTruthy();
     expect(src('thumb-realShooting')).toBe(planeImageAddress('b.jpg'));
     expect(src('thumb-sketch')).toBe(planeImageAddress('c.jpg'));
-    expect(screen.getByTestId('toggle-eye', { includeHiddenElements: true })).toBeTruthy();
+    // The icon draws once its font has loaded, which may be after the texts.
+    expect(await screen.findByTestId('toggle-eye', { includeHiddenElements: true })).toBeTruthy();
 
     const counters: string[] = [];
     for (const label of ['实拍图', '示意图', '超声图']) {
