@@ -1,3 +1,6 @@
+import { tmpdir } from 'node:os';
+import { basename, join } from 'node:path';
+
 // Settings every mutation run shares. The machine is shared with other builds, so at most
 // four test processes run at once; each folder keeps its own incremental record and report
 // under reports/mutation/<name>/ (git-ignored), so a second run only tests what changed.
@@ -11,7 +14,8 @@ export function baseConfig(name) {
     clearTextReporter: { allowColor: false, logTests: false, reportScoreTable: true },
     incremental: true,
     incrementalFile: `reports/mutation/${name}/stryker-incremental.json`,
-    tempDirName: `.stryker-tmp/${name}`,
+    // The sandboxes lie outside the checkout, so jest in the checkout never sees their copies.
+    tempDirName: join(tmpdir(), `stryker-${basename(process.cwd())}-${name}`),
     cleanTempDir: 'always',
     // Built output, caches and served content are not sources: the sandbox need not copy them.
     ignorePatterns: [
@@ -27,6 +31,8 @@ export function baseConfig(name) {
       '.expo',
       '.tools',
     ],
+    // Only the sources under test carry type checks worth switching off in the sandbox.
+    disableTypeChecks: '{src,server,content}/**/*.{ts,tsx}',
     timeoutMS: 60000,
     timeoutFactor: 2,
   };
