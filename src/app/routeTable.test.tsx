@@ -54,7 +54,7 @@ type HeaderConfig = {
 /** The header of the screen on top: its title, back label, and the labels of its buttons. */
 function topHeader() {
   const configs = screen.UNSAFE_root.findAll(
-    (node) => node.type === 'RNSScreenStackHeaderConfig',
+    (node) => (node.type as unknown) === 'RNSScreenStackHeaderConfig',
   ) as unknown as HeaderConfig[];
   const config = configs[configs.length - 1];
   const buttons = config

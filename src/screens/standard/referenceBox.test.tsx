@@ -86,7 +86,7 @@ describe('the reference box', () => {
 
 describe('the disclaimer block', () => {
   it('shows the disclaimer and opens the information source outside the app', () => {
-    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
     render(<Reference />);
     expect(
       screen.getByText(
