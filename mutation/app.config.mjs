@@ -1,23 +1,44 @@
 import { baseConfig } from './shared.mjs';
 
 // The app's logic: content addresses and catalogues, the store's slices, the server client,
-// the plain modules of the shared views and the plain .ts logic beside each screen. The
-// views themselves (.tsx) and the hooks are left to the component tests and the journeys.
+// the plain modules of the app shell and of the shared views, and the plain .ts logic beside
+// each screen (the body maps' region layout and filter among them). The views themselves
+// (.tsx) and the hooks are left to the component tests and the journeys.
+const all = [
+  'src/app/**/*.ts',
+  'src/content/**/*.ts',
+  'src/state/**/*.ts',
+  'src/api/**/*.ts',
+  'src/components/**/*.ts',
+  'src/screens/**/*.ts',
+];
+const excluded = [
+  '!src/**/*.test.ts',
+  '!src/**/use*.ts',
+  '!src/state/hooks.ts',
+  '!src/app/routes.ts',
+];
+
+// MUTATE_FOLDERS (set by scripts/mutate.mjs) narrows a run to some folders and the tests
+// beside them, so the whole jest suite need not run first for a look at one folder.
+const folders = (process.env.MUTATE_FOLDERS ?? '').split(',').filter(Boolean);
+const slug = folders.map((f) => f.replace(/^src\//, '').replace(/\W+/g, '-')).join('+');
+
 export default {
-  ...baseConfig('app'),
+  ...baseConfig(slug ? `app-${slug}` : 'app'),
   testRunner: 'jest',
-  jest: { projectType: 'custom', enableFindRelatedTests: true },
+  jest: {
+    projectType: 'custom',
+    enableFindRelatedTests: true,
+    ...(folders.length > 0
+      ? { config: { testMatch: folders.map((f) => `<rootDir>/${f}/**/*.test.{ts,tsx}`) } }
+      : {}),
+  },
   coverageAnalysis: 'perTest',
   checkers: ['typescript'],
   tsconfigFile: 'tsconfig.json',
-  mutate: [
-    'src/content/**/*.ts',
-    'src/state/**/*.ts',
-    'src/api/**/*.ts',
-    'src/components/**/*.ts',
-    'src/screens/**/*.ts',
-    '!src/**/*.test.ts',
-    '!src/**/use*.ts',
-    '!src/state/hooks.ts',
-  ],
+  mutate:
+    folders.length > 0
+      ? [...folders.map((f) => `${f}/**/*.ts`), ...excluded]
+      : [...all, ...excluded],
 };

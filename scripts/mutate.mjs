@@ -1,20 +1,23 @@
-// Mutation testing, one folder at a time: `npm run mutate` runs content, server and app in
-// turn; `npm run mutate -- app` (or server, content) runs the one named. Each run is
-// incremental and writes its report to reports/mutation/<name>/index.html.
+// Mutation testing, one set at a time: `npm run mutate` runs content, server and app in
+// turn; `npm run mutate -- app` (or server, content) runs the one named, and
+// `npm run mutate -- app src/content src/screens/bodymap` only those app folders with the
+// tests beside them. Each run is incremental and writes its report under reports/mutation/.
 import { spawnSync } from 'node:child_process';
 
-const all = ['content', 'server', 'app'];
-const asked = process.argv.slice(2).filter((a) => !a.startsWith('--'));
-const extra = process.argv.slice(2).filter((a) => a.startsWith('--'));
-const unknown = asked.filter((name) => !all.includes(name));
-if (unknown.length > 0) {
-  console.error(`unknown mutation set ${unknown.join(', ')}; choose from ${all.join(', ')}`);
+const sets = ['content', 'server', 'app'];
+const args = process.argv.slice(2);
+const names = args.filter((a) => sets.includes(a));
+const folders = args.filter((a) => a.startsWith('src/')).map((a) => a.replace(/\/+$/, ''));
+const flags = args.filter((a) => !names.includes(a) && !a.startsWith('src/'));
+if (folders.length > 0 && (names.length !== 1 || names[0] !== 'app')) {
+  console.error('folders narrow the app set only: npm run mutate -- app src/<folder> ...');
   process.exit(1);
 }
 let failed = false;
-for (const name of asked.length > 0 ? asked : all) {
-  const result = spawnSync('npx', ['stryker', 'run', `mutation/${name}.config.mjs`, ...extra], {
+for (const name of names.length > 0 ? names : sets) {
+  const result = spawnSync('npx', ['stryker', 'run', `mutation/${name}.config.mjs`, ...flags], {
     stdio: 'inherit',
+    env: { ...process.env, MUTATE_FOLDERS: folders.join(',') },
   });
   if (result.status !== 0) failed = true;
 }
