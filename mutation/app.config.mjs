@@ -19,8 +19,9 @@ const excluded = [
   '!src/app/routes.ts',
 ];
 
-// MUTATE_FOLDERS (set by scripts/mutate.mjs) narrows a run to some folders and the tests
-// beside them, so the whole jest suite need not run first for a look at one folder.
+// MUTATE_FOLDERS (set by scripts/mutate.mjs) narrows a run to some folders, tested by the
+// tests beside them and by every plain unit test of the app (the quick ones); the other
+// folders' component tests are left out, so the whole suite need not run for one folder.
 const folders = (process.env.MUTATE_FOLDERS ?? '').split(',').filter(Boolean);
 const slug = folders.map((f) => f.replace(/^src\//, '').replace(/\W+/g, '-')).join('+');
 
@@ -31,7 +32,14 @@ export default {
     projectType: 'custom',
     enableFindRelatedTests: true,
     ...(folders.length > 0
-      ? { config: { testMatch: folders.map((f) => `<rootDir>/${f}/**/*.test.{ts,tsx}`) } }
+      ? {
+          config: {
+            testMatch: [
+              '<rootDir>/src/**/*.test.ts',
+              ...folders.map((f) => `<rootDir>/${f}/**/*.test.tsx`),
+            ],
+          },
+        }
       : {}),
   },
   coverageAnalysis: 'perTest',
