@@ -35,6 +35,16 @@ describe('address forms', () => {
     ],
     ['case page document', caseDocumentAddress(819), 'ultrasound/cases/1/pageJson/819.json'],
     [
+      'plane image with nothing between its first two dots',
+      planeImageAddress('a..jpg'),
+      'ultrasound/standard/img/q.',
+    ],
+    [
+      'case image named by its extension alone',
+      caseMediaAddress('.jpg', 'full'),
+      'ultrasound/cases/1/uploads/.jpg',
+    ],
+    [
       'case image, full size',
       caseMediaAddress('lbox_a-1.jpg', 'full'),
       'ultrasound/cases/1/uploads/9756_q~v.jpg',
