@@ -1,0 +1,24 @@
+// Mutation testing, one set at a time: `npm run mutate` runs content, server and app in
+// turn; `npm run mutate -- app` (or server, content) runs the one named, and
+// `npm run mutate -- app src/content src/screens/bodymap` only those app folders with the
+// tests beside them. Each run is incremental and writes its report under reports/mutation/.
+import { spawnSync } from 'node:child_process';
+
+const sets = ['content', 'server', 'app'];
+const args = process.argv.slice(2);
+const names = args.filter((a) => sets.includes(a));
+const folders = args.filter((a) => a.startsWith('src/')).map((a) => a.replace(/\/+$/, ''));
+const flags = args.filter((a) => !names.includes(a) && !a.startsWith('src/'));
+if (folders.length > 0 && (names.length !== 1 || names[0] !== 'app')) {
+  console.error('folders narrow the app set only: npm run mutate -- app src/<folder> ...');
+  process.exit(1);
+}
+let failed = false;
+for (const name of names.length > 0 ? names : sets) {
+  const result = spawnSync('npx', ['stryker', 'run', `mutation/${name}.config.mjs`, ...flags], {
+    stdio: 'inherit',
+    env: { ...process.env, MUTATE_FOLDERS: folders.join(',') },
+  });
+  if (result.status !== 0) failed = true;
+}
+process.exit(failed ? 1 : 0);
