@@ -16,8 +16,11 @@ const CASES = [
   ['肩锁关节痛风', 'Gout of the acromioclavicular joint', '9756_xwnfqq5f~5purekhh2.jpg'],
 ];
 
-const shownTitles = () =>
+const shownNames = () =>
   screen.getAllByRole('button').map((row) => row.props.accessibilityLabel as string);
+// A row is named by its title first, then by its history line.
+const titled = (title: string) =>
+  expect.stringMatching(new RegExp(`^${title.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')} `));
 const shownThumbs = () =>
   screen.getAllByTestId('case-thumbnail').map((image) => {
     const source = image.props.source;
@@ -35,7 +38,7 @@ describe('the related cases of a plane', () => {
       { uuid: '000013' },
       { preloaded: (store) => store.dispatch(setLanguage(language)) },
     );
-    expect(shownTitles()).toEqual(CASES.map((c) => c[column]));
+    expect(shownNames()).toEqual(CASES.map((c) => titled(c[column])));
     expect(shownThumbs()).toEqual(CASES.map((c) => `${baseURL}${thumbs}${c[2]}`));
   });
 
