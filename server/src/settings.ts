@@ -9,7 +9,10 @@ export type TrustProxy = false | number | string[];
 export type Settings = {
   host: string;
   port: number;
+  /** The SQLite file, used unless `databaseUrl` is set. */
   databasePath: string;
+  /** A postgres:// address: the database several instances share. */
+  databaseUrl: string | null;
   devMode: boolean;
   corsOrigins: string[];
   tokenDays: number;
@@ -99,6 +102,16 @@ function smsSetting(env: NodeJS.ProcessEnv, devMode: boolean): SmsSetting {
   return { kind, url: url.href, token };
 }
 
+function databaseUrl(env: NodeJS.ProcessEnv): string | null {
+  const raw = env.VELTRANO_DATABASE_URL ?? '';
+  if (!raw) return null;
+  // The address may carry a password: it is never repeated in an error or a log.
+  if (!/^postgres(ql)?:\/\//.test(raw)) {
+    throw new Error('VELTRANO_DATABASE_URL must be a postgres:// address');
+  }
+  return raw;
+}
+
 function flag(env: NodeJS.ProcessEnv, name: string): boolean {
   return ['1', 'true', 'yes'].includes((env[name] ?? '').toLowerCase());
 }
@@ -111,6 +124,7 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     host: env.VELTRANO_HOST || '127.0.0.1',
     port: integer(env, 'VELTRANO_PORT', 8732, 0, 65535),
     databasePath: path.resolve(env.VELTRANO_DB || path.join(__dirname, '..', 'data', 'app.sqlite')),
+    databaseUrl: databaseUrl(env),
     devMode,
     corsOrigins: origins
       ? origins

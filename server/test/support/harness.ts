@@ -6,11 +6,12 @@ import { Writable } from 'node:stream';
 
 import { buildApp, type AppOptions } from '../../src/app';
 import { manualClock } from '../../src/clock';
-import { openDatabase, type Db } from '../../src/db';
 import { scryptHasher, type Hasher, type HashParams } from '../../src/passwords';
 import { type CodePurpose } from '../../src/smsCodes';
 import { DevOutboxSender } from '../../src/smsSender';
+import { type Store } from '../../src/store/store';
 import { rawRequest } from './raw';
+import { dropSchema, freshSchema, openTestStore, testEngine } from './stores';
 
 /** Cheap enough to keep the suite quick; the production setting has its own test. */
 export const cheapHash: HashParams = { N: 2 ** 10, r: 8, p: 1 };
@@ -33,9 +34,13 @@ export type CallOptions = {
 
 export type Harness = Awaited<ReturnType<typeof startServer>>;
 
-/** What a stopped server leaves for the next: its file, its clock and the folder to remove. */
+/**
+ * What a stopped server leaves for the next: its file (or PostgreSQL schema), its clock and
+ * the folder to remove.
+ */
 export type Restart = {
   databaseFile: string;
+  schema: string | null;
   clock: ReturnType<typeof manualClock>;
   dir: string;
 };
@@ -47,7 +52,8 @@ export type Restart = {
 export async function startServer(overrides: Partial<AppOptions> = {}, restart?: Restart) {
   const dir = restart?.dir ?? fs.mkdtempSync(path.join(os.tmpdir(), 'veltrano-server-'));
   const databaseFile = restart?.databaseFile ?? path.join(dir, 'app.sqlite');
-  const db: Db = openDatabase(databaseFile);
+  const schema = restart ? restart.schema : testEngine === 'postgres' ? await freshSchema() : null;
+  const store: Store = await openTestStore({ databaseFile, schema });
   const clock = restart?.clock ?? manualClock();
   const outbox = new DevOutboxSender(() => clock.now());
   const log: string[] = [];
@@ -58,7 +64,7 @@ export async function startServer(overrides: Partial<AppOptions> = {}, restart?:
     },
   });
   const app = await buildApp({
-    db,
+    store,
     clock,
     hashParams: cheapHash,
     smsSender: outbox,
@@ -118,16 +124,17 @@ export async function startServer(overrides: Partial<AppOptions> = {}, restart?:
   /** Stops the server and closes its database, keeping the file for a `restart`. */
   async function stop(): Promise<Restart> {
     await app.close();
-    db.close();
-    return { databaseFile, clock, dir };
+    await store.close();
+    return { databaseFile, schema, clock, dir };
   }
 
   async function close(): Promise<void> {
     await stop();
     fs.rmSync(dir, { recursive: true, force: true });
+    if (schema) await dropSchema(schema);
   }
 
-  return { app, base, db, clock, outbox, log, call, lastCode, stop, close };
+  return { app, base, store, databaseFile, clock, outbox, log, call, lastCode, stop, close };
 }
 
 /** Registers the number with the password and logs in; answers the token. */
