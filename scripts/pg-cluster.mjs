@@ -38,7 +38,9 @@ function portFree(port) {
 }
 
 function asOwner(asRoot, command, args, options = {}) {
-  const [file, list] = asRoot ? ['runuser', ['-u', 'postgres', '--', command, ...args]] : [command, args];
+  const [file, list] = asRoot
+    ? ['runuser', ['-u', 'postgres', '--', command, ...args]]
+    : [command, args];
   const result = spawnSync(file, list, { encoding: 'utf8', ...options });
   if (result.status !== 0) {
     throw new Error(`${path.basename(command)} failed: ${result.stderr || result.stdout}`);
@@ -59,14 +61,27 @@ export async function startCluster() {
     if (fs.existsSync(path.join(data, 'postmaster.pid'))) {
       spawnSync(asRoot ? 'runuser' : path.join(bin, 'pg_ctl'), [
         ...(asRoot ? ['-u', 'postgres', '--', path.join(bin, 'pg_ctl')] : []),
-        'stop', '-D', data, '-m', 'immediate', '-s',
+        'stop',
+        '-D',
+        data,
+        '-m',
+        'immediate',
+        '-s',
       ]);
     }
     fs.rmSync(dir, { recursive: true, force: true });
   };
   try {
     asOwner(asRoot, path.join(bin, 'initdb'), [
-      '-D', data, '-U', 'veltrano', '--auth=trust', '-E', 'UTF8', '--locale=C', '-N',
+      '-D',
+      data,
+      '-U',
+      'veltrano',
+      '--auth=trust',
+      '-E',
+      'UTF8',
+      '--locale=C',
+      '-N',
     ]);
     let port = null;
     for (const candidate of candidatePorts) {
@@ -79,7 +94,15 @@ export async function startCluster() {
     // Durability is of no use to a cluster that is dropped at the end.
     const settings = `-c listen_addresses=127.0.0.1 -p ${port} -k ${dir} -c fsync=off -c synchronous_commit=off -c full_page_writes=off -c max_connections=300`;
     asOwner(asRoot, path.join(bin, 'pg_ctl'), [
-      'start', '-D', data, '-w', '-s', '-l', path.join(dir, 'log'), '-o', settings,
+      'start',
+      '-D',
+      data,
+      '-w',
+      '-s',
+      '-l',
+      path.join(dir, 'log'),
+      '-o',
+      settings,
     ]);
     return { url: `postgres://veltrano@127.0.0.1:${port}/postgres`, stop };
   } catch (err) {
@@ -97,7 +120,9 @@ async function main() {
   }
   const cluster = await startCluster();
   if (!cluster) {
-    console.error('PostgreSQL is not installed (no /usr/lib/postgresql/*/bin/initdb; apt-get install postgresql)');
+    console.error(
+      'PostgreSQL is not installed (no /usr/lib/postgresql/*/bin/initdb; apt-get install postgresql)',
+    );
     process.exit(absentStatus);
   }
   const child = spawn(command[0], command.slice(1), {

@@ -45,24 +45,30 @@ export class LoginGuard {
   /**
    * Counts a try before its password is checked, so that tries in flight together are
    * counted too; a right password then resets the count. Seconds to wait, or 0 when this
-   * try may go on.
+   * try may go on. Counting and reading are one statement: tries arriving at once, at one
+   * instance or several, are each told their own place in the count.
    */
   async begin(key: string): Promise<number> {
-    const wait = await this.blockedFor(key);
-    if (wait === 0) await this.fail(key);
-    return wait;
+    const now = this.clock.now();
+    const counted = await this.count(key, now);
+    const before = counted.failures - 1;
+    if (before < this.limits.maxFailures) return 0;
+    return Math.max(1, Math.ceil((counted.since + this.limits.windowMs - now) / 1000));
   }
 
   async fail(key: string): Promise<void> {
-    const now = this.clock.now();
+    await this.count(key, this.clock.now());
+  }
+
+  private async count(key: string, now: number): Promise<{ failures: number; since: number }> {
     const expired = now - this.limits.windowMs;
-    // A count whose window has passed starts again at one, as if it had been swept. One
-    // statement, so that instances counting the same key at once lose no failure.
-    await this.store.run(
+    // A count whose window has passed starts again at one, as if it had been swept.
+    const row = await this.store.get<{ failures: number; since: number }>(
       `INSERT INTO login_brakes (key, failures, since) VALUES (?, 1, ?)
        ON CONFLICT (key) DO UPDATE SET
          failures = CASE WHEN login_brakes.since <= ? THEN 1 ELSE login_brakes.failures + 1 END,
-         since = CASE WHEN login_brakes.since <= ? THEN ? ELSE login_brakes.since END`,
+         since = CASE WHEN login_brakes.since <= ? THEN ? ELSE login_brakes.since END
+       RETURNING failures, since`,
       [key, now, expired, expired, now],
     );
     this.failuresSinceSweep += 1;
@@ -70,6 +76,7 @@ export class LoginGuard {
       this.failuresSinceSweep = 0;
       await this.sweep(expired);
     }
+    return row ?? { failures: 1, since: now };
   }
 
   async reset(key: string): Promise<void> {

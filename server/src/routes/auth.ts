@@ -168,14 +168,16 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: AppContext): void 
       // Braked per number and address: guesses from one address cannot lock the owner out
       // everywhere else.
       const guardKey = numberAtAddress(body.phone, request);
-      const wait = await guard.blockedFor(guardKey);
+      // Counted before its hash is done, so a burst is braked too; a try the hash queue
+      // would refuse is refused before it is counted.
+      hashing.refuseIfFull(addressKey(request.ip));
+      const wait = await guard.begin(guardKey);
       if (wait > 0) throw new Refusal(429, messages.tooManyLogins, wait);
       const user = await userByPhone(body.phone);
       const checking = hashing.submit(addressKey(request.ip), async () =>
         hasher.verify(body.password, user?.password_hash ?? (await ctx.dummyHash)),
       );
-      // Counted once it has a place, before its hash is done, so a burst is braked too.
-      await Promise.all([guard.fail(guardKey), stop.count(body.phone)]);
+      await stop.count(body.phone);
       const matches = await checking;
       // The account may have been deleted or its password changed while the hash ran: then
       // the password checked is no longer its password, and the login fails like a wrong one.
@@ -224,14 +226,14 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: AppContext): void 
       checkNewPassword(body.newPassword);
       if (body.newPassword === body.oldPassword) throw new Refusal(400, messages.samePassword);
       const guardKey = `account:${user.id}`;
-      const wait = await guard.blockedFor(guardKey);
+      hashing.refuseIfFull(addressKey(request.ip));
+      const wait = await guard.begin(guardKey);
       if (wait > 0) throw new Refusal(429, messages.tooManyLogins, wait);
       const stored = await userByPhone(user.phone);
       if (!stored) throw new Refusal(400, messages.oldPasswordWrong);
       const checking = hashing.submit(addressKey(request.ip), () =>
         hasher.verify(body.oldPassword, stored.password_hash),
       );
-      await guard.fail(guardKey);
       if (!(await checking)) throw new Refusal(400, messages.oldPasswordWrong);
       await guard.reset(guardKey);
       hashing.refuseIfFull(addressKey(request.ip));
