@@ -5,6 +5,7 @@ import { type FastifyInstance, type FastifyRequest } from 'fastify';
 import { type AppContext } from '../app';
 import { addressKey } from '../clientAddress';
 import { messages } from '../messages';
+import { replaceHash } from '../passwordChange';
 import { Refusal } from '../refusal';
 import { type CheckResult, type CodePurpose } from '../smsCodes';
 import { isUniqueViolation } from '../store/store';
@@ -96,20 +97,8 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: AppContext): void 
     return { ok: true };
   }
 
-  /**
-   * Sets the password and ends every session of the account in one step; with `over`, only
-   * if the password is still that one. False when nothing was changed.
-   */
-  function replacePassword(userId: number, hash: string, over: string | null): Promise<boolean> {
-    return store.transaction(async (tx) => {
-      const { changes } = await tx.run(
-        'UPDATE users SET password_hash = ? WHERE id = ? AND (CAST(? AS TEXT) IS NULL OR password_hash = ?)',
-        [hash, userId, over, over],
-      );
-      if (changes === 1) await tx.run('DELETE FROM tokens WHERE user_id = ?', [userId]);
-      return changes === 1;
-    });
-  }
+  const replacePassword = (userId: number, hash: string, over: string | null) =>
+    replaceHash(store, userId, hash, over);
 
   async function newUid(): Promise<string> {
     for (;;) {

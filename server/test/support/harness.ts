@@ -134,7 +134,31 @@ export async function startServer(overrides: Partial<AppOptions> = {}, restart?:
     if (schema) await dropSchema(schema);
   }
 
-  return { app, base, store, databaseFile, clock, outbox, log, call, lastCode, stop, close };
+  /** Where this server keeps its data, for another instance over the same database. */
+  const shared: Restart = { databaseFile, schema, clock, dir };
+
+  return {
+    app,
+    base,
+    store,
+    databaseFile,
+    shared,
+    clock,
+    outbox,
+    log,
+    call,
+    lastCode,
+    stop,
+    close,
+  };
+}
+
+/**
+ * Another instance over the same database and clock, as behind a proxy: stop it with
+ * `stop()`, and the first one's `close()` removes the data.
+ */
+export function startTwin(h: Harness, overrides: Partial<AppOptions> = {}) {
+  return startServer(overrides, h.shared);
 }
 
 /** Registers the number with the password and logs in; answers the token. */
