@@ -256,7 +256,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   });
   await app.register(rateLimit, {
     global: false,
-    store: requestLimitStore(store, clock),
+    store: requestLimitStore(store, clock, ctx.writeLimit.timeWindow),
     keyGenerator: (request) => addressKey(request.ip),
     errorResponseBuilder: (_request, context) => ({
       statusCode: context.statusCode,

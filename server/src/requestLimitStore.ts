@@ -14,8 +14,12 @@ const sweepEvery = 1000;
  * behind the proxy counts a client's requests in the same place. Each route counts apart, as
  * the plugin's own store does. The window is fixed: it starts at a key's first request.
  */
-export function requestLimitStore(store: Store, clock: Clock) {
+export function requestLimitStore(store: Store, clock: Clock, longestWindowMs = 60_000) {
   let sinceSweep = 0;
+  // The keys hold client addresses: none is kept past its window by a quiet server's restart.
+  void store
+    .run('DELETE FROM request_counts WHERE since <= ?', [clock.now() - longestWindowMs])
+    .catch(() => {});
 
   async function count(key: string, windowMs: number): Promise<Counted> {
     const now = clock.now();
