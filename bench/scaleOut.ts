@@ -1,3 +1,4 @@
+import { randomBytes } from 'node:crypto';
 // The app server scaled out: one, two and four instances on one PostgreSQL behind a small
 // round-robin front, beside one instance on SQLite, all on this machine and driven over
 // 127.0.0.1. Logins dominate the server's work (one production scrypt each), so they are
@@ -17,6 +18,8 @@ import { openStore } from '../server/src/db';
 import { productionHashParams, scryptHasher } from '../server/src/passwords';
 import { median } from './lib/report';
 import { ROOT } from './lib/stage';
+
+const CODE_KEY = randomBytes(32).toString('hex');
 
 const password = 'bench-pass-1';
 const users = 400;
@@ -210,6 +213,8 @@ export async function measureScaleOut(options: ScaleOutOptions): Promise<SetupRe
         const url = cluster.url.replace(/\/postgres$/, `/scale_${index}`);
         where = { databaseUrl: url, databasePath: '' };
         env.VELTRANO_DATABASE_URL = url;
+        // Every instance checks the codes of the others with the one key.
+        env.VELTRANO_CODE_KEY = CODE_KEY;
       } else {
         const file = path.join(dir, `scale-${index}.sqlite`);
         where = { databasePath: file };

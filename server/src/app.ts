@@ -1,3 +1,4 @@
+import { randomBytes } from 'node:crypto';
 import { STATUS_CODES } from 'node:http';
 import { type Socket } from 'node:net';
 import path from 'node:path';
@@ -21,7 +22,7 @@ import { registerDevRoutes } from './routes/dev';
 import { registerHealthRoute } from './routes/health';
 import { registerVersionRoutes } from './routes/version';
 import { requestLimitStore } from './requestLimitStore';
-import { defaultCodeLimits, loadCodeKey, SmsCodes, type CodeLimits } from './smsCodes';
+import { defaultCodeLimits, SmsCodes, type CodeLimits } from './smsCodes';
 import { DevOutboxSender, unconfiguredSender, type SmsSender } from './smsSender';
 import { type TrustProxy } from './settings';
 import { type Store } from './store/store';
@@ -30,6 +31,11 @@ import { Tokens } from './tokens';
 export type AppOptions = {
   /** SQLite or PostgreSQL: everything instances must share is kept there. */
   store: Store;
+  /**
+   * The key of the SMS codes' hashes, the same on every instance; without one, a key of this
+   * process's own (a restart voids the codes still out).
+   */
+  codeKey?: Buffer;
   clock?: Clock;
   hashParams?: HashParams;
   /** Replaces scrypt at `hashParams`, for tests that must hold a hash open. */
@@ -204,7 +210,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     tokens: new Tokens(store, clock, (options.tokenDays ?? 30) * 86_400_000),
     codes: new SmsCodes(
       store,
-      await loadCodeKey(store),
+      options.codeKey ?? randomBytes(32),
       clock,
       options.codeLimits ?? defaultCodeLimits,
     ),

@@ -22,7 +22,6 @@ const tables = [
   'app_versions',
   'password_failures',
   'login_brakes',
-  'server_keys',
   'request_counts',
 ] as const;
 

@@ -2,14 +2,16 @@ import { buildApp } from './app';
 import { systemClock } from './clock';
 import { openStore } from './db';
 import { defaultHashQueueLimits } from './hashQueue';
-import { readSettings } from './settings';
+import { readSettings, serverCodeKey } from './settings';
 import { chooseSender } from './smsSender';
 
 async function main(): Promise<void> {
   const settings = readSettings();
+  const codeKey = serverCodeKey(settings);
   const store = await openStore(settings);
   const app = await buildApp({
     store,
+    codeKey,
     devMode: settings.devMode,
     corsOrigins: settings.corsOrigins,
     tokenDays: settings.tokenDays,

@@ -1,4 +1,4 @@
-import { createHmac, randomBytes, randomInt, timingSafeEqual } from 'node:crypto';
+import { createHmac, randomInt, timingSafeEqual } from 'node:crypto';
 
 import { type Clock } from './clock';
 import { type Queries, type Store } from './store/store';
@@ -39,22 +39,6 @@ type CodeRow = {
   attempts: number;
   spent: number;
 };
-
-/**
- * The key of the codes' hashes, made on the first start and kept in the database, so that a
- * code sent by one instance is checked by any other. A restart keeps the codes still out.
- */
-export async function loadCodeKey(store: Store): Promise<Buffer> {
-  await store.run(
-    "INSERT INTO server_keys (name, secret) VALUES ('sms_codes', ?) ON CONFLICT (name) DO NOTHING",
-    [randomBytes(32)],
-  );
-  const row = await store.get<{ secret: Buffer }>(
-    "SELECT secret FROM server_keys WHERE name = 'sms_codes'",
-  );
-  if (!row) throw new Error('the SMS code key could not be stored');
-  return Buffer.from(row.secret);
-}
 
 /** Codes are kept only as a keyed hash, never as the six digits. */
 export class SmsCodes {

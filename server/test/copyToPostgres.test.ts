@@ -1,3 +1,4 @@
+import { randomBytes } from 'node:crypto';
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import os from 'node:os';
@@ -88,7 +89,10 @@ describe(
       assert.equal(copied.rows.tokens, 1);
       assert.equal(copied.rows.app_versions, 1);
       assert.equal(copied.rows.login_brakes, 1);
-      h = await startServer({}, { databaseFile: file, schema, clock, dir });
+      h = await startServer(
+        {},
+        { databaseFile: file, schema, clock, dir, codeKey: randomBytes(32) },
+      );
       assert.equal(h.store.engine, 'postgres');
       const me = await h.call('GET', '/api/auth/verifyToken', { token });
       assert.equal((me.body.user as { phone: string }).phone, kept);

@@ -9,17 +9,40 @@ import pg from 'pg';
 
 import { openStore, schemaVersion } from '../src/db';
 import { recordRelease } from '../src/release';
-import { readSettings } from '../src/settings';
+import { readSettings, serverCodeKey } from '../src/settings';
 import { postgresUrl } from './support/stores';
 
 const root = path.join(__dirname, '..', '..');
 
+const key = '0f'.repeat(32);
+
 describe('choosing the database by setting', () => {
   test('a postgres:// address chooses PostgreSQL, none the file', () => {
     for (const url of ['postgres://u:p@db:5432/app', 'postgresql://db/app?sslmode=require']) {
-      assert.equal(readSettings({ VELTRANO_DATABASE_URL: url }).databaseUrl, url);
+      const settings = readSettings({ VELTRANO_DATABASE_URL: url, VELTRANO_CODE_KEY: key });
+      assert.equal(settings.databaseUrl, url);
+      assert.deepEqual(settings.codeKey, Buffer.from(key, 'hex'));
     }
     assert.equal(readSettings({}).databaseUrl, null);
+    assert.equal(readSettings({}).codeKey, null);
+  });
+
+  // Instances that share a database must check each other's codes, with a key that is kept
+  // out of the database the hashes are in.
+  test('a shared database needs the SMS code key, which is never echoed', () => {
+    const url = 'postgres://u:p@db:5432/app';
+    for (const env of [
+      { VELTRANO_DATABASE_URL: url },
+      { VELTRANO_DATABASE_URL: url, VELTRANO_CODE_KEY: 'short-secret-9' },
+      { VELTRANO_CODE_KEY: 'ab'.repeat(31) + 'zz' },
+    ]) {
+      assert.throws(
+        () => serverCodeKey(readSettings(env)),
+        (err: Error) => /VELTRANO_CODE_KEY/.test(err.message) && !err.message.includes('secret-9'),
+      );
+    }
+    // A server on a file of its own makes its key itself.
+    assert.equal(serverCodeKey(readSettings({})), undefined);
   });
 
   test('another address is refused at start without repeating it', () => {
@@ -54,7 +77,7 @@ describe(
       };
       await recordRelease(sqlite, release, 0);
       await sqlite.close();
-      const env = { ...process.env, VELTRANO_DATABASE_URL: url };
+      const env = { ...process.env, VELTRANO_DATABASE_URL: url, VELTRANO_CODE_KEY: key };
       let server: ReturnType<typeof spawn> | null = null;
       try {
         const copy = spawnSync(

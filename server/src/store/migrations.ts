@@ -158,22 +158,6 @@ export const migrations: Migration[] = [
   },
   {
     version: 5,
-    why: 'the key of the SMS codes is shared, so a code sent by one instance is checked by any other',
-    sqlite: `
-      CREATE TABLE server_keys (
-        name TEXT PRIMARY KEY,
-        secret BLOB NOT NULL
-      ) WITHOUT ROWID;
-    `,
-    postgres: `
-      CREATE TABLE server_keys (
-        name TEXT PRIMARY KEY,
-        secret BYTEA NOT NULL
-      );
-    `,
-  },
-  {
-    version: 6,
     why: 'the per-address request limits are counted in one place for every instance',
     sqlite: `
       CREATE TABLE request_counts (

@@ -1,3 +1,4 @@
+import { randomBytes } from 'node:crypto';
 import fs from 'node:fs';
 import { type AddressInfo } from 'node:net';
 import os from 'node:os';
@@ -43,6 +44,8 @@ export type Restart = {
   schema: string | null;
   clock: ReturnType<typeof manualClock>;
   dir: string;
+  /** The SMS code key, the same for every instance as an operator's setting makes it. */
+  codeKey: Buffer;
 };
 
 /**
@@ -55,6 +58,7 @@ export async function startServer(overrides: Partial<AppOptions> = {}, restart?:
   const schema = restart ? restart.schema : testEngine === 'postgres' ? await freshSchema() : null;
   const store: Store = await openTestStore({ databaseFile, schema });
   const clock = restart?.clock ?? manualClock();
+  const codeKey = restart?.codeKey ?? randomBytes(32);
   const outbox = new DevOutboxSender(() => clock.now());
   const log: string[] = [];
   const logStream = new Writable({
@@ -65,6 +69,7 @@ export async function startServer(overrides: Partial<AppOptions> = {}, restart?:
   });
   const app = await buildApp({
     store,
+    codeKey,
     clock,
     hashParams: cheapHash,
     smsSender: outbox,
@@ -125,7 +130,7 @@ export async function startServer(overrides: Partial<AppOptions> = {}, restart?:
   async function stop(): Promise<Restart> {
     await app.close();
     await store.close();
-    return { databaseFile, schema, clock, dir };
+    return { databaseFile, schema, clock, dir, codeKey };
   }
 
   async function close(): Promise<void> {
@@ -135,7 +140,7 @@ export async function startServer(overrides: Partial<AppOptions> = {}, restart?:
   }
 
   /** Where this server keeps its data, for another instance over the same database. */
-  const shared: Restart = { databaseFile, schema, clock, dir };
+  const shared: Restart = { databaseFile, schema, clock, dir, codeKey };
 
   return {
     app,
