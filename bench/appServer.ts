@@ -12,7 +12,7 @@ import path from 'node:path';
 import autocannon from 'autocannon';
 
 import { buildApp } from '../server/src/app';
-import { openDatabase } from '../server/src/db';
+import { openStore } from '../server/src/db';
 import { hashPassword, productionHashParams } from '../server/src/passwords';
 import { DevOutboxSender } from '../server/src/smsSender';
 
@@ -28,10 +28,10 @@ type Ready = { port: number; token: string };
 /** The child: a server exactly as deployed, plus one bare route for the framework's ceiling. */
 async function serve(): Promise<void> {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'veltrano-bench-'));
-  const db = openDatabase(path.join(dir, 'app.sqlite'));
+  const store = await openStore({ databasePath: path.join(dir, 'app.sqlite') });
   const outbox = new DevOutboxSender(() => Date.now());
   const app = await buildApp({
-    db,
+    store,
     smsSender: outbox,
     hashParams: productionHashParams,
     writesPerMinute: 1_000_000,
@@ -57,8 +57,8 @@ async function serve(): Promise<void> {
   };
   process.send?.(ready);
   process.on('disconnect', () => {
-    void app.close().then(() => {
-      db.close();
+    void app.close().then(async () => {
+      await store.close();
       fs.rmSync(dir, { recursive: true, force: true });
       process.exit(0);
     });

@@ -2,7 +2,7 @@
 // same run, their ratio and the target. `--quick` runs each once (CI uses it so the
 // benchmarks keep working); `--only a,b` runs some of them. Exit 1 when a measurement could
 // not be taken; a target that does not hold is reported, not an error.
-//   npm run bench [-- --quick] [-- --only bundle,load,search,region,scroll,guide,memory,persist,servers]
+//   npm run bench [-- --quick] [-- --only bundle,load,search,region,scroll,guide,memory,persist,servers,scaleout]
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -13,6 +13,7 @@ import { measureMemory } from './metrics/memory';
 import { measurePersist } from './metrics/persist';
 import { measureRegionPress } from './metrics/region';
 import { measureScrolling } from './metrics/scroll';
+import { measureScaleOutRows } from './metrics/scaleOut';
 import { measureSearch } from './metrics/search';
 import { measureServers } from './metrics/servers';
 import { failedRow, formatTable, type Row } from './lib/report';
@@ -78,6 +79,7 @@ const benches: Bench[] = [
   { name: 'memory', run: (stage) => measureMemory(stage.browser, stage.appURL, quick) },
   { name: 'persist', run: (stage) => measurePersist(stage.browser, stage.appURL) },
   { name: 'servers', run: () => measureServers(quick) },
+  { name: 'scaleout', run: () => measureScaleOutRows(quick) },
 ];
 
 async function main() {

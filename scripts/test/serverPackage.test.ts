@@ -108,7 +108,13 @@ describe('a production install of the app server package', () => {
   });
 
   it("holds the server's runtime packages and none of the app's or the tools'", () => {
-    for (const needed of ['fastify', 'better-sqlite3', 'common-password', '@fastify/static']) {
+    for (const needed of [
+      'fastify',
+      'better-sqlite3',
+      'pg',
+      'common-password',
+      '@fastify/static',
+    ]) {
       assert.ok(existsSync(join(app, 'node_modules', needed)), needed);
     }
     for (const foreign of ['react-native', 'expo', 'lighthouse', 'tsx', 'typescript', 'jest']) {

@@ -1,3 +1,4 @@
+import { randomBytes } from 'node:crypto';
 import { STATUS_CODES } from 'node:http';
 import { type Socket } from 'node:net';
 import path from 'node:path';
@@ -10,7 +11,6 @@ import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } f
 import { systemClock, type Clock } from './clock';
 import { addressKey } from './clientAddress';
 import { capConnections } from './connectionCap';
-import { type Db } from './db';
 import { defaultHashQueueLimits, HashQueue, type HashQueueLimits } from './hashQueue';
 import { defaultGuardLimits, LoginGuard, type GuardLimits } from './loginGuard';
 import { messages } from './messages';
@@ -21,13 +21,21 @@ import { registerAuthRoutes } from './routes/auth';
 import { registerDevRoutes } from './routes/dev';
 import { registerHealthRoute } from './routes/health';
 import { registerVersionRoutes } from './routes/version';
+import { requestLimitStore } from './requestLimitStore';
 import { defaultCodeLimits, SmsCodes, type CodeLimits } from './smsCodes';
 import { DevOutboxSender, unconfiguredSender, type SmsSender } from './smsSender';
 import { type TrustProxy } from './settings';
+import { type Store } from './store/store';
 import { Tokens } from './tokens';
 
 export type AppOptions = {
-  db: Db;
+  /** SQLite or PostgreSQL: everything instances must share is kept there. */
+  store: Store;
+  /**
+   * The key of the SMS codes' hashes, the same on every instance; without one, a key of this
+   * process's own (a restart voids the codes still out).
+   */
+  codeKey?: Buffer;
   clock?: Clock;
   hashParams?: HashParams;
   /** Replaces scrypt at `hashParams`, for tests that must hold a hash open. */
@@ -72,7 +80,7 @@ export const defaultTimeouts: Timeouts = {
 };
 
 export type AppContext = {
-  db: Db;
+  store: Store;
   clock: Clock;
   hasher: Hasher;
   /** Every hash of a request goes through it, keyed by the client's address. */
@@ -191,16 +199,24 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
 
   if (!options.trustProxy) capConnections(app.server, options.connectionsPerAddress ?? 128);
 
+  const store = options.store;
+  const guard = new LoginGuard(store, clock, options.guardLimits ?? defaultGuardLimits);
+  await guard.swept;
   const ctx: AppContext = {
-    db: options.db,
+    store,
     clock,
     hasher,
     hashing: new HashQueue(options.hashQueue ?? defaultHashQueueLimits),
-    tokens: new Tokens(options.db, clock, (options.tokenDays ?? 30) * 86_400_000),
-    codes: new SmsCodes(options.db, clock, options.codeLimits ?? defaultCodeLimits),
+    tokens: new Tokens(store, clock, (options.tokenDays ?? 30) * 86_400_000),
+    codes: new SmsCodes(
+      store,
+      options.codeKey ?? randomBytes(32),
+      clock,
+      options.codeLimits ?? defaultCodeLimits,
+    ),
     sender,
-    guard: new LoginGuard(options.db, clock, options.guardLimits ?? defaultGuardLimits),
-    stop: new PasswordStop(options.db, options.failuresBeforeStop ?? 100),
+    guard,
+    stop: new PasswordStop(store, options.failuresBeforeStop ?? 100),
     dummyHash: hasher.hash('not-a-password'),
     writeLimit: { max: options.writesPerMinute ?? 60, timeWindow: 60_000 },
   };
@@ -246,6 +262,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   });
   await app.register(rateLimit, {
     global: false,
+    store: requestLimitStore(store, clock, ctx.writeLimit.timeWindow),
     keyGenerator: (request) => addressKey(request.ip),
     errorResponseBuilder: (_request, context) => ({
       statusCode: context.statusCode,

@@ -1,5 +1,5 @@
 import { type Clock } from './clock';
-import { type Db } from './db';
+import { type Store } from './store/store';
 
 export type GuardLimits = { maxFailures: number; windowMs: number };
 
@@ -15,39 +15,29 @@ const sweepEvery = 1000;
  * forced by the guesser must not lift them.
  */
 export class LoginGuard {
-  private readonly read;
-  private readonly add;
-  private readonly remove;
-  private readonly removePrefix;
-  private readonly sweep;
   private failuresSinceSweep = 0;
+  /** The keys hold client addresses: none outlives its window by more than a restart. */
+  readonly swept: Promise<void>;
 
   constructor(
-    db: Db,
+    private readonly store: Store,
     private readonly clock: Clock,
     private readonly limits: GuardLimits,
   ) {
-    this.read = db.prepare('SELECT failures, since FROM login_brakes WHERE key = ? AND since > ?');
-    // A count whose window has passed starts again at one, as if it had been swept.
-    this.add = db.prepare(
-      `INSERT INTO login_brakes (key, failures, since) VALUES (:key, 1, :now)
-       ON CONFLICT (key) DO UPDATE SET
-         failures = CASE WHEN since <= :expired THEN 1 ELSE failures + 1 END,
-         since = CASE WHEN since <= :expired THEN :now ELSE since END`,
-    );
-    this.remove = db.prepare('DELETE FROM login_brakes WHERE key = ?');
-    // A range rather than LIKE, so that no character of the key is read as a pattern.
-    this.removePrefix = db.prepare('DELETE FROM login_brakes WHERE key >= ? AND key < ?');
-    this.sweep = db.prepare('DELETE FROM login_brakes WHERE since <= ?');
-    // The keys hold client addresses: none outlives its window by more than a restart.
-    this.sweep.run(clock.now() - limits.windowMs);
+    this.swept = this.sweep(clock.now() - limits.windowMs).catch(() => {});
+  }
+
+  private async sweep(expired: number): Promise<void> {
+    await this.store.run('DELETE FROM login_brakes WHERE since <= ?', [expired]);
   }
 
   /** Seconds to wait, or 0 when another try is allowed. */
-  blockedFor(key: string): number {
+  async blockedFor(key: string): Promise<number> {
     const now = this.clock.now();
-    const entry = this.read.get(key, now - this.limits.windowMs) as
-      { failures: number; since: number } | undefined;
+    const entry = await this.store.get<{ failures: number; since: number }>(
+      'SELECT failures, since FROM login_brakes WHERE key = ? AND since > ?',
+      [key, now - this.limits.windowMs],
+    );
     if (!entry || entry.failures < this.limits.maxFailures) return 0;
     return Math.max(1, Math.ceil((entry.since + this.limits.windowMs - now) / 1000));
   }
@@ -55,31 +45,51 @@ export class LoginGuard {
   /**
    * Counts a try before its password is checked, so that tries in flight together are
    * counted too; a right password then resets the count. Seconds to wait, or 0 when this
-   * try may go on.
+   * try may go on. Counting and reading are one statement: tries arriving at once, at one
+   * instance or several, are each told their own place in the count.
    */
-  begin(key: string): number {
-    const wait = this.blockedFor(key);
-    if (wait === 0) this.fail(key);
-    return wait;
+  async begin(key: string): Promise<number> {
+    const now = this.clock.now();
+    const counted = await this.count(key, now);
+    const before = counted.failures - 1;
+    if (before < this.limits.maxFailures) return 0;
+    return Math.max(1, Math.ceil((counted.since + this.limits.windowMs - now) / 1000));
   }
 
-  fail(key: string): void {
-    const now = this.clock.now();
+  async fail(key: string): Promise<void> {
+    await this.count(key, this.clock.now());
+  }
+
+  private async count(key: string, now: number): Promise<{ failures: number; since: number }> {
     const expired = now - this.limits.windowMs;
-    this.add.run({ key, now, expired });
+    // A count whose window has passed starts again at one, as if it had been swept.
+    const row = await this.store.get<{ failures: number; since: number }>(
+      `INSERT INTO login_brakes (key, failures, since) VALUES (?, 1, ?)
+       ON CONFLICT (key) DO UPDATE SET
+         failures = CASE WHEN login_brakes.since <= ? THEN 1 ELSE login_brakes.failures + 1 END,
+         since = CASE WHEN login_brakes.since <= ? THEN ? ELSE login_brakes.since END
+       RETURNING failures, since`,
+      [key, now, expired, expired, now],
+    );
     this.failuresSinceSweep += 1;
     if (this.failuresSinceSweep >= sweepEvery) {
       this.failuresSinceSweep = 0;
-      this.sweep.run(expired);
+      await this.sweep(expired);
     }
+    return row ?? { failures: 1, since: now };
   }
 
-  reset(key: string): void {
-    this.remove.run(key);
+  async reset(key: string): Promise<void> {
+    await this.store.run('DELETE FROM login_brakes WHERE key = ?', [key]);
   }
 
   /** Lifts every brake whose key starts with `prefix` (a number's, from every address). */
-  resetAll(prefix: string): void {
-    this.removePrefix.run(prefix, `${prefix}\u{10ffff}`);
+  async resetAll(prefix: string): Promise<void> {
+    // A compared prefix rather than LIKE, so that no character of the key is read as a
+    // pattern, nor a range, which a database's collation could order otherwise.
+    await this.store.run('DELETE FROM login_brakes WHERE substr(key, 1, ?) = ?', [
+      [...prefix].length,
+      prefix,
+    ]);
   }
 }

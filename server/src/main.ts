@@ -1,15 +1,17 @@
 import { buildApp } from './app';
 import { systemClock } from './clock';
-import { openDatabase } from './db';
+import { openStore } from './db';
 import { defaultHashQueueLimits } from './hashQueue';
-import { readSettings } from './settings';
+import { readSettings, serverCodeKey } from './settings';
 import { chooseSender } from './smsSender';
 
 async function main(): Promise<void> {
   const settings = readSettings();
-  const db = openDatabase(settings.databasePath);
+  const codeKey = serverCodeKey(settings);
+  const store = await openStore(settings);
   const app = await buildApp({
-    db,
+    store,
+    codeKey,
     devMode: settings.devMode,
     corsOrigins: settings.corsOrigins,
     tokenDays: settings.tokenDays,
@@ -26,7 +28,7 @@ async function main(): Promise<void> {
   const close = async (signal: string) => {
     app.log.info({ signal }, 'shutting down');
     await app.close();
-    db.close();
+    await store.close();
     process.exit(0);
   };
   process.once('SIGINT', () => void close('SIGINT'));
@@ -35,7 +37,7 @@ async function main(): Promise<void> {
   await app.listen({ host: settings.host, port: settings.port });
   app.log.info(
     {
-      database: settings.databasePath,
+      database: settings.databaseUrl ? 'postgres' : settings.databasePath,
       devMode: settings.devMode,
       origins: settings.corsOrigins,
       sms: settings.sms.kind,

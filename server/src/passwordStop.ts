@@ -1,4 +1,4 @@
-import { type Db } from './db';
+import { type Store } from './store/store';
 
 /**
  * Failed password logins in a row per number, of any account or none alike. Past the limit
@@ -6,33 +6,29 @@ import { type Db } from './db';
  * owner proves the number with a code: a code login or a recovery clears the count.
  */
 export class PasswordStop {
-  private readonly read;
-  private readonly add;
-  private readonly remove;
-
   constructor(
-    db: Db,
+    private readonly store: Store,
     private readonly limit: number,
-  ) {
-    this.read = db.prepare('SELECT failures FROM password_failures WHERE phone = ?');
-    this.add = db.prepare(
-      `INSERT INTO password_failures (phone, failures) VALUES (?, 1)
-       ON CONFLICT (phone) DO UPDATE SET failures = failures + 1`,
-    );
-    this.remove = db.prepare('DELETE FROM password_failures WHERE phone = ?');
-  }
+  ) {}
 
-  stopped(phone: string): boolean {
-    const row = this.read.get(phone) as { failures: number } | undefined;
+  async stopped(phone: string): Promise<boolean> {
+    const row = await this.store.get<{ failures: number }>(
+      'SELECT failures FROM password_failures WHERE phone = ?',
+      [phone],
+    );
     return (row?.failures ?? 0) >= this.limit;
   }
 
   /** Counted as the try arrives; `clear` takes it back once the password proves right. */
-  count(phone: string): void {
-    this.add.run(phone);
+  async count(phone: string): Promise<void> {
+    await this.store.run(
+      `INSERT INTO password_failures (phone, failures) VALUES (?, 1)
+       ON CONFLICT (phone) DO UPDATE SET failures = password_failures.failures + 1`,
+      [phone],
+    );
   }
 
-  clear(phone: string): void {
-    this.remove.run(phone);
+  async clear(phone: string): Promise<void> {
+    await this.store.run('DELETE FROM password_failures WHERE phone = ?', [phone]);
   }
 }

@@ -1,6 +1,7 @@
 import { parseArgs } from 'node:util';
 
-import { openDatabase, type Db } from './db';
+import { openStore } from './db';
+import { type Store } from './store/store';
 import { readSettings } from './settings';
 
 const usage = `Records a released app version, which the version API then offers.
@@ -14,7 +15,7 @@ const usage = `Records a released app version, which the version API then offers
   --url       download address (https; http only for local addresses)
   --log       release notes shown in the update dialog (optional)
   --force     the update cannot be dismissed
-The database is the one of VELTRANO_DB.`;
+The database is the one of VELTRANO_DATABASE_URL, or else the file of VELTRANO_DB.`;
 
 export type Release = {
   platform: string;
@@ -63,32 +64,34 @@ export function parseRelease(argv: string[]): Release {
 export type RecordResult = { ok: true } | { ok: false; latest: number };
 
 /** Records a release unless its build number does not exceed the platform's latest. */
-export function recordRelease(db: Db, release: Release, now: number): RecordResult {
-  return db.transaction((): RecordResult => {
-    const latest = db
-      .prepare('SELECT MAX(version_code) AS code FROM app_versions WHERE platform = ?')
-      .get(release.platform) as { code: number | null };
-    if (latest.code !== null && release.versionCode <= latest.code) {
+export function recordRelease(store: Store, release: Release, now: number): Promise<RecordResult> {
+  return store.transaction(async (tx): Promise<RecordResult> => {
+    const latest = await tx.get<{ code: number | null }>(
+      'SELECT MAX(version_code) AS code FROM app_versions WHERE platform = ?',
+      [release.platform],
+    );
+    if (latest && latest.code !== null && release.versionCode <= latest.code) {
       return { ok: false, latest: latest.code };
     }
-    db.prepare(
+    await tx.run(
       `INSERT INTO app_versions
          (platform, version_code, version_name, update_log, download_url, force_update, released_at)
        VALUES (?, ?, ?, ?, ?, ?, ?)`,
-    ).run(
-      release.platform,
-      release.versionCode,
-      release.versionName,
-      release.updateLog,
-      release.downloadUrl,
-      release.forceUpdate ? 1 : 0,
-      now,
+      [
+        release.platform,
+        release.versionCode,
+        release.versionName,
+        release.updateLog,
+        release.downloadUrl,
+        release.forceUpdate ? 1 : 0,
+        now,
+      ],
     );
     return { ok: true };
-  })();
+  });
 }
 
-function main(): void {
+async function main(): Promise<void> {
   let release: Release;
   try {
     release = parseRelease(process.argv.slice(2));
@@ -96,9 +99,9 @@ function main(): void {
     console.error(`${(err as Error).message}\n\n${usage}`);
     process.exit(2);
   }
-  const db = openDatabase(readSettings().databasePath);
-  const result = recordRelease(db, release, Date.now());
-  db.close();
+  const store = await openStore(readSettings());
+  const result = await recordRelease(store, release, Date.now());
+  await store.close();
   if (!result.ok) {
     console.error(`${release.platform} already has build ${result.latest}; --code must be greater`);
     process.exit(1);
@@ -106,4 +109,9 @@ function main(): void {
   console.log(`recorded ${release.platform} ${release.versionName} (build ${release.versionCode})`);
 }
 
-if (require.main === module) main();
+if (require.main === module) {
+  main().catch((err: unknown) => {
+    console.error(err);
+    process.exit(1);
+  });
+}

@@ -9,7 +9,12 @@ export type TrustProxy = false | number | string[];
 export type Settings = {
   host: string;
   port: number;
+  /** The SQLite file, used unless `databaseUrl` is set. */
   databasePath: string;
+  /** A postgres:// address: the database several instances share. */
+  databaseUrl: string | null;
+  /** The SMS codes' hash key all instances share; never kept in the database. */
+  codeKey: Buffer | null;
   devMode: boolean;
   corsOrigins: string[];
   tokenDays: number;
@@ -99,6 +104,29 @@ function smsSetting(env: NodeJS.ProcessEnv, devMode: boolean): SmsSetting {
   return { kind, url: url.href, token };
 }
 
+function databaseUrl(env: NodeJS.ProcessEnv): string | null {
+  const raw = env.VELTRANO_DATABASE_URL ?? '';
+  if (!raw) return null;
+  // The address may carry a password: it is never repeated in an error or a log.
+  if (!/^postgres(ql)?:\/\//.test(raw)) {
+    throw new Error('VELTRANO_DATABASE_URL must be a postgres:// address');
+  }
+  return raw;
+}
+
+/**
+ * VELTRANO_CODE_KEY, 64 hex digits: the key of the SMS codes' hashes. Instances sharing a
+ * PostgreSQL database must share it to check each other's codes (`serverKey` asks for it
+ * there); it stays out of the database, where it would sit beside the hashes it keys.
+ */
+function codeKey(env: NodeJS.ProcessEnv): Buffer | null {
+  const raw = env.VELTRANO_CODE_KEY ?? '';
+  if (!raw) return null;
+  // Not echoed: it is a secret.
+  if (!/^[0-9a-fA-F]{64}$/.test(raw)) throw new Error('VELTRANO_CODE_KEY must be 64 hex digits');
+  return Buffer.from(raw, 'hex');
+}
+
 function flag(env: NodeJS.ProcessEnv, name: string): boolean {
   return ['1', 'true', 'yes'].includes((env[name] ?? '').toLowerCase());
 }
@@ -111,6 +139,8 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     host: env.VELTRANO_HOST || '127.0.0.1',
     port: integer(env, 'VELTRANO_PORT', 8732, 0, 65535),
     databasePath: path.resolve(env.VELTRANO_DB || path.join(__dirname, '..', 'data', 'app.sqlite')),
+    databaseUrl: databaseUrl(env),
+    codeKey: codeKey(env),
     devMode,
     corsOrigins: origins
       ? origins
@@ -131,4 +161,16 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     ),
     sms: smsSetting(env, devMode),
   };
+}
+
+/**
+ * The code key a server starts with: the setting's; none on a file of its own (the process
+ * makes one), refused on a shared database, where each instance would make another.
+ */
+export function serverCodeKey(settings: Settings): Buffer | undefined {
+  if (settings.codeKey) return settings.codeKey;
+  if (settings.databaseUrl) {
+    throw new Error('VELTRANO_DATABASE_URL needs VELTRANO_CODE_KEY (64 hex digits)');
+  }
+  return undefined;
 }

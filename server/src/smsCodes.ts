@@ -1,7 +1,7 @@
-import { createHmac, randomBytes, randomInt, timingSafeEqual } from 'node:crypto';
+import { createHmac, randomInt, timingSafeEqual } from 'node:crypto';
 
 import { type Clock } from './clock';
-import { type Db } from './db';
+import { type Queries, type Store } from './store/store';
 
 export type CodePurpose = 'register' | 'login' | 'recover' | 'changePassword' | 'deleteAccount';
 
@@ -40,16 +40,11 @@ type CodeRow = {
   spent: number;
 };
 
-/**
- * Codes are kept only as a keyed hash. The key lives in memory: a restart voids the codes
- * still out, which is harmless for a ten-minute code, and a copy of the database alone
- * cannot be searched through all million codes.
- */
+/** Codes are kept only as a keyed hash, never as the six digits. */
 export class SmsCodes {
-  private readonly key = randomBytes(32);
-
   constructor(
-    private readonly db: Db,
+    private readonly store: Store,
+    private readonly key: Buffer,
     private readonly clock: Clock,
     private readonly limits: CodeLimits,
   ) {}
@@ -58,17 +53,19 @@ export class SmsCodes {
     return createHmac('sha256', this.key).update(`${purpose}\n${phone}\n${code}`).digest();
   }
 
-  /** Reserves a new code for the phone and purpose, voiding any older one, if limits allow. */
-  issue(phone: string, purpose: CodePurpose, clientIp: string): IssueResult {
+  /**
+   * Reserves a new code for the phone and purpose, voiding any older one, if limits allow.
+   * One transaction: instances asking at once cannot both pass a budget with one place left.
+   */
+  issue(phone: string, purpose: CodePurpose, clientIp: string): Promise<IssueResult> {
     const now = this.clock.now();
-    return this.db.transaction((): IssueResult => {
-      this.db.prepare('DELETE FROM sms_codes WHERE created_at <= ?').run(now - day);
-      const last = this.db
-        .prepare(
-          'SELECT MAX(created_at) AS at FROM sms_codes WHERE phone = ? AND purpose = ? AND created_at > ?',
-        )
-        .get(phone, purpose, now - this.limits.resendMs) as { at: number | null };
-      if (last.at !== null) {
+    return this.store.transaction(async (tx): Promise<IssueResult> => {
+      await tx.run('DELETE FROM sms_codes WHERE created_at <= ?', [now - day]);
+      const last = await tx.get<{ at: number | null }>(
+        'SELECT MAX(created_at) AS at FROM sms_codes WHERE phone = ? AND purpose = ? AND created_at > ?',
+        [phone, purpose, now - this.limits.resendMs],
+      );
+      if (last && last.at !== null) {
         return {
           ok: false,
           reason: 'resend',
@@ -77,7 +74,11 @@ export class SmsCodes {
       }
       // Counted per purpose, so that codes anyone may ask for never use up the ones only
       // the signed-in owner can (a password change, a deletion).
-      const byPhone = this.sentForPurpose(phone, purpose, now - day);
+      const byPhone = await windowCount(tx, 'phone = ? AND purpose = ? AND created_at > ?', [
+        phone,
+        purpose,
+        now - day,
+      ]);
       if (byPhone.count >= this.limits.perPhonePerDay) {
         return {
           ok: false,
@@ -85,7 +86,10 @@ export class SmsCodes {
           retryAfterS: retryAfter(byPhone.first, day, now),
         };
       }
-      const byClient = this.windowCount('client_ip', clientIp, now - hour);
+      const byClient = await windowCount(tx, 'client_ip = ? AND created_at > ?', [
+        clientIp,
+        now - hour,
+      ]);
       if (byClient.count >= this.limits.perClientPerHour) {
         return {
           ok: false,
@@ -94,76 +98,69 @@ export class SmsCodes {
         };
       }
       const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
-      this.db
-        .prepare('UPDATE sms_codes SET spent = 1 WHERE phone = ? AND purpose = ? AND spent = 0')
-        .run(phone, purpose);
-      const { lastInsertRowid } = this.db
-        .prepare(
-          `INSERT INTO sms_codes (phone, purpose, code_hash, client_ip, created_at, expires_at)
-           VALUES (?, ?, ?, ?, ?, ?)`,
-        )
-        .run(
+      await tx.run('UPDATE sms_codes SET spent = 1 WHERE phone = ? AND purpose = ? AND spent = 0', [
+        phone,
+        purpose,
+      ]);
+      const inserted = await tx.get<{ id: number }>(
+        `INSERT INTO sms_codes (phone, purpose, code_hash, client_ip, created_at, expires_at)
+         VALUES (?, ?, ?, ?, ?, ?) RETURNING id`,
+        [
           phone,
           purpose,
           this.digest(phone, purpose, code),
           clientIp,
           now,
           now + this.limits.lifetimeMs,
-        );
-      return { ok: true, id: Number(lastInsertRowid), code };
-    })();
+        ],
+      );
+      return { ok: true, id: Number(inserted?.id), code };
+    });
   }
 
   /** A code whose message could not be sent must not count against the user. */
-  withdraw(id: number): void {
-    this.db.prepare('DELETE FROM sms_codes WHERE id = ?').run(id);
+  async withdraw(id: number): Promise<void> {
+    await this.store.run('DELETE FROM sms_codes WHERE id = ?', [id]);
   }
 
-  /** Checks and, when right, spends the newest code of the phone and purpose. */
-  check(phone: string, purpose: CodePurpose, code: string): CheckResult {
+  /**
+   * Checks and, when right, spends the newest code of the phone and purpose. One transaction:
+   * two instances given the same right code spend it once, and every wrong try is counted.
+   */
+  check(phone: string, purpose: CodePurpose, code: string): Promise<CheckResult> {
     const now = this.clock.now();
-    return this.db.transaction((): CheckResult => {
-      const row = this.db
-        .prepare(
-          `SELECT id, code_hash, expires_at, attempts, spent FROM sms_codes
-           WHERE phone = ? AND purpose = ? ORDER BY created_at DESC, id DESC LIMIT 1`,
-        )
-        .get(phone, purpose) as CodeRow | undefined;
+    return this.store.transaction(async (tx): Promise<CheckResult> => {
+      const row = await tx.get<CodeRow>(
+        `SELECT id, code_hash, expires_at, attempts, spent FROM sms_codes
+         WHERE phone = ? AND purpose = ? ORDER BY created_at DESC, id DESC LIMIT 1`,
+        [phone, purpose],
+      );
       if (!row || row.spent || now >= row.expires_at) return { ok: false, reason: 'expired' };
       if (row.attempts >= this.limits.maxAttempts) return { ok: false, reason: 'locked' };
       const given = this.digest(phone, purpose, code);
-      if (given.length === row.code_hash.length && timingSafeEqual(given, row.code_hash)) {
-        this.db.prepare('UPDATE sms_codes SET spent = 1 WHERE id = ?').run(row.id);
+      const stored = Buffer.from(row.code_hash);
+      if (given.length === stored.length && timingSafeEqual(given, stored)) {
+        await tx.run('UPDATE sms_codes SET spent = 1 WHERE id = ?', [row.id]);
         return { ok: true };
       }
       const attempts = row.attempts + 1;
-      this.db.prepare('UPDATE sms_codes SET attempts = ? WHERE id = ?').run(attempts, row.id);
+      await tx.run('UPDATE sms_codes SET attempts = ? WHERE id = ?', [attempts, row.id]);
       return { ok: false, reason: attempts >= this.limits.maxAttempts ? 'locked' : 'wrong' };
-    })();
+    });
   }
 
   /** Voids every open code of the number; the rows stay a day at most, for the send limits. */
-  voidAll(phone: string): void {
-    this.db.prepare('UPDATE sms_codes SET spent = 1 WHERE phone = ?').run(phone);
+  async voidAll(phone: string, tx: Queries = this.store): Promise<void> {
+    await tx.run('UPDATE sms_codes SET spent = 1 WHERE phone = ?', [phone]);
   }
+}
 
-  private sentForPurpose(phone: string, purpose: CodePurpose, since: number) {
-    return this.db
-      .prepare(
-        `SELECT COUNT(*) AS count, MIN(created_at) AS first FROM sms_codes
-         WHERE phone = ? AND purpose = ? AND created_at > ?`,
-      )
-      .get(phone, purpose, since) as { count: number; first: number };
-  }
-
-  private windowCount(column: 'client_ip', value: string, since: number) {
-    return this.db
-      .prepare(
-        `SELECT COUNT(*) AS count, MIN(created_at) AS first FROM sms_codes
-         WHERE ${column} = ? AND created_at > ?`,
-      )
-      .get(value, since) as { count: number; first: number };
-  }
+async function windowCount(tx: Queries, where: string, params: unknown[]) {
+  const row = await tx.get<{ count: number; first: number }>(
+    `SELECT COUNT(*) AS count, MIN(created_at) AS first FROM sms_codes WHERE ${where}`,
+    params,
+  );
+  return row ?? { count: 0, first: 0 };
 }
 
 function retryAfter(first: number, windowMs: number, now: number): number {

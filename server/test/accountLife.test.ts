@@ -177,9 +177,9 @@ describe('the whole account life', () => {
     });
   }
 
-  test('deletion left nothing of the first account', () => {
-    const users = h.db.prepare('SELECT COUNT(*) AS n FROM users').get() as { n: number };
-    const tokens = h.db.prepare('SELECT COUNT(*) AS n FROM tokens').get() as { n: number };
-    assert.deepEqual([users.n, tokens.n], [1, 1]);
+  test('deletion left nothing of the first account', async () => {
+    const users = await h.store.get<{ n: number }>('SELECT COUNT(*) AS n FROM users');
+    const tokens = await h.store.get<{ n: number }>('SELECT COUNT(*) AS n FROM tokens');
+    assert.deepEqual([users?.n, tokens?.n], [1, 1]);
   });
 });

@@ -8,7 +8,9 @@ import Database from 'better-sqlite3';
 
 import { checkBackup, restoreDatabase } from '../src/backup';
 import { openDatabase, schemaVersion } from '../src/db';
+import { type Store } from '../src/store/store';
 import { registerAndLogin, startServer, type Harness } from './support/harness';
+import { sqliteOnly } from './support/stores';
 
 const serverRoot = path.join(__dirname, '..');
 
@@ -61,14 +63,18 @@ function keepWriting(file: string) {
 const count = (db: Database.Database, table: string) =>
   db.prepare(`SELECT COUNT(*) FROM ${table}`).pluck().get() as number;
 
-describe('backing up and restoring the database', () => {
+const storeCount = async (store: Store, table: string) =>
+  (await store.get<{ n: number }>(`SELECT COUNT(*) AS n FROM ${table}`))?.n;
+
+// The commands copy the SQLite file; a PostgreSQL database is backed up with its own tools.
+describe('backing up and restoring the database', { skip: sqliteOnly }, () => {
   let h: Harness;
   let file: string;
   let dir: string;
   beforeEach(async () => {
     h = await startServer();
-    dir = fs.mkdtempSync(path.join(path.dirname(h.db.name), 'backups-'));
-    file = h.db.name;
+    dir = fs.mkdtempSync(path.join(path.dirname(h.databaseFile), 'backups-'));
+    file = h.databaseFile;
   });
   afterEach(() => h.close());
 
@@ -100,7 +106,7 @@ describe('backing up and restoring the database', () => {
     const restoredRun = await runCommand(['restore', backup], restored);
     assert.equal(restoredRun.status, 0, restoredRun.output);
     h = await startServer({}, { ...(await h.stop()), databaseFile: restored });
-    assert.equal(count(h.db, 'users'), users);
+    assert.equal(await storeCount(h.store, 'users'), users);
     const session = await h.call('GET', '/api/auth/verifyToken', { token });
     assert.equal(session.status, 200);
     const login = await h.call('POST', '/api/auth/login', { body: { phone, password } });
@@ -119,7 +125,7 @@ describe('backing up and restoring the database', () => {
       keptAs: `${file}.before-restore-2026-12-01T10-00-00-000Z`,
     });
     h = await startServer({}, kept);
-    assert.equal(count(h.db, 'users'), 0);
+    assert.equal(await storeCount(h.store, 'users'), 0);
     const aside = new Database(`${file}.before-restore-2026-12-01T10-00-00-000Z`);
     assert.equal(count(aside, 'users'), 1);
     aside.close();
@@ -150,7 +156,7 @@ describe('backing up and restoring the database', () => {
       const refused = await runCommand(['restore', backup], file);
       assert.equal(refused.status, 1);
       assert.match(refused.output, reason);
-      assert.equal(count(h.db, 'users'), 1);
+      assert.equal(await storeCount(h.store, 'users'), 1);
     });
   }
 

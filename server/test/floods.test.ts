@@ -15,8 +15,8 @@ beforeEach(async () => {
 });
 afterEach(() => h.close());
 
-function userCount(): number {
-  return (h.db.prepare('SELECT COUNT(*) AS n FROM users').get() as { n: number }).n;
+async function userCount(): Promise<number> {
+  return (await h.store.get<{ n: number }>('SELECT COUNT(*) AS n FROM users'))?.n ?? 0;
 }
 
 function burst(count: number, one: (i: number) => Promise<Answer>): Promise<Answer[]> {
@@ -191,7 +191,7 @@ describe('registering one number from many clients at once', () => {
       logins.map((a) => a.status),
       [200, 400],
     );
-    assert.equal(userCount(), 1);
+    assert.equal(await userCount(), 1);
   });
 
   test('with two valid codes, one checked while the other is still hashing: one account', async () => {
@@ -203,8 +203,10 @@ describe('registering one number from many clients at once', () => {
       body: { phone, code: h.lastCode(phone, 'register'), password: 'first-pass' },
     });
     // The first request has spent its code once the row says so.
-    const spent = h.db.prepare('SELECT spent FROM sms_codes ORDER BY id DESC LIMIT 1');
-    for (let i = 0; (spent.get() as { spent: number }).spent === 0; i++) {
+    const spent = async () =>
+      (await h.store.get<{ spent: number }>('SELECT spent FROM sms_codes ORDER BY id DESC LIMIT 1'))
+        ?.spent;
+    for (let i = 0; (await spent()) === 0; i++) {
       assert.ok(i < 100_000, 'the first registration never checked its code');
       await new Promise(setImmediate);
     }
@@ -215,6 +217,6 @@ describe('registering one number from many clients at once', () => {
     });
     const statuses = (await Promise.all([first, second])).map((a) => a.status).sort();
     assert.deepEqual(statuses, [201, 409]);
-    assert.equal(userCount(), 1);
+    assert.equal(await userCount(), 1);
   });
 });

@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, test } from 'node:test';
 
 import { schemaVersion } from '../src/db';
 import { startServer, type Harness } from './support/harness';
+import { setSchemaVersion } from './support/stores';
 
 describe('GET /health', () => {
   let h: Harness;
@@ -24,8 +25,8 @@ describe('GET /health', () => {
 
   // A file left behind by a failed upgrade, or one a newer build has already migrated.
   for (const applied of [schemaVersion - 1, schemaVersion + 1]) {
-    test(`answers 503 when the file is at migration ${applied} of ${schemaVersion}`, async () => {
-      h.db.pragma(`user_version = ${applied}`);
+    test(`answers 503 when the database is at migration ${applied} of ${schemaVersion}`, async () => {
+      await setSchemaVersion(h.store, applied);
       const answer = await h.call('GET', '/health');
       assert.equal(answer.status, 503);
       assert.deepEqual(answer.body, {
@@ -37,7 +38,7 @@ describe('GET /health', () => {
   }
 
   test('answers 503 when the database cannot be read', async () => {
-    h.db.close();
+    await h.store.close();
     const answer = await h.call('GET', '/health');
     assert.equal(answer.status, 503);
     assert.deepEqual(answer.body, {

@@ -15,9 +15,7 @@ test('by default, accounts are stored with scrypt at N=2^17, r=8, p=1 and a rand
         body: { phone, code, password: 'same-password' },
       });
     }
-    const rows = h.db.prepare('SELECT password_hash FROM users').all() as {
-      password_hash: string;
-    }[];
+    const rows = await h.store.all<{ password_hash: string }>('SELECT password_hash FROM users');
     assert.equal(rows.length, 2);
     for (const row of rows) {
       assert.deepEqual(paramsOf(row.password_hash), { N: 131072, r: 8, p: 1 });

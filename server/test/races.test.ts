@@ -77,27 +77,24 @@ describe('a login still hashing when its account changes', () => {
       assert.equal(answer.status, 400);
       assert.equal(answer.body.message, messages.loginFailed);
       assert.equal(answer.body.token, undefined);
-      const victimTokens = h.db
-        .prepare(
-          'SELECT COUNT(*) AS n FROM tokens t JOIN users u ON u.id = t.user_id WHERE u.phone = ?',
-        )
-        .get(victim) as { n: number };
-      assert.equal(victimTokens.n, 0);
+      const victimTokens = await h.store.get<{ n: number }>(
+        'SELECT COUNT(*) AS n FROM tokens t JOIN users u ON u.id = t.user_id WHERE u.phone = ?',
+        [victim],
+      );
+      assert.equal(victimTokens?.n, 0);
     });
   }
 
   test('a newcomer never gets the id of a deleted account', async () => {
     await startHeld();
     const token = await registerAndLogin(h, victim, password);
-    const before = h.db.prepare('SELECT id FROM users WHERE phone = ?').get(victim) as {
-      id: number;
-    };
+    const idOf = async (phone: string) =>
+      (await h.store.get<{ id: number }>('SELECT id FROM users WHERE phone = ?', [phone]))?.id ?? 0;
+    const before = await idOf(victim);
     await deleteAccount(token);
     const newToken = await registerAndLogin(h, newcomer, 'newcomer-pass');
-    const after = h.db.prepare('SELECT id FROM users WHERE phone = ?').get(newcomer) as {
-      id: number;
-    };
-    assert.ok(after.id > before.id);
+    const after = await idOf(newcomer);
+    assert.ok(after > before);
     const me = await h.call('GET', '/api/auth/verifyToken', { token: newToken });
     assert.equal((me.body.user as { phone: string }).phone, newcomer);
   });

@@ -225,7 +225,7 @@ describe('operations that need a token answer 401 without a live one', () => {
     const fresh = String(
       (await h.call('POST', '/api/auth/login', { body: { phone, password } })).body.token,
     );
-    const rows = h.db.prepare('SELECT * FROM tokens').all();
+    const rows = await h.store.all('SELECT * FROM tokens');
     assert.equal(JSON.stringify(rows).includes(fresh), false);
     assert.equal(Buffer.from(fresh, 'base64url').length * 8 >= 128, true);
   });

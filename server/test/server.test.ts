@@ -17,19 +17,19 @@ describe('the version API', () => {
   after(() => h.close());
 
   const record = (args: string) =>
-    recordRelease(h.db, parseRelease(args.split(' ')), h.clock.now());
+    recordRelease(h.store, parseRelease(args.split(' ')), h.clock.now());
 
   test('answers the newest release of the asked platform', async () => {
     const none = await h.call('GET', '/api/app-version/latest?platform=android');
     assert.deepEqual([none.status, none.body], [404, { message: '暂无该平台的版本信息' }]);
     assert.deepEqual(
-      record('--platform android --code 2 --name 1.0.1 --url https://dl.example/a2.apk'),
+      await record('--platform android --code 2 --name 1.0.1 --url https://dl.example/a2.apk'),
       { ok: true },
     );
-    record(
+    await record(
       '--platform android --code 3 --name 1.1.0 --url https://dl.example/a3.apk --log 新增病例 --force',
     );
-    record('--platform ios --code 5 --name 1.2.0 --url https://dl.example/ios');
+    await record('--platform ios --code 5 --name 1.2.0 --url https://dl.example/ios');
     const a = await h.call('GET', '/api/app-version/latest?platform=android');
     assert.equal(a.status, 200);
     assert.deepEqual(
@@ -46,9 +46,9 @@ describe('the version API', () => {
     assert.deepEqual([ios.body.version_code, ios.body.force_update], [5, false]);
   });
 
-  test('refuses a build number that is not newer', () => {
+  test('refuses a build number that is not newer', async () => {
     assert.deepEqual(
-      record('--platform android --code 3 --name again --url https://dl.example/x'),
+      await record('--platform android --code 3 --name again --url https://dl.example/x'),
       {
         ok: false,
         latest: 3,

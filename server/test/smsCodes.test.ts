@@ -126,7 +126,7 @@ describe('sending codes', () => {
     await sendLoginCode();
     const code = h.lastCode(phone, 'login');
     assert.match(code, /^\d{6}$/);
-    const rows = h.db.prepare('SELECT * FROM sms_codes').all();
+    const rows = await h.store.all('SELECT * FROM sms_codes');
     assert.equal(JSON.stringify(rows).includes(code), false);
   });
 

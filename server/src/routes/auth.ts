@@ -5,8 +5,10 @@ import { type FastifyInstance, type FastifyRequest } from 'fastify';
 import { type AppContext } from '../app';
 import { addressKey } from '../clientAddress';
 import { messages } from '../messages';
+import { replaceHash } from '../passwordChange';
 import { Refusal } from '../refusal';
 import { type CheckResult, type CodePurpose } from '../smsCodes';
+import { isUniqueViolation } from '../store/store';
 import { type TokenUser } from '../tokens';
 import {
   bodySchema,
@@ -42,14 +44,14 @@ function publicUser(user: TokenUser) {
 }
 
 export function registerAuthRoutes(app: FastifyInstance, ctx: AppContext): void {
-  const { db, tokens, codes, guard, stop, sender, hasher, hashing } = ctx;
+  const { store, tokens, codes, guard, stop, sender, hasher, hashing } = ctx;
   const write = { rateLimit: ctx.writeLimit };
 
-  function session(request: FastifyRequest) {
+  async function session(request: FastifyRequest) {
     const header = request.headers.authorization ?? '';
     const match = /^Bearer ([A-Za-z0-9_-]{16,128})$/.exec(header);
     if (!header) throw new Refusal(401, messages.loginRequired);
-    const found = match ? tokens.resolve(match[1] as string) : null;
+    const found = match ? await tokens.resolve(match[1] as string) : null;
     if (!found) throw new Refusal(401, messages.sessionExpired);
     return found;
   }
@@ -67,15 +69,14 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: AppContext): void 
   }
 
   function userByPhone(number: string) {
-    return db
-      .prepare(
-        'SELECT id, uid, phone, nickname, created_at, password_hash FROM users WHERE phone = ?',
-      )
-      .get(number) as (TokenUser & { password_hash: string }) | undefined;
+    return store.get<TokenUser & { password_hash: string }>(
+      'SELECT id, uid, phone, nickname, created_at, password_hash FROM users WHERE phone = ?',
+      [number],
+    );
   }
 
   async function sendCode(request: FastifyRequest, number: string, purpose: CodePurpose) {
-    const issued = codes.issue(number, purpose, addressKey(request.ip));
+    const issued = await codes.issue(number, purpose, addressKey(request.ip));
     if (!issued.ok) {
       const text =
         issued.reason === 'resend'
@@ -89,33 +90,20 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: AppContext): void 
     try {
       await sender.send({ phone: number, purpose, code: issued.code, text });
     } catch (err) {
-      codes.withdraw(issued.id);
+      await codes.withdraw(issued.id);
       request.log.warn({ err, purpose }, 'SMS could not be sent');
       throw new Refusal(503, messages.smsUnavailable);
     }
     return { ok: true };
   }
 
-  /**
-   * Sets the password and ends every session of the account in one step; with `over`, only
-   * if the password is still that one. False when nothing was changed.
-   */
-  function replacePassword(userId: number, hash: string, over: string | null): boolean {
-    return db.transaction(() => {
-      const { changes } = db
-        .prepare(
-          'UPDATE users SET password_hash = ? WHERE id = ? AND (? IS NULL OR password_hash = ?)',
-        )
-        .run(hash, userId, over, over);
-      if (changes === 1) tokens.revokeAll(userId);
-      return changes === 1;
-    })();
-  }
+  const replacePassword = (userId: number, hash: string, over: string | null) =>
+    replaceHash(store, userId, hash, over);
 
-  function newUid(): string {
+  async function newUid(): Promise<string> {
     for (;;) {
       const uid = String(randomInt(100_000_000, 1_000_000_000));
-      if (!db.prepare('SELECT 1 FROM users WHERE uid = ?').get(uid)) return uid;
+      if (!(await store.get('SELECT 1 FROM users WHERE uid = ?', [uid]))) return uid;
     }
   }
 
@@ -140,21 +128,22 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: AppContext): void 
       const body = request.body;
       checkNewPassword(body.password);
       hashing.refuseIfFull(addressKey(request.ip));
-      requireCode(codes.check(body.phone, 'register', body.code));
-      if (userByPhone(body.phone)) throw new Refusal(409, messages.alreadyRegistered);
+      requireCode(await codes.check(body.phone, 'register', body.code));
+      if (await userByPhone(body.phone)) throw new Refusal(409, messages.alreadyRegistered);
       const hash = await hashing.submit(addressKey(request.ip), () => hasher.hash(body.password));
       try {
-        db.prepare(
+        // Of registrations of one number at once, on any instance, the UNIQUE phone lets
+        // exactly one in.
+        await store.run(
           'INSERT INTO users (uid, phone, password_hash, created_at) VALUES (?, ?, ?, ?)',
-        ).run(newUid(), body.phone, hash, ctx.clock.now());
+          [await newUid(), body.phone, hash, ctx.clock.now()],
+        );
       } catch (err) {
-        if ((err as { code?: string }).code === 'SQLITE_CONSTRAINT_UNIQUE') {
-          throw new Refusal(409, messages.alreadyRegistered);
-        }
+        if (isUniqueViolation(err)) throw new Refusal(409, messages.alreadyRegistered);
         throw err;
       }
       // A code proved the number: a new owner does not inherit guesses against the old one.
-      stop.clear(body.phone);
+      await stop.clear(body.phone);
       return reply.code(201).send({ ok: true });
     },
   );
@@ -164,26 +153,26 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: AppContext): void 
     { schema: bodySchema({ phone, password }), config: write },
     async (request) => {
       const { body } = request;
-      if (stop.stopped(body.phone)) throw new Refusal(429, messages.passwordLoginStopped);
+      if (await stop.stopped(body.phone)) throw new Refusal(429, messages.passwordLoginStopped);
       // Braked per number and address: guesses from one address cannot lock the owner out
       // everywhere else.
       const guardKey = numberAtAddress(body.phone, request);
-      const wait = guard.blockedFor(guardKey);
+      // Counted before its hash is done, so a burst is braked too; a try the hash queue
+      // would refuse is refused before it is counted.
+      hashing.refuseIfFull(addressKey(request.ip));
+      const wait = await guard.begin(guardKey);
       if (wait > 0) throw new Refusal(429, messages.tooManyLogins, wait);
-      const user = userByPhone(body.phone);
+      const user = await userByPhone(body.phone);
       const checking = hashing.submit(addressKey(request.ip), async () =>
         hasher.verify(body.password, user?.password_hash ?? (await ctx.dummyHash)),
       );
-      // Counted once it has a place, before its hash is done, so a burst is braked too.
-      guard.fail(guardKey);
-      stop.count(body.phone);
+      await stop.count(body.phone);
       const matches = await checking;
       // The account may have been deleted or its password changed while the hash ran: then
       // the password checked is no longer its password, and the login fails like a wrong one.
-      const token = user && matches ? tokens.issue(user.id, user.password_hash) : null;
+      const token = user && matches ? await tokens.issue(user.id, user.password_hash) : null;
       if (!token) throw new Refusal(400, messages.loginFailed);
-      guard.reset(guardKey);
-      stop.clear(body.phone);
+      await Promise.all([guard.reset(guardKey), stop.clear(body.phone)]);
       return { token };
     },
   );
@@ -192,57 +181,57 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: AppContext): void 
     '/api/auth/loginByCode',
     { schema: bodySchema({ phone, code }), config: write },
     async (request) => {
-      requireCode(codes.check(request.body.phone, 'login', request.body.code));
-      const user = userByPhone(request.body.phone);
-      const token = user ? tokens.issue(user.id) : null;
+      requireCode(await codes.check(request.body.phone, 'login', request.body.code));
+      const user = await userByPhone(request.body.phone);
+      const token = user ? await tokens.issue(user.id) : null;
       if (!token) throw new Refusal(400, messages.notRegistered);
       // The owner has proved the number: brakes that others' guesses put on it come off.
-      guard.resetAll(numberAtAddress(request.body.phone));
-      stop.clear(request.body.phone);
+      await guard.resetAll(numberAtAddress(request.body.phone));
+      await stop.clear(request.body.phone);
       return { token };
     },
   );
 
   app.post('/api/auth/logout', { config: write }, async (request) => {
-    tokens.revoke(session(request).hash);
+    await tokens.revoke((await session(request)).hash);
     return { ok: true };
   });
 
   app.post('/api/auth/logoutAll', { config: write }, async (request) => {
-    tokens.revokeAll(session(request).user.id);
+    await tokens.revokeAll((await session(request)).user.id);
     return { ok: true };
   });
 
   app.post('/api/auth/sendChangePasswordCode', { config: write }, async (request) =>
-    sendCode(request, session(request).user.phone, 'changePassword'),
+    sendCode(request, (await session(request)).user.phone, 'changePassword'),
   );
 
   app.put<{ Body: ChangeBody }>(
     '/api/auth/changePassword',
     { schema: bodySchema({ oldPassword: password, newPassword: password, code }), config: write },
     async (request) => {
-      const { user } = session(request);
+      const { user } = await session(request);
       const body = request.body;
       checkNewPassword(body.newPassword);
       if (body.newPassword === body.oldPassword) throw new Refusal(400, messages.samePassword);
       const guardKey = `account:${user.id}`;
-      const wait = guard.blockedFor(guardKey);
+      hashing.refuseIfFull(addressKey(request.ip));
+      const wait = await guard.begin(guardKey);
       if (wait > 0) throw new Refusal(429, messages.tooManyLogins, wait);
-      const stored = userByPhone(user.phone);
+      const stored = await userByPhone(user.phone);
       if (!stored) throw new Refusal(400, messages.oldPasswordWrong);
       const checking = hashing.submit(addressKey(request.ip), () =>
         hasher.verify(body.oldPassword, stored.password_hash),
       );
-      guard.fail(guardKey);
       if (!(await checking)) throw new Refusal(400, messages.oldPasswordWrong);
-      guard.reset(guardKey);
+      await guard.reset(guardKey);
       hashing.refuseIfFull(addressKey(request.ip));
-      requireCode(codes.check(user.phone, 'changePassword', body.code));
+      requireCode(await codes.check(user.phone, 'changePassword', body.code));
       const hash = await hashing.submit(addressKey(request.ip), () =>
         hasher.hash(body.newPassword),
       );
       // Only over the password that was checked: a recovery or deletion meanwhile wins.
-      if (!replacePassword(user.id, hash, stored.password_hash)) {
+      if (!(await replacePassword(user.id, hash, stored.password_hash))) {
         throw new Refusal(400, messages.oldPasswordWrong);
       }
       return { ok: true };
@@ -256,15 +245,17 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: AppContext): void 
       const body = request.body;
       checkNewPassword(body.newPassword);
       hashing.refuseIfFull(addressKey(request.ip));
-      requireCode(codes.check(body.phone, 'recover', body.code));
-      const user = userByPhone(body.phone);
+      requireCode(await codes.check(body.phone, 'recover', body.code));
+      const user = await userByPhone(body.phone);
       if (!user) throw new Refusal(400, messages.notRegistered);
       const hash = await hashing.submit(addressKey(request.ip), () =>
         hasher.hash(body.newPassword),
       );
-      if (!replacePassword(user.id, hash, null)) throw new Refusal(400, messages.notRegistered);
-      guard.resetAll(numberAtAddress(body.phone));
-      stop.clear(body.phone);
+      if (!(await replacePassword(user.id, hash, null))) {
+        throw new Refusal(400, messages.notRegistered);
+      }
+      await guard.resetAll(numberAtAddress(body.phone));
+      await stop.clear(body.phone);
       return { ok: true };
     },
   );
@@ -282,9 +273,12 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: AppContext): void 
       config: write,
     },
     async (request) => {
-      const { user } = session(request);
+      const { user } = await session(request);
       if (request.body.nickname === undefined) throw new Refusal(400, messages.nothingToUpdate);
-      db.prepare('UPDATE users SET nickname = ? WHERE id = ?').run(request.body.nickname, user.id);
+      await store.run('UPDATE users SET nickname = ? WHERE id = ?', [
+        request.body.nickname,
+        user.id,
+      ]);
       return { user: publicUser({ ...user, nickname: request.body.nickname }) };
     },
   );
@@ -308,26 +302,26 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: AppContext): void 
   } as const;
 
   app.get('/api/auth/verifyToken', { schema: { response: userAnswer } }, async (request) => ({
-    user: publicUser(session(request).user),
+    user: publicUser((await session(request)).user),
   }));
 
   app.post('/api/auth/sendDeleteAccountCode', { config: write }, async (request) =>
-    sendCode(request, session(request).user.phone, 'deleteAccount'),
+    sendCode(request, (await session(request)).user.phone, 'deleteAccount'),
   );
 
   app.delete<{ Body: DeleteBody }>(
     '/api/auth/deleteAccount',
     { schema: bodySchema({ code }), config: write },
     async (request) => {
-      const { user } = session(request);
-      requireCode(codes.check(user.phone, 'deleteAccount', request.body.code));
-      db.transaction(() => {
+      const { user } = await session(request);
+      requireCode(await codes.check(user.phone, 'deleteAccount', request.body.code));
+      await store.transaction(async (tx) => {
         // Tokens go with the row (ON DELETE CASCADE); open codes of the number are voided.
-        db.prepare('DELETE FROM users WHERE id = ?').run(user.id);
-        codes.voidAll(user.phone);
-      })();
-      guard.resetAll(numberAtAddress(user.phone));
-      stop.clear(user.phone);
+        await tx.run('DELETE FROM users WHERE id = ?', [user.id]);
+        await codes.voidAll(user.phone, tx);
+      });
+      await guard.resetAll(numberAtAddress(user.phone));
+      await stop.clear(user.phone);
       return { ok: true };
     },
   );

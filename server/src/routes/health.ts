@@ -14,14 +14,9 @@ export type Health = {
  * What a load balancer or an operator needs to tell a working server from a broken one, and
  * nothing more: no paths, settings or counts.
  */
-export function checkHealth({ db }: Pick<AppContext, 'db'>): Health {
-  let applied: number | null = null;
-  try {
-    db.prepare('SELECT 1').get();
-    applied = db.pragma('user_version', { simple: true }) as number;
-  } catch {
-    // A closed or broken file: reported below as unreachable.
-  }
+export async function checkHealth({ store }: Pick<AppContext, 'store'>): Promise<Health> {
+  // A closed or broken file, or a database that does not answer: unreachable.
+  const applied = await store.schemaApplied();
   const database = applied === null ? 'unreachable' : 'ok';
   return {
     status: database === 'ok' && applied === schemaVersion ? 'ok' : 'failing',
@@ -32,7 +27,7 @@ export function checkHealth({ db }: Pick<AppContext, 'db'>): Health {
 
 export function registerHealthRoute(app: FastifyInstance, ctx: AppContext): void {
   app.get('/health', async (_request, reply) => {
-    const health = checkHealth(ctx);
+    const health = await checkHealth(ctx);
     // Probes and proxies must never be handed an old answer.
     reply.header('Cache-Control', 'no-store');
     return reply.code(health.status === 'ok' ? 200 : 503).send(health);

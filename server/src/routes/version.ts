@@ -14,7 +14,7 @@ type ReleaseRow = {
   released_at: number;
 };
 
-export function registerVersionRoutes(app: FastifyInstance, { db }: AppContext): void {
+export function registerVersionRoutes(app: FastifyInstance, { store }: AppContext): void {
   app.get<{ Querystring: { platform: string } }>(
     '/api/app-version/latest',
     {
@@ -27,13 +27,12 @@ export function registerVersionRoutes(app: FastifyInstance, { db }: AppContext):
       },
     },
     async (request) => {
-      const row = db
-        .prepare(
-          `SELECT platform, version_code, version_name, update_log, download_url, force_update,
-                  released_at
-           FROM app_versions WHERE platform = ? ORDER BY version_code DESC LIMIT 1`,
-        )
-        .get(request.query.platform) as ReleaseRow | undefined;
+      const row = await store.get<ReleaseRow>(
+        `SELECT platform, version_code, version_name, update_log, download_url, force_update,
+                released_at
+         FROM app_versions WHERE platform = ? ORDER BY version_code DESC LIMIT 1`,
+        [request.query.platform],
+      );
       if (!row) throw new Refusal(404, messages.noRelease);
       return {
         ...row,

@@ -1,3 +1,4 @@
+import { randomBytes } from 'node:crypto';
 import fs from 'node:fs';
 import { type AddressInfo } from 'node:net';
 import os from 'node:os';
@@ -6,11 +7,12 @@ import { Writable } from 'node:stream';
 
 import { buildApp, type AppOptions } from '../../src/app';
 import { manualClock } from '../../src/clock';
-import { openDatabase, type Db } from '../../src/db';
 import { scryptHasher, type Hasher, type HashParams } from '../../src/passwords';
 import { type CodePurpose } from '../../src/smsCodes';
 import { DevOutboxSender } from '../../src/smsSender';
+import { type Store } from '../../src/store/store';
 import { rawRequest } from './raw';
+import { dropSchema, freshSchema, openTestStore, testEngine } from './stores';
 
 /** Cheap enough to keep the suite quick; the production setting has its own test. */
 export const cheapHash: HashParams = { N: 2 ** 10, r: 8, p: 1 };
@@ -33,11 +35,17 @@ export type CallOptions = {
 
 export type Harness = Awaited<ReturnType<typeof startServer>>;
 
-/** What a stopped server leaves for the next: its file, its clock and the folder to remove. */
+/**
+ * What a stopped server leaves for the next: its file (or PostgreSQL schema), its clock and
+ * the folder to remove.
+ */
 export type Restart = {
   databaseFile: string;
+  schema: string | null;
   clock: ReturnType<typeof manualClock>;
   dir: string;
+  /** The SMS code key, the same for every instance as an operator's setting makes it. */
+  codeKey: Buffer;
 };
 
 /**
@@ -47,8 +55,10 @@ export type Restart = {
 export async function startServer(overrides: Partial<AppOptions> = {}, restart?: Restart) {
   const dir = restart?.dir ?? fs.mkdtempSync(path.join(os.tmpdir(), 'veltrano-server-'));
   const databaseFile = restart?.databaseFile ?? path.join(dir, 'app.sqlite');
-  const db: Db = openDatabase(databaseFile);
+  const schema = restart ? restart.schema : testEngine === 'postgres' ? await freshSchema() : null;
+  const store: Store = await openTestStore({ databaseFile, schema });
   const clock = restart?.clock ?? manualClock();
+  const codeKey = restart?.codeKey ?? randomBytes(32);
   const outbox = new DevOutboxSender(() => clock.now());
   const log: string[] = [];
   const logStream = new Writable({
@@ -58,7 +68,8 @@ export async function startServer(overrides: Partial<AppOptions> = {}, restart?:
     },
   });
   const app = await buildApp({
-    db,
+    store,
+    codeKey,
     clock,
     hashParams: cheapHash,
     smsSender: outbox,
@@ -118,16 +129,41 @@ export async function startServer(overrides: Partial<AppOptions> = {}, restart?:
   /** Stops the server and closes its database, keeping the file for a `restart`. */
   async function stop(): Promise<Restart> {
     await app.close();
-    db.close();
-    return { databaseFile, clock, dir };
+    await store.close();
+    return { databaseFile, schema, clock, dir, codeKey };
   }
 
   async function close(): Promise<void> {
     await stop();
     fs.rmSync(dir, { recursive: true, force: true });
+    if (schema) await dropSchema(schema);
   }
 
-  return { app, base, db, clock, outbox, log, call, lastCode, stop, close };
+  /** Where this server keeps its data, for another instance over the same database. */
+  const shared: Restart = { databaseFile, schema, clock, dir, codeKey };
+
+  return {
+    app,
+    base,
+    store,
+    databaseFile,
+    shared,
+    clock,
+    outbox,
+    log,
+    call,
+    lastCode,
+    stop,
+    close,
+  };
+}
+
+/**
+ * Another instance over the same database and clock, as behind a proxy: stop it with
+ * `stop()`, and the first one's `close()` removes the data.
+ */
+export function startTwin(h: Harness, overrides: Partial<AppOptions> = {}) {
+  return startServer(overrides, h.shared);
 }
 
 /** Registers the number with the password and logs in; answers the token. */
