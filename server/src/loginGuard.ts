@@ -1,5 +1,6 @@
 import { type Clock } from './clock';
 import { type Store } from './store/store';
+import { countInWindow } from './store/windowCount';
 
 export type GuardLimits = { maxFailures: number; windowMs: number };
 
@@ -62,21 +63,19 @@ export class LoginGuard {
 
   private async count(key: string, now: number): Promise<{ failures: number; since: number }> {
     const expired = now - this.limits.windowMs;
-    // A count whose window has passed starts again at one, as if it had been swept.
-    const row = await this.store.get<{ failures: number; since: number }>(
-      `INSERT INTO login_brakes (key, failures, since) VALUES (?, 1, ?)
-       ON CONFLICT (key) DO UPDATE SET
-         failures = CASE WHEN login_brakes.since <= ? THEN 1 ELSE login_brakes.failures + 1 END,
-         since = CASE WHEN login_brakes.since <= ? THEN ? ELSE login_brakes.since END
-       RETURNING failures, since`,
-      [key, now, expired, expired, now],
+    const { count, since } = await countInWindow(
+      this.store,
+      { table: 'login_brakes', column: 'failures' },
+      key,
+      now,
+      this.limits.windowMs,
     );
     this.failuresSinceSweep += 1;
     if (this.failuresSinceSweep >= sweepEvery) {
       this.failuresSinceSweep = 0;
       await this.sweep(expired);
     }
-    return row ?? { failures: 1, since: now };
+    return { failures: count, since };
   }
 
   async reset(key: string): Promise<void> {

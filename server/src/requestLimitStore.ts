@@ -2,6 +2,7 @@ import { type FastifyRateLimitStore } from '@fastify/rate-limit';
 
 import { type Clock } from './clock';
 import { type Store } from './store/store';
+import { countInWindow } from './store/windowCount';
 
 type Counted = { current: number; ttl: number };
 type Done = (err: Error | null, result?: Counted) => void;
@@ -24,22 +25,19 @@ export function requestLimitStore(store: Store, clock: Clock, longestWindowMs = 
   async function count(key: string, windowMs: number): Promise<Counted> {
     const now = clock.now();
     const expired = now - windowMs;
-    // One statement, so that instances counting the same key at once lose no request.
-    const row = await store.get<{ count: number; since: number }>(
-      `INSERT INTO request_counts (key, count, since) VALUES (?, 1, ?)
-       ON CONFLICT (key) DO UPDATE SET
-         count = CASE WHEN request_counts.since <= ? THEN 1 ELSE request_counts.count + 1 END,
-         since = CASE WHEN request_counts.since <= ? THEN ? ELSE request_counts.since END
-       RETURNING count, since`,
-      [key, now, expired, expired, now],
+    const counted = await countInWindow(
+      store,
+      { table: 'request_counts', column: 'count' },
+      key,
+      now,
+      windowMs,
     );
     sinceSweep += 1;
     if (sinceSweep >= sweepEvery) {
       sinceSweep = 0;
       await store.run('DELETE FROM request_counts WHERE since <= ?', [expired]);
     }
-    const since = row?.since ?? now;
-    return { current: row?.count ?? 1, ttl: Math.max(0, since + windowMs - now) };
+    return { current: counted.count, ttl: Math.max(0, counted.since + windowMs - now) };
   }
 
   return class DatabaseLimitStore implements FastifyRateLimitStore {
