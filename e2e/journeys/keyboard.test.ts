@@ -38,16 +38,22 @@ describe('keyboard', () => {
     await browser.close();
   });
 
-  it('walks the Home tab, opens a plane and its settings sheet and closes it, by keyboard alone', async () => {
-    const { context, page } = await newPhone(browser);
+  /** A fresh phone on Home, ready for keys. */
+  async function homeOnPhone() {
+    const phone = await newPhone(browser);
     // The start-up version check may fail against a busy app server; its alert is
     // dismissed as a user would.
-    const alert = page.getByTestId('modal').filter({ hasText: '提示' });
-    await page.addLocatorHandler(alert, async () => {
+    const alert = phone.page.getByTestId('modal').filter({ hasText: '提示' });
+    await phone.page.addLocatorHandler(alert, async () => {
       await alert.getByText('确定').click();
     });
-    await page.goto(webURL());
-    await page.getByRole('button', { name: '膝关节' }).waitFor();
+    await phone.page.goto(webURL());
+    await phone.page.getByRole('button', { name: '膝关节' }).waitFor();
+    return phone;
+  }
+
+  it('walks the Home tab, opens a plane and its settings sheet and closes it, by keyboard alone', async () => {
+    const { context, page } = await homeOnPhone();
 
     await tabTo(page, (label) => label === '腹部');
     await page.keyboard.press('Enter');
@@ -83,13 +89,7 @@ describe('keyboard', () => {
   });
 
   it('skips the look-alike search field and the hidden tabs, and takes the focus into a dialog and back', async () => {
-    const { context, page } = await newPhone(browser);
-    const alert = page.getByTestId('modal').filter({ hasText: '提示' });
-    await page.addLocatorHandler(alert, async () => {
-      await alert.getByText('确定').click();
-    });
-    await page.goto(webURL());
-    await page.getByRole('button', { name: '膝关节' }).waitFor();
+    const { context, page } = await homeOnPhone();
     await page.getByRole('tab', { name: '病例' }).click();
     await page.getByRole('button', { name: '搜索疾病' }).waitFor();
 
