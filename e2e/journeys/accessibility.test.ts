@@ -6,6 +6,7 @@ import { registeredUser } from '../harness/accounts';
 import { encodeRecord, RECORD_KEY } from '../harness/appRecord';
 import { axeViolations, type Violation } from '../harness/axe';
 import { launchBrowser, newPhone, webURL } from '../harness/browser';
+import { button } from '../harness/controls';
 
 const APP_SERVER = 'http://127.0.0.1:8732';
 const TOKEN_KEY = 'veltrano.userToken';
@@ -27,7 +28,6 @@ type Step = { name: string; open: (page: Page) => Promise<void> };
 const MODERATE_KEPT: Record<string, string> = {};
 
 const back = (page: Page) => page.getByRole('link', { name: /back/i }).last().click();
-const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true }).last();
 
 /** Every main screen, in the order one user's walk reaches them on one page. */
 function walk(language: Language, user: { phone: string; token: string }): Step[] {

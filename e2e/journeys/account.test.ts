@@ -3,6 +3,7 @@ import { after, before, describe, it } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 
 import { launchBrowser, newPhone, webURL } from '../harness/browser';
+import { button, field } from '../harness/controls';
 
 const APP_SERVER = 'http://127.0.0.1:8732';
 
@@ -26,8 +27,6 @@ function freshPhone(): string {
 }
 
 // Screens below the top of the stack stay in the page; the top one comes last.
-const field = (page: Page, label: string) => page.getByLabel(label, { exact: true }).last();
-const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true }).last();
 
 async function agree(page: Page) {
   await page.getByRole('checkbox', { name: '同意用户协议和隐私政策' }).last().click();

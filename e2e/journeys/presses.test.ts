@@ -5,6 +5,7 @@ import type { Browser, Page } from 'playwright-core';
 
 import { codeFromOutbox, freshPhone } from '../harness/accounts';
 import { launchBrowser, newPhone, webURL } from '../harness/browser';
+import { button, field } from '../harness/controls';
 
 const APP_SERVER = 'http://127.0.0.1:8732';
 
@@ -12,8 +13,6 @@ type Plane = { uuid: string; name: string; cases?: number[] };
 const planes: Plane[] = JSON.parse(readFileSync('src/content/data/planes.json', 'utf8'));
 
 // Screens below the top of the stack stay in the page; the top one comes last.
-const field = (page: Page, label: string) => page.getByLabel(label, { exact: true }).last();
-const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true }).last();
 
 /** Counts the requests to each account endpoint that the page sends. */
 function countRequests(page: Page): Map<string, number> {

@@ -4,19 +4,17 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
-import type { Browser, Page } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 
 import { codeFromOutbox, freshPhone } from '../harness/accounts';
 import { launchBrowser, webURL } from '../harness/browser';
+import { button, field } from '../harness/controls';
 import { faultyPhone } from '../harness/faultyPhone';
 import { recordRelease, waitFor } from '../harness/services';
 
 const PORT = 18791;
 const ROOT = `http://127.0.0.1:${PORT}/`;
 const TOKEN_KEY = 'veltrano.userToken';
-
-const field = (page: Page, label: string) => page.getByLabel(label, { exact: true }).last();
-const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true }).last();
 
 // A code is six digits: it must not be taken for part of a longer number (a time stamp).
 const holds = (text: string, secret: string) =>
