@@ -36,7 +36,7 @@ import {
   type ImageKind,
 } from './planeDetail';
 import { emptyPlaneDocument, readPlaneDocument, type PlaneDocument } from './readPlaneDocument';
-import { TagWrap } from './TagWrap';
+import { StructureTags } from './selfTest/StructureTags';
 import { decorative } from '../../components/accessibility';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Detail'>;
@@ -236,11 +236,14 @@ export function Detail({ navigation, route }: Props) {
           </View>
         ) : null}
         {doc.merged.length > 0 ? (
-          <TagWrap
+          <StructureTags
+            key={uuid}
+            uuid={uuid}
+            startNow={route.params.selfTest}
             theme={theme}
             merged={doc.merged}
             currentFontSize={fontSize}
-            isEnglish={language === 'en'}
+            language={language}
           />
         ) : null}
         {doc.cases.length > 0 ? (

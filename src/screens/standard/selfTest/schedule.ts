@@ -18,7 +18,8 @@ type CardOut = ReturnType<Scheduler['review']>['card'];
 // The model is named so a new default of the library does not reschedule stored cards.
 // No fuzz: the time a learner is told is the time the plane comes back.
 let scheduler: Promise<Scheduler> | undefined;
-const schedulerOnce = () => (scheduler ??= DefaultScheduler({ version: 'FSRS-7', enableFuzz: false }));
+const schedulerOnce = () =>
+  (scheduler ??= DefaultScheduler({ version: 'FSRS-7', enableFuzz: false }));
 
 /** The library's card in the record's plain form: its times as ISO texts. */
 function toStored(card: CardOut): ReviewCard {
