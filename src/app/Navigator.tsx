@@ -33,6 +33,7 @@ import {
   Profile,
   RecoverPassword,
   Register,
+  ReviewList,
   Setting,
   UserAgreement,
 } from './stackScreens';
@@ -114,6 +115,11 @@ function AppStack({ theme }: { theme: AppTheme }) {
             </HeaderButtons>
           ),
         })}
+      />
+      <Stack.Screen
+        name="ReviewList"
+        component={ReviewList}
+        options={{ title: '待复习', headerRight: () => <HeaderSettingsButton /> }}
       />
       <Stack.Screen
         name="CaseStandardList"

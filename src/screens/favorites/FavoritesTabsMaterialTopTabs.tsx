@@ -7,6 +7,7 @@ import type { RootStackParamList } from '../../app/routes';
 import { CaseDetailFavorites } from './CaseDetailFavorites';
 import { DetailFavorites } from './DetailFavorites';
 import { inertUnlessFocusedLayout } from '../../components/InertUnlessFocused';
+import { ReviewEntry } from '../review/ReviewEntry';
 
 type FavoritesTabParamList = { DetailFavoritesTab: undefined; CaseDetailFavoritesTab: undefined };
 
@@ -24,28 +25,31 @@ export function FavoritesTabsMaterialTopTabs() {
     route.params?.index === 2 ? 'CaseDetailFavoritesTab' : 'DetailFavoritesTab',
   );
   return (
-    <Tabs.Navigator
-      screenLayout={inertUnlessFocusedLayout}
-      initialRouteName={initialTab}
-      screenOptions={{
-        tabBarLabelStyle: { fontSize: 15 },
-        tabBarActiveTintColor: colors.primary,
-        tabBarInactiveTintColor: dark ? '#eee' : '#555',
-        tabBarIndicatorStyle: { height: 3, backgroundColor: colors.primary },
-        tabBarStyle: { backgroundColor: colors.surface, elevation: 0, shadowOpacity: 0 },
-        sceneStyle: { backgroundColor: colors.background },
-      }}
-    >
-      <Tabs.Screen
-        name="DetailFavoritesTab"
-        component={DetailFavorites}
-        options={{ title: '标准切面' }}
-      />
-      <Tabs.Screen
-        name="CaseDetailFavoritesTab"
-        component={CaseDetailFavorites}
-        options={{ title: '相关疾病' }}
-      />
-    </Tabs.Navigator>
+    <>
+      <ReviewEntry divider="below" />
+      <Tabs.Navigator
+        screenLayout={inertUnlessFocusedLayout}
+        initialRouteName={initialTab}
+        screenOptions={{
+          tabBarLabelStyle: { fontSize: 15 },
+          tabBarActiveTintColor: colors.primary,
+          tabBarInactiveTintColor: dark ? '#eee' : '#555',
+          tabBarIndicatorStyle: { height: 3, backgroundColor: colors.primary },
+          tabBarStyle: { backgroundColor: colors.surface, elevation: 0, shadowOpacity: 0 },
+          sceneStyle: { backgroundColor: colors.background },
+        }}
+      >
+        <Tabs.Screen
+          name="DetailFavoritesTab"
+          component={DetailFavorites}
+          options={{ title: '标准切面' }}
+        />
+        <Tabs.Screen
+          name="CaseDetailFavoritesTab"
+          component={CaseDetailFavorites}
+          options={{ title: '相关疾病' }}
+        />
+      </Tabs.Navigator>
+    </>
   );
 }
