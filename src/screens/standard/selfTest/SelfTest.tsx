@@ -138,7 +138,9 @@ export function SelfTest({
           );
         })}
       </View>
+      {/* Read out as it changes, so a learner who cannot see the tags hears the next question. */}
       <View
+        accessibilityLiveRegion="polite"
         style={[
           styles.panel,
           { borderColor: colors.elevation.level5, backgroundColor: colors.background },
