@@ -190,6 +190,15 @@ const styles = StyleSheet.create({
   panel: { marginHorizontal: 12, borderRadius: 8, borderWidth: 1, padding: 12, gap: 8 },
   prompt: { fontWeight: 'bold', textAlign: 'center' },
   line: { textAlign: 'center' },
-  buttons: { flexDirection: 'row', justifyContent: 'center', gap: 12, marginTop: 4 },
-  button: { borderWidth: 1, borderRadius: 16, paddingHorizontal: 16, paddingVertical: 6 },
+  buttons: { flexDirection: 'row', justifyContent: 'center', gap: 16, marginTop: 4 },
+  // A whole finger's room: the two buttons sit side by side.
+  button: {
+    minWidth: 88,
+    minHeight: 44,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderWidth: 1,
+    borderRadius: 22,
+    paddingHorizontal: 16,
+  },
 });

@@ -85,7 +85,7 @@ describe('self-test on a plane with three structures', () => {
     expect(screen.getByText('Score: 2 / 3')).toBeTruthy();
     await screen.findByText(/^Next review: /);
     press('Done');
-    expect(screen.getByLabelText('Test yourself on the structures')).toBeTruthy();
+    expect(screen.getByLabelText('Self-test on the structures')).toBeTruthy();
   });
 
   it('ends the test when the learner leaves the plane for another screen', async () => {

@@ -5,7 +5,7 @@ export function selfTestTexts(language: Language) {
   if (language === 'en') {
     return {
       start: 'Self-test',
-      startLabel: 'Test yourself on the structures',
+      startLabel: 'Self-test on the structures',
       tag: (n: number) => `Number ${n}`,
       find: (name: string) => `Find: ${name}`,
       progress: (step: number, total: number) => `Question ${step} of ${total}`,
