@@ -74,6 +74,19 @@ function walk(language: Language, user: { phone: string; token: string }): Step[
       },
     },
     {
+      name: 'self-test with a wrong answer shown',
+      open: async (page) => {
+        const en = language === 'en';
+        await button(page, en ? 'Self-test on the structures' : '结构自测').click();
+        const wrong = page.getByText(en ? /^Not quite/ : /^不对/);
+        // Press the numbers in turn until one is wrong for the question asked.
+        for (let n = 1; (await wrong.count()) === 0; n++) {
+          await button(page, en ? `Number ${n}` : `${n} 号`).click();
+        }
+        await wrong.waitFor();
+      },
+    },
+    {
       name: 'quick settings sheet',
       open: async (page) => {
         await button(page, '设置').click();
@@ -151,6 +164,16 @@ function walk(language: Language, user: { phone: string; token: string }): Step[
       open: async (page) => {
         await page.getByRole('button', { name: '清除所有收藏' }).last().click();
         await page.locator('[aria-modal="true"]').last().waitFor();
+      },
+    },
+    {
+      name: 'review list',
+      open: async (page) => {
+        await page.keyboard.press('Escape');
+        await page.goto(new URL('review', webURL()).href);
+        await page
+          .getByText(language === 'en' ? 'Nothing to review now' : '暂无待复习的切面')
+          .waitFor();
       },
     },
     {
