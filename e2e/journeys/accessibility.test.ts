@@ -84,6 +84,8 @@ function walk(language: Language, user: { phone: string; token: string }): Step[
           await button(page, en ? `Number ${n}` : `${n} 号`).click();
         }
         await wrong.waitFor();
+        // The panel ends below the fold of a phone; a learner scrolls to its buttons.
+        await button(page, en ? 'End test' : '结束自测').scrollIntoViewIfNeeded();
       },
     },
     {
