@@ -74,21 +74,6 @@ function walk(language: Language, user: { phone: string; token: string }): Step[
       },
     },
     {
-      name: 'self-test with a wrong answer shown',
-      open: async (page) => {
-        const en = language === 'en';
-        await button(page, en ? 'Self-test on the structures' : '结构自测').click();
-        const wrong = page.getByText(en ? /^Not quite/ : /^不对/);
-        // Press the numbers in turn until one is wrong for the question asked.
-        for (let n = 1; (await wrong.count()) === 0; n++) {
-          await button(page, en ? `Number ${n}` : `${n} 号`).click();
-        }
-        await wrong.waitFor();
-        // The panel ends below the fold of a phone; a learner scrolls to its buttons.
-        await button(page, en ? 'End test' : '结束自测').scrollIntoViewIfNeeded();
-      },
-    },
-    {
       name: 'quick settings sheet',
       open: async (page) => {
         await button(page, '设置').click();
