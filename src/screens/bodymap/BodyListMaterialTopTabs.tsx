@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { AppTheme } from '../../app/themes';
 import { inertUnlessFocusedLayout } from '../../components/InertUnlessFocused';
-import { W } from '../../components/layout';
+import { useColumnWidth } from '../../components/layout';
 import { useAppSelector } from '../../state/hooks';
 import { BodydSvg2 } from './BodydSvg2';
 import { BodySvg } from './BodySvg';
@@ -60,10 +60,11 @@ export function BodyListMaterialTopTabs() {
   const { colors } = theme;
   const isThemeDark = useAppSelector((s) => s.ui.isThemeDark);
   const { top } = useSafeAreaInsets();
+  const width = useColumnWidth();
   return (
     <View style={[styles.root, { paddingTop: top, backgroundColor: colors.surface }]}>
       <Tab.Navigator
-        initialLayout={{ width: W }}
+        initialLayout={{ width }}
         screenOptions={{
           lazy: true,
           lazyPreloadDistance: preloadDistance,
