@@ -225,6 +225,30 @@ function dialogsSettled(): boolean {
   });
 }
 
+/**
+ * The screen's landmarks as a screen reader meets them: one main region, holding neither the
+ * header (a banner with the screen's heading) nor the tab bar. Written without inner
+ * functions, which the test runner's compiler would wrap in a helper the page lacks.
+ */
+function landmarkFaults(): string[] {
+  const faults: string[] = [];
+  const shown = [...document.querySelectorAll('main, [role="main"], [role="banner"]')].filter(
+    (el) => el.checkVisibility() && !el.closest('[aria-hidden="true"], [inert]'),
+  );
+  const mains = shown.filter((el) => el.matches('main, [role="main"]'));
+  if (mains.length !== 1) faults.push(`${mains.length} main regions`);
+  for (const main of mains) {
+    if (main.querySelector('[role="navigation"], [role="banner"]')) {
+      faults.push('the main region holds the tab bar or the header');
+    }
+  }
+  for (const banner of shown.filter((el) => el.matches('[role="banner"]'))) {
+    if (!banner.querySelector('h1, h2, h3, [role="heading"]'))
+      faults.push('a header without its heading');
+  }
+  return faults;
+}
+
 /** What of a screen's findings fails the journey: serious and critical ones, and unlisted moderate ones. */
 function failing(found: Violation[]): Violation[] {
   return found.filter(
@@ -275,6 +299,9 @@ describe('accessibility rules on every main screen', () => {
             throw new Error(`${step.name}: ${error.message}\nfound so far:\n${faults.join('\n')}`);
           });
           await page.waitForFunction(dialogsSettled);
+          for (const fault of await page.evaluate(landmarkFaults)) {
+            faults.push(`${step.name}: ${fault}`);
+          }
           for (const v of failing(await axeViolations(page))) {
             faults.push(
               `${step.name}: ${v.rule} (${v.impact}) ${v.help}: ${v.targets.join(' | ')}`,

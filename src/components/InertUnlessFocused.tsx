@@ -2,14 +2,21 @@ import { useIsFocused } from '@react-navigation/native';
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+type Props = {
+  children: ReactNode;
+  /** The page is the screen's main region while it is shown (the bottom tabs' pages). */
+  main?: boolean;
+};
+
 /**
  * A tab page that screen readers skip while another page of its tab bar is shown: the pager
  * keeps the pages it has built beside the shown one.
  */
-export function InertUnlessFocused({ children }: { children: ReactNode }) {
+export function InertUnlessFocused({ children, main = false }: Props) {
   const focused = useIsFocused();
   return (
     <View
+      role={main && focused ? 'main' : undefined}
       style={styles.fill}
       accessibilityElementsHidden={!focused}
       importantForAccessibility={focused ? 'auto' : 'no-hide-descendants'}
@@ -24,4 +31,9 @@ const styles = StyleSheet.create({ fill: { flex: 1 } });
 /** The `screenLayout` of a tab bar's pages. */
 export const inertUnlessFocusedLayout = ({ children }: { children: ReactNode }) => (
   <InertUnlessFocused>{children}</InertUnlessFocused>
+);
+
+/** The `screenLayout` of the bottom tabs' pages, each the main region while it is shown. */
+export const mainUnlessFocusedLayout = ({ children }: { children: ReactNode }) => (
+  <InertUnlessFocused main>{children}</InertUnlessFocused>
 );

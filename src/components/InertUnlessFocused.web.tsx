@@ -2,12 +2,18 @@ import { useIsFocused } from '@react-navigation/native';
 import { useLayoutEffect, useRef, type ReactNode } from 'react';
 import { StyleSheet, View, type ViewInstance } from 'react-native';
 
+type Props = {
+  children: ReactNode;
+  /** The page is the screen's main region while it is shown (the bottom tabs' pages). */
+  main?: boolean;
+};
+
 /**
  * A tab page that takes no focus and that screen readers skip while another page of its tab
  * bar is shown: the pager keeps the pages it has built beside the shown one, in the page,
  * where Tab would otherwise walk through their markers and cards.
  */
-export function InertUnlessFocused({ children }: { children: ReactNode }) {
+export function InertUnlessFocused({ children, main = false }: Props) {
   const focused = useIsFocused();
   const page = useRef<ViewInstance>(null);
   useLayoutEffect(() => {
@@ -16,7 +22,12 @@ export function InertUnlessFocused({ children }: { children: ReactNode }) {
     if (element) element.inert = !focused;
   }, [focused]);
   return (
-    <View ref={page} style={styles.fill} aria-hidden={!focused}>
+    <View
+      ref={page}
+      role={main && focused ? 'main' : undefined}
+      style={styles.fill}
+      aria-hidden={!focused}
+    >
       {children}
     </View>
   );
@@ -27,4 +38,9 @@ const styles = StyleSheet.create({ fill: { flex: 1 } });
 /** The `screenLayout` of a tab bar's pages. */
 export const inertUnlessFocusedLayout = ({ children }: { children: ReactNode }) => (
   <InertUnlessFocused>{children}</InertUnlessFocused>
+);
+
+/** The `screenLayout` of the bottom tabs' pages, each the main region while it is shown. */
+export const mainUnlessFocusedLayout = ({ children }: { children: ReactNode }) => (
+  <InertUnlessFocused main>{children}</InertUnlessFocused>
 );
