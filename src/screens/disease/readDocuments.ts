@@ -1,17 +1,13 @@
 // Readers of the two case documents of the content server. Each turns whatever arrived into
 // a typed record: a field of the wrong type counts as absent, and nothing here throws.
-import { isRecord } from '../../content/isRecord';
+import {
+  CASE_SUMMARY_TEXT_FIELDS,
+  CASE_THUMB_FIELDS,
+  type CaseListEntry,
+} from '../../content/documents';
+import { isRecord, listOf, number, text as boundlessText, texts } from '../../content/readers';
 
-/** A case of a topic's case list, as the case row draws it. */
-export type CaseListEntry = {
-  id: number;
-  title: string;
-  subtitle: string;
-  cnTitle: string;
-  cnSubtitle: string;
-  thumb?: string;
-  thumbnail?: string;
-};
+export type { CaseListEntry };
 
 export type PatientData = {
   Sex?: string;
@@ -51,42 +47,33 @@ export const LIMITS = {
 } as const;
 
 function text(value: unknown, max: number = LIMITS.shortText): string {
-  return typeof value === 'string' ? value.slice(0, max) : '';
+  return boundlessText(value, max);
 }
 
 function optionalText(value: unknown): string | undefined {
-  return typeof value === 'string' && value !== '' ? value.slice(0, LIMITS.shortText) : undefined;
+  return text(value) || undefined;
 }
 
 function caseId(value: unknown): number | null {
-  return typeof value === 'number' && Number.isSafeInteger(value) ? value : null;
-}
-
-function list(value: unknown, max: number): unknown[] {
-  return Array.isArray(value) ? value.slice(0, max) : [];
+  const id = number(value);
+  return id !== undefined && Number.isSafeInteger(id) ? id : null;
 }
 
 /** The entries of a topic's case list; an entry without a whole-number id is dropped. */
 export function readCaseList(value: unknown): CaseListEntry[] {
-  const entries: CaseListEntry[] = [];
-  for (const raw of list(value, LIMITS.listEntries)) {
-    if (!isRecord(raw)) continue;
-    const id = caseId(raw.id);
-    if (id === null) continue;
-    const entry: CaseListEntry = {
-      id,
-      title: text(raw.title),
-      subtitle: text(raw.subtitle),
-      cnTitle: text(raw.cnTitle),
-      cnSubtitle: text(raw.cnSubtitle),
-    };
-    const thumb = optionalText(raw.thumb);
-    const thumbnail = optionalText(raw.thumbnail);
-    if (thumb !== undefined) entry.thumb = thumb;
-    if (thumbnail !== undefined) entry.thumbnail = thumbnail;
-    entries.push(entry);
+  return listOf(value, readCaseListEntry, LIMITS.listEntries);
+}
+
+function readCaseListEntry(raw: unknown): CaseListEntry | undefined {
+  if (!isRecord(raw)) return undefined;
+  const id = caseId(raw.id);
+  if (id === null) return undefined;
+  const entry: CaseListEntry = { id, ...texts(raw, CASE_SUMMARY_TEXT_FIELDS, LIMITS.shortText) };
+  for (const field of CASE_THUMB_FIELDS) {
+    const name = optionalText(raw[field]);
+    if (name !== undefined) entry[field] = name;
   }
-  return entries;
+  return entry;
 }
 
 function readPatientData(value: unknown): PatientData | null {
@@ -95,7 +82,7 @@ function readPatientData(value: unknown): PatientData | null {
   return {
     Sex: optionalText(value.Sex),
     cnSex: optionalText(value.cnSex),
-    Age: typeof age === 'number' && Number.isFinite(age) ? String(age) : optionalText(age),
+    Age: number(age)?.toString() ?? optionalText(age),
     bodyPart: optionalText(value['Body part']),
     cnBodyPart: optionalText(value.cnBodyPart),
   };
@@ -116,9 +103,7 @@ function readPortfolio(value: unknown): Portfolio | null {
   return {
     title: text(value.title),
     cnTitle: text(value.cnTitle),
-    items: list(value.items, LIMITS.itemsPerPortfolio)
-      .map(readItem)
-      .filter((item) => item !== null),
+    items: listOf(value.items, readItem, LIMITS.itemsPerPortfolio),
   };
 }
 
@@ -127,16 +112,11 @@ export function readCasePage(value: unknown): CasePage | null {
   if (!isRecord(value)) return null;
   return {
     id: caseId(value.id),
-    title: text(value.title),
-    subtitle: text(value.subtitle),
-    cnTitle: text(value.cnTitle),
-    cnSubtitle: text(value.cnSubtitle),
+    ...texts(value, CASE_SUMMARY_TEXT_FIELDS, LIMITS.shortText),
     clinicalInfo: text(value.clinicalInfo, LIMITS.longText),
     cnClinicalInfo: text(value.cnClinicalInfo, LIMITS.longText),
     patientData: readPatientData(value.patientData),
-    portfolios: list(value.portfolios, LIMITS.portfolios)
-      .map(readPortfolio)
-      .filter((portfolio) => portfolio !== null),
+    portfolios: listOf(value.portfolios, readPortfolio, LIMITS.portfolios),
     portfoliosIsList: Array.isArray(value.portfolios),
   };
 }
