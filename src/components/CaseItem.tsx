@@ -4,6 +4,7 @@ import { memo } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import type { AppTheme } from '../app/themes';
+import type { CaseListEntry } from '../content/documents';
 import { isRepeatClick } from './isRepeatClick';
 import type { Language } from '../state/ui';
 import { spokenName } from './accessibility';
@@ -11,15 +12,7 @@ import { ListRow } from './ListRow';
 import { WordGap } from './WordGap';
 
 /** What a case row shows: a case summary, with its thumbnail name in `thumb` or `thumbnail`. */
-export type CaseRowRecord = {
-  id: number;
-  title: string;
-  subtitle: string;
-  cnTitle: string;
-  cnSubtitle: string;
-  thumb?: string;
-  thumbnail?: string;
-};
+export type CaseRowRecord = CaseListEntry;
 
 export type CaseItemProps = {
   item: CaseRowRecord;
