@@ -3,7 +3,10 @@ import { caseIdsOfPlanes, type Catalogues } from '../lib/catalogues';
 import { contentPaths, iconVariants } from '../lib/paths';
 import { fieldProblems, type FieldRule, kindOf } from './fields';
 import {
+  CASE_HISTORY_FIELDS,
   CASE_SUMMARY_TEXT_FIELDS,
+  MEDIA_ITEM_TEXT_FIELDS,
+  PORTFOLIO_TEXT_FIELDS,
   CASE_THUMB_FIELDS,
   PLANE_LIST_FIELDS,
   PLANE_TEXT_FIELDS,
@@ -37,8 +40,7 @@ const ENTRY_RULES: FieldRule[] = [
 ];
 const PAGE_RULES: FieldRule[] = [
   ...SUMMARY_RULES,
-  ['clinicalInfo', 'text'],
-  ['cnClinicalInfo', 'text'],
+  ...CASE_HISTORY_FIELDS.map((name): FieldRule => [name, 'text']),
   ['patientData', 'object'],
   ['portfolios', 'list', 'required'],
 ];
@@ -50,16 +52,13 @@ const PATIENT_RULES: FieldRule[] = [
   ['cnBodyPart', 'text'],
 ];
 const PORTFOLIO_RULES: FieldRule[] = [
-  ['title', 'text'],
-  ['cnTitle', 'text'],
+  ...PORTFOLIO_TEXT_FIELDS.map((name): FieldRule => [name, 'text']),
   ['items', 'list', 'required'],
 ];
-const ITEM_RULES: FieldRule[] = [
-  ['type', 'text', 'required'],
-  ['url', 'text', 'required'],
-  ['caption', 'text'],
-  ['cnCaption', 'text'],
-];
+// An item is nothing without its kind and address; the captions may be left out.
+const ITEM_RULES: FieldRule[] = MEDIA_ITEM_TEXT_FIELDS.map((name): FieldRule =>
+  name === 'type' || name === 'url' ? [name, 'text', 'required'] : [name, 'text'],
+);
 
 async function inBatches<T>(
   items: readonly T[],

@@ -24,15 +24,17 @@ export type PatientData = {
   cnBodyPart?: string;
 };
 
-export type MediaItem = { type: string; url: string; caption?: string; cnCaption?: string };
+/** A media item as written: its captions may be left out. */
+export type MediaItem = Omit<Shared.MediaItem, 'caption' | 'cnCaption'> &
+  Partial<Pick<Shared.MediaItem, 'caption' | 'cnCaption'>>;
 
-export type Portfolio = { title: string; cnTitle: string; items: MediaItem[] };
+export type Portfolio = Omit<Shared.Portfolio, 'items'> & { items: MediaItem[] };
 
-export type CasePage = Omit<Shared.CaseListEntry, 'thumb' | 'thumbnail'> & {
-  clinicalInfo?: string;
-  cnClinicalInfo?: string;
-  patientData?: PatientData;
-  portfolios: Portfolio[];
-};
+/** A case page as written: the clinical history may be left out. */
+export type CasePage = Omit<Shared.CaseListEntry, 'thumb' | 'thumbnail'> &
+  Partial<Record<(typeof Shared.CASE_HISTORY_FIELDS)[number], string>> & {
+    patientData?: PatientData;
+    portfolios: Portfolio[];
+  };
 
 export type CaseListEntry = Shared.CaseListEntry;

@@ -46,6 +46,15 @@ export const CASE_SUMMARY_TEXT_FIELDS = ['title', 'subtitle', 'cnTitle', 'cnSubt
 /** The thumbnail names a case list entry may carry; the first non-empty one is drawn. */
 export const CASE_THUMB_FIELDS = ['thumb', 'thumbnail'] as const;
 
+/** The long texts of a case page: its clinical history in the two languages. */
+export const CASE_HISTORY_FIELDS = ['clinicalInfo', 'cnClinicalInfo'] as const;
+
+/** A portfolio's titles; its `items` list holds the media items. */
+export const PORTFOLIO_TEXT_FIELDS = ['title', 'cnTitle'] as const;
+
+/** A picture or video of a portfolio: its kind, its address and its captions. */
+export const MEDIA_ITEM_TEXT_FIELDS = ['type', 'url', 'caption', 'cnCaption'] as const;
+
 type Texts<Fields extends readonly string[]> = Record<Fields[number], string>;
 
 /** A structure tag of a plane: the structure document's id, its names and its colour. */
@@ -57,6 +66,10 @@ export type PlaneDocument = Texts<typeof PLANE_TEXT_FIELDS> & {
 };
 
 export type StructureDocument = Texts<typeof STRUCTURE_TEXT_FIELDS>;
+
+export type MediaItem = Texts<typeof MEDIA_ITEM_TEXT_FIELDS>;
+
+export type Portfolio = Texts<typeof PORTFOLIO_TEXT_FIELDS> & { items: MediaItem[] };
 
 /** A case of a topic's case list, as the case row draws it. */
 export type CaseListEntry = { id: number } & Texts<typeof CASE_SUMMARY_TEXT_FIELDS> &

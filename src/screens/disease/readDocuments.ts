@@ -1,13 +1,18 @@
 // Readers of the two case documents of the content server. Each turns whatever arrived into
 // a typed record: a field of the wrong type counts as absent, and nothing here throws.
 import {
+  CASE_HISTORY_FIELDS,
   CASE_SUMMARY_TEXT_FIELDS,
   CASE_THUMB_FIELDS,
+  MEDIA_ITEM_TEXT_FIELDS,
+  PORTFOLIO_TEXT_FIELDS,
   type CaseListEntry,
+  type MediaItem,
+  type Portfolio,
 } from '../../content/documents';
 import { isRecord, listOf, number, text as boundlessText, texts } from '../../content/readers';
 
-export type { CaseListEntry };
+export type { CaseListEntry, MediaItem, Portfolio };
 
 export type PatientData = {
   Sex?: string;
@@ -17,24 +22,16 @@ export type PatientData = {
   cnBodyPart?: string;
 };
 
-export type MediaItem = { type: string; url: string; caption: string; cnCaption: string };
-
-export type Portfolio = { title: string; cnTitle: string; items: MediaItem[] };
-
 export type CasePage = {
   id: number | null;
-  title: string;
-  subtitle: string;
-  cnTitle: string;
-  cnSubtitle: string;
-  clinicalInfo: string;
-  cnClinicalInfo: string;
-  /** Null unless the document has a patient object with at least one key. */
-  patientData: PatientData | null;
-  portfolios: Portfolio[];
-  /** False when the document's `portfolios` is not a list: the page then has no media. */
-  portfoliosIsList: boolean;
-};
+} & Omit<CaseListEntry, 'id' | 'thumb' | 'thumbnail'> &
+  Record<(typeof CASE_HISTORY_FIELDS)[number], string> & {
+    /** Null unless the document has a patient object with at least one key. */
+    patientData: PatientData | null;
+    portfolios: Portfolio[];
+    /** False when the document's `portfolios` is not a list: the page then has no media. */
+    portfoliosIsList: boolean;
+  };
 
 // Bounds for documents far larger than any real case: past them the rest is dropped, so a
 // broken or hostile document cannot stall the screen.
@@ -90,19 +87,13 @@ function readPatientData(value: unknown): PatientData | null {
 
 function readItem(value: unknown): MediaItem | null {
   if (!isRecord(value)) return null;
-  return {
-    type: text(value.type),
-    url: text(value.url),
-    caption: text(value.caption),
-    cnCaption: text(value.cnCaption),
-  };
+  return texts(value, MEDIA_ITEM_TEXT_FIELDS, LIMITS.shortText);
 }
 
 function readPortfolio(value: unknown): Portfolio | null {
   if (!isRecord(value)) return null;
   return {
-    title: text(value.title),
-    cnTitle: text(value.cnTitle),
+    ...texts(value, PORTFOLIO_TEXT_FIELDS, LIMITS.shortText),
     items: listOf(value.items, readItem, LIMITS.itemsPerPortfolio),
   };
 }
@@ -113,8 +104,7 @@ export function readCasePage(value: unknown): CasePage | null {
   return {
     id: caseId(value.id),
     ...texts(value, CASE_SUMMARY_TEXT_FIELDS, LIMITS.shortText),
-    clinicalInfo: text(value.clinicalInfo, LIMITS.longText),
-    cnClinicalInfo: text(value.cnClinicalInfo, LIMITS.longText),
+    ...texts(value, CASE_HISTORY_FIELDS, LIMITS.longText),
     patientData: readPatientData(value.patientData),
     portfolios: listOf(value.portfolios, readPortfolio, LIMITS.portfolios),
     portfoliosIsList: Array.isArray(value.portfolios),
