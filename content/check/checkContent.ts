@@ -1,4 +1,4 @@
-import { isRecord } from '../../src/content/isRecord';
+import { isRecord } from '../../src/content/readers';
 import { caseIdsOfPlanes, type Catalogues } from '../lib/catalogues';
 import { contentPaths, iconVariants } from '../lib/paths';
 import { fieldProblems, type FieldRule, kindOf } from './fields';

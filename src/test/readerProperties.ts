@@ -6,7 +6,7 @@ import * as fc from 'fast-check';
 import { isDeepStrictEqual } from 'node:util';
 
 import { readTokenAnswer, readUserAnswer, userField } from '../api/readAnswers';
-import { isRecord } from '../content/isRecord';
+import { isRecord } from '../content/readers';
 import { LIMITS, readCaseList, readCasePage } from '../screens/disease/readDocuments';
 import {
   readPlaneDocument,
