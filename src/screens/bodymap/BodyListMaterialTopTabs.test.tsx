@@ -14,4 +14,12 @@ describe('BodyListMaterialTopTabs', () => {
     await waitFor(() => expect(built(2)).not.toBeNull());
     for (const group of [3, 4, 5]) expect(built(group)).toBeNull();
   });
+
+  it('shows one tab per body-part group, in the groups’ order', async () => {
+    await renderScreen('MainTabs', BodyListMaterialTopTabs, undefined);
+    const names = screen
+      .getAllByRole('tab', { includeHiddenElements: true })
+      .map((tab) => tab.props.accessibilityLabel as unknown);
+    expect(names).toEqual(['肌骨', '腹部', '麻醉', '妇科', '胸腹']);
+  });
 });

@@ -1,8 +1,7 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useFocusEffect, useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -12,10 +11,9 @@ import { useColumnWidth } from '../../components/layout';
 import { diseaseTree } from '../../content/diseaseTree';
 import { useAppSelector } from '../../state/hooks';
 import { CaseGuide } from './CaseGuide';
+import { DiseaseHeader } from './DiseaseHeader';
 import { DiseaseSearchField } from './DiseaseSearchField';
 import { findRegion } from './diseaseTreeReaders';
-import { decorative } from '../../components/accessibility';
-import { FAVORITE_STAR_COLOUR } from '../../components/favoriteStar';
 
 /** The disease guide: its own header row over the region tabs. */
 export function DiseaseGuideScreen() {
@@ -43,15 +41,7 @@ export function DiseaseGuideScreen() {
 
   return (
     <View style={[styles.root, { paddingTop: insets.top, backgroundColor: colors.background }]}>
-      <View style={styles.header}>
-        <Pressable
-          onPress={() => navigation.goBack()}
-          accessibilityRole="button"
-          accessibilityLabel="返回"
-          style={styles.round}
-        >
-          <Ionicons {...decorative} name="chevron-back" size={26} color={colors.text} />
-        </Pressable>
+      <DiseaseHeader backColour={colors.text}>
         <DiseaseSearchField
           width={width - 90}
           inset={50}
@@ -59,15 +49,7 @@ export function DiseaseGuideScreen() {
           theme={theme}
           onPress={() => navigation.navigate('DiseaseSectionList')}
         />
-        <Pressable
-          onPress={() => navigation.navigate('favorites', { index: 2 })}
-          accessibilityRole="button"
-          accessibilityLabel="我的收藏"
-          style={styles.round}
-        >
-          <Ionicons {...decorative} name="star" size={24} color={FAVORITE_STAR_COLOUR} />
-        </Pressable>
-      </View>
+      </DiseaseHeader>
       <CaseGuide />
     </View>
   );
@@ -75,13 +57,4 @@ export function DiseaseGuideScreen() {
 
 const styles = StyleSheet.create({
   root: { flex: 1 },
-  header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  round: {
-    width: 36,
-    height: 36,
-    borderRadius: 18,
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginHorizontal: 4,
-  },
 });

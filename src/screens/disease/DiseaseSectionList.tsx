@@ -1,7 +1,6 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useMemo, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 import { useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -10,11 +9,10 @@ import { useColumnWidth } from '../../components/layout';
 import { SearchField } from '../../components/SearchField';
 import { diseaseTree } from '../../content/diseaseTree';
 import { useAppSelector } from '../../state/hooks';
+import { DiseaseHeader } from './DiseaseHeader';
 import { DiseaseTopicRow } from './DiseaseTopicRow';
 import { allTopics, titleLabel, type FlatTopic } from './diseaseTreeReaders';
 import { filterTopics } from './filterTopics';
-import { decorative } from '../../components/accessibility';
-import { FAVORITE_STAR_COLOUR } from '../../components/favoriteStar';
 
 const EMPTY_TEXT = '没有找到匹配的项，请更换关键词';
 const keyOf = (topic: FlatTopic, index: number) => `${topic.id}-${index}`;
@@ -59,15 +57,7 @@ export function DiseaseSectionList() {
 
   return (
     <View style={[styles.root, { paddingTop: insets.top, backgroundColor: colors.background }]}>
-      <View style={styles.header}>
-        <Pressable
-          onPress={() => navigation.goBack()}
-          accessibilityRole="button"
-          accessibilityLabel="返回"
-          style={styles.round}
-        >
-          <Ionicons {...decorative} name="chevron-back" size={26} color={colors.primary} />
-        </Pressable>
+      <DiseaseHeader backColour={colors.primary}>
         <View style={{ width: width - 90 }}>
           <SearchField
             onSearch={setListQuery}
@@ -76,15 +66,7 @@ export function DiseaseSectionList() {
             theme={theme}
           />
         </View>
-        <Pressable
-          onPress={() => navigation.navigate('favorites', { index: 2 })}
-          accessibilityRole="button"
-          accessibilityLabel="我的收藏"
-          style={styles.round}
-        >
-          <Ionicons {...decorative} name="star" size={24} color={FAVORITE_STAR_COLOUR} />
-        </Pressable>
-      </View>
+      </DiseaseHeader>
       <FlatList
         data={shown}
         keyExtractor={keyOf}
@@ -103,14 +85,5 @@ export function DiseaseSectionList() {
 
 const styles = StyleSheet.create({
   root: { flex: 1 },
-  header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  round: {
-    width: 36,
-    height: 36,
-    borderRadius: 18,
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginHorizontal: 4,
-  },
   empty: { textAlign: 'center', margin: 20 },
 });

@@ -1,17 +1,18 @@
 // Readers of the two case documents of the content server. Each turns whatever arrived into
 // a typed record: a field of the wrong type counts as absent, and nothing here throws.
-import { isRecord } from '../../content/isRecord';
+import {
+  CASE_HISTORY_FIELDS,
+  CASE_SUMMARY_TEXT_FIELDS,
+  CASE_THUMB_FIELDS,
+  MEDIA_ITEM_TEXT_FIELDS,
+  PORTFOLIO_TEXT_FIELDS,
+  type CaseListEntry,
+  type MediaItem,
+  type Portfolio,
+} from '../../content/documents';
+import { isRecord, listOf, number, text as boundlessText, texts } from '../../content/readers';
 
-/** A case of a topic's case list, as the case row draws it. */
-export type CaseListEntry = {
-  id: number;
-  title: string;
-  subtitle: string;
-  cnTitle: string;
-  cnSubtitle: string;
-  thumb?: string;
-  thumbnail?: string;
-};
+export type { CaseListEntry, MediaItem, Portfolio };
 
 export type PatientData = {
   Sex?: string;
@@ -21,24 +22,16 @@ export type PatientData = {
   cnBodyPart?: string;
 };
 
-export type MediaItem = { type: string; url: string; caption: string; cnCaption: string };
-
-export type Portfolio = { title: string; cnTitle: string; items: MediaItem[] };
-
 export type CasePage = {
   id: number | null;
-  title: string;
-  subtitle: string;
-  cnTitle: string;
-  cnSubtitle: string;
-  clinicalInfo: string;
-  cnClinicalInfo: string;
-  /** Null unless the document has a patient object with at least one key. */
-  patientData: PatientData | null;
-  portfolios: Portfolio[];
-  /** False when the document's `portfolios` is not a list: the page then has no media. */
-  portfoliosIsList: boolean;
-};
+} & Omit<CaseListEntry, 'id' | 'thumb' | 'thumbnail'> &
+  Record<(typeof CASE_HISTORY_FIELDS)[number], string> & {
+    /** Null unless the document has a patient object with at least one key. */
+    patientData: PatientData | null;
+    portfolios: Portfolio[];
+    /** False when the document's `portfolios` is not a list: the page then has no media. */
+    portfoliosIsList: boolean;
+  };
 
 // Bounds for documents far larger than any real case: past them the rest is dropped, so a
 // broken or hostile document cannot stall the screen.
@@ -51,42 +44,33 @@ export const LIMITS = {
 } as const;
 
 function text(value: unknown, max: number = LIMITS.shortText): string {
-  return typeof value === 'string' ? value.slice(0, max) : '';
+  return boundlessText(value, max);
 }
 
 function optionalText(value: unknown): string | undefined {
-  return typeof value === 'string' && value !== '' ? value.slice(0, LIMITS.shortText) : undefined;
+  return text(value) || undefined;
 }
 
 function caseId(value: unknown): number | null {
-  return typeof value === 'number' && Number.isSafeInteger(value) ? value : null;
-}
-
-function list(value: unknown, max: number): unknown[] {
-  return Array.isArray(value) ? value.slice(0, max) : [];
+  const id = number(value);
+  return id !== undefined && Number.isSafeInteger(id) ? id : null;
 }
 
 /** The entries of a topic's case list; an entry without a whole-number id is dropped. */
 export function readCaseList(value: unknown): CaseListEntry[] {
-  const entries: CaseListEntry[] = [];
-  for (const raw of list(value, LIMITS.listEntries)) {
-    if (!isRecord(raw)) continue;
-    const id = caseId(raw.id);
-    if (id === null) continue;
-    const entry: CaseListEntry = {
-      id,
-      title: text(raw.title),
-      subtitle: text(raw.subtitle),
-      cnTitle: text(raw.cnTitle),
-      cnSubtitle: text(raw.cnSubtitle),
-    };
-    const thumb = optionalText(raw.thumb);
-    const thumbnail = optionalText(raw.thumbnail);
-    if (thumb !== undefined) entry.thumb = thumb;
-    if (thumbnail !== undefined) entry.thumbnail = thumbnail;
-    entries.push(entry);
+  return listOf(value, readCaseListEntry, LIMITS.listEntries);
+}
+
+function readCaseListEntry(raw: unknown): CaseListEntry | undefined {
+  if (!isRecord(raw)) return undefined;
+  const id = caseId(raw.id);
+  if (id === null) return undefined;
+  const entry: CaseListEntry = { id, ...texts(raw, CASE_SUMMARY_TEXT_FIELDS, LIMITS.shortText) };
+  for (const field of CASE_THUMB_FIELDS) {
+    const name = optionalText(raw[field]);
+    if (name !== undefined) entry[field] = name;
   }
-  return entries;
+  return entry;
 }
 
 function readPatientData(value: unknown): PatientData | null {
@@ -95,7 +79,7 @@ function readPatientData(value: unknown): PatientData | null {
   return {
     Sex: optionalText(value.Sex),
     cnSex: optionalText(value.cnSex),
-    Age: typeof age === 'number' && Number.isFinite(age) ? String(age) : optionalText(age),
+    Age: number(age)?.toString() ?? optionalText(age),
     bodyPart: optionalText(value['Body part']),
     cnBodyPart: optionalText(value.cnBodyPart),
   };
@@ -103,22 +87,14 @@ function readPatientData(value: unknown): PatientData | null {
 
 function readItem(value: unknown): MediaItem | null {
   if (!isRecord(value)) return null;
-  return {
-    type: text(value.type),
-    url: text(value.url),
-    caption: text(value.caption),
-    cnCaption: text(value.cnCaption),
-  };
+  return texts(value, MEDIA_ITEM_TEXT_FIELDS, LIMITS.shortText);
 }
 
 function readPortfolio(value: unknown): Portfolio | null {
   if (!isRecord(value)) return null;
   return {
-    title: text(value.title),
-    cnTitle: text(value.cnTitle),
-    items: list(value.items, LIMITS.itemsPerPortfolio)
-      .map(readItem)
-      .filter((item) => item !== null),
+    ...texts(value, PORTFOLIO_TEXT_FIELDS, LIMITS.shortText),
+    items: listOf(value.items, readItem, LIMITS.itemsPerPortfolio),
   };
 }
 
@@ -127,16 +103,10 @@ export function readCasePage(value: unknown): CasePage | null {
   if (!isRecord(value)) return null;
   return {
     id: caseId(value.id),
-    title: text(value.title),
-    subtitle: text(value.subtitle),
-    cnTitle: text(value.cnTitle),
-    cnSubtitle: text(value.cnSubtitle),
-    clinicalInfo: text(value.clinicalInfo, LIMITS.longText),
-    cnClinicalInfo: text(value.cnClinicalInfo, LIMITS.longText),
+    ...texts(value, CASE_SUMMARY_TEXT_FIELDS, LIMITS.shortText),
+    ...texts(value, CASE_HISTORY_FIELDS, LIMITS.longText),
     patientData: readPatientData(value.patientData),
-    portfolios: list(value.portfolios, LIMITS.portfolios)
-      .map(readPortfolio)
-      .filter((portfolio) => portfolio !== null),
+    portfolios: listOf(value.portfolios, readPortfolio, LIMITS.portfolios),
     portfoliosIsList: Array.isArray(value.portfolios),
   };
 }
