@@ -1,0 +1,116 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useNavigation } from '@react-navigation/native';
+import { useCallback, useMemo, useState } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import { useTheme } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import type { AppTheme } from '../../../app/themes';
+import { useColumnWidth } from '../../../components/layout';
+import { SearchField } from '../../../components/SearchField';
+import { diseaseTree } from '../../../content/diseaseTree';
+import { useAppSelector } from '../../../state/hooks';
+import { DiseaseTopicRow } from './DiseaseTopicRow';
+import { allTopics, titleLabel, type FlatTopic } from '../shared/diseaseTreeReaders';
+import { filterTopics } from './filterTopics';
+import { decorative } from '../../../components/accessibility';
+import { FAVORITE_STAR_COLOUR } from '../../../components/favoriteStar';
+
+const EMPTY_TEXT = '没有找到匹配的项，请更换关键词';
+const keyOf = (topic: FlatTopic, index: number) => `${topic.id}-${index}`;
+
+/** The disease search: every topic of the tree in one list, filtered as the user types. */
+export function DiseaseSectionList() {
+  const width = useColumnWidth();
+  const navigation = useNavigation();
+  const theme = useTheme<AppTheme>();
+  const fontSize = useAppSelector((s) => s.ui.fontSize);
+  const language = useAppSelector((s) => s.ui.language);
+  const insets = useSafeAreaInsets();
+  // The field keeps the text as typed; this is the text the list follows, set in a
+  // transition, so a key press never waits for the rows to be built.
+  const [listQuery, setListQuery] = useState('');
+  const { colors } = theme;
+
+  const topics = useMemo(() => allTopics(diseaseTree), []);
+  const shown = useMemo(
+    () => filterTopics(topics, listQuery, language),
+    [topics, listQuery, language],
+  );
+
+  const openTopic = useCallback(
+    (topic: FlatTopic, label: string) =>
+      navigation.navigate('CaseDetailList', { uuid: topic.id, name: label }),
+    [navigation],
+  );
+  const renderItem: ListRenderItem<FlatTopic> = useCallback(
+    ({ item }) => (
+      <DiseaseTopicRow
+        topic={item}
+        label={titleLabel(item, language)}
+        query={listQuery}
+        fontSize={fontSize}
+        theme={theme}
+        onPress={openTopic}
+      />
+    ),
+    [language, listQuery, fontSize, theme, openTopic],
+  );
+
+  return (
+    <View style={[styles.root, { paddingTop: insets.top, backgroundColor: colors.background }]}>
+      <View style={styles.header}>
+        <Pressable
+          onPress={() => navigation.goBack()}
+          accessibilityRole="button"
+          accessibilityLabel="返回"
+          style={styles.round}
+        >
+          <Ionicons {...decorative} name="chevron-back" size={26} color={colors.primary} />
+        </Pressable>
+        <View style={{ width: width - 90 }}>
+          <SearchField
+            onSearch={setListQuery}
+            placeholder="搜索疾病"
+            fontSize={fontSize}
+            theme={theme}
+          />
+        </View>
+        <Pressable
+          onPress={() => navigation.navigate('favorites', { index: 2 })}
+          accessibilityRole="button"
+          accessibilityLabel="我的收藏"
+          style={styles.round}
+        >
+          <Ionicons {...decorative} name="star" size={24} color={FAVORITE_STAR_COLOUR} />
+        </Pressable>
+      </View>
+      <FlatList
+        data={shown}
+        keyExtractor={keyOf}
+        renderItem={renderItem}
+        initialNumToRender={11}
+        windowSize={11}
+        keyboardShouldPersistTaps="handled"
+        keyboardDismissMode="on-drag"
+        ListEmptyComponent={
+          <Text style={[styles.empty, { color: colors.grew }]}>{EMPTY_TEXT}</Text>
+        }
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  round: {
+    width: 36,
+    height: 36,
+    borderRadius: 18,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginHorizontal: 4,
+  },
+  empty: { textAlign: 'center', margin: 20 },
+});
