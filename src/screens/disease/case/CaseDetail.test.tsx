@@ -5,9 +5,9 @@ import { Animated } from 'react-native';
 import { caseJson } from '../../../content/config';
 import { setLanguage } from '../../../state/ui';
 import { makeCasePage } from '../../../test/builders';
+import { answerAll, holdAnswers } from '../../../test/fakeFetch';
 import { renderScreen } from '../../../test/render';
 import { CaseDetail } from './CaseDetail';
-import { respondWith } from '../shared/testFetch';
 
 jest.mock('./CaseVideo', () => ({ CaseVideo: () => null }));
 
@@ -47,9 +47,9 @@ const img = (url: string, caption = '', cnCaption = '') => ({
 
 describe('CaseDetail', () => {
   it('fetches the case document by id and shows it', async () => {
-    const fetch = respondWith(200, makeCasePage({ id: 7 }));
+    const { fetchMock } = answerAll({ status: 200, body: makeCasePage({ id: 7 }) });
     await open();
-    expect(fetch).toHaveBeenCalledWith(`${caseJson}7.json`, expect.anything());
+    expect(fetchMock).toHaveBeenCalledWith(`${caseJson}7.json`, expect.anything());
     expect(screen.getByText('病例7')).toBeTruthy();
     expect(screen.getByText('发现肿物两个月。')).toBeTruthy();
     expect(screen.getByText('女')).toBeTruthy();
@@ -57,10 +57,13 @@ describe('CaseDetail', () => {
   });
 
   it.each([
-    ['an error status with a JSON body', () => respondWith(404, { message: 'not found' })],
-    ['a body that is not JSON', () => respondWith(200, new SyntaxError('Unexpected token <'))],
-    ['no network', () => respondWith(0, new TypeError('Network request failed'))],
-    ['a document that is not an object', () => respondWith(200, [makeCasePage()])],
+    [
+      'an error status with a JSON body',
+      () => answerAll({ status: 404, body: { message: 'not found' } }),
+    ],
+    ['a body that is not JSON', () => answerAll({ status: 200, text: '<html>' })],
+    ['no network', () => answerAll('no answer')],
+    ['a document that is not an object', () => answerAll({ status: 200, body: [makeCasePage()] })],
   ])('shows "未找到数据！" and logs the failure for %s', async (_name, arrange) => {
     arrange();
     await open();
@@ -69,18 +72,21 @@ describe('CaseDetail', () => {
   });
 
   it('asks again at the retry and then shows the case', async () => {
-    respondWith(0, new TypeError('Network request failed'));
+    answerAll('no answer');
     await open();
     expect(screen.getByText(MISSING)).toBeTruthy();
-    const fetch = respondWith(200, makeCasePage({ id: 7 }));
+    const { fetchMock } = answerAll({ status: 200, body: makeCasePage({ id: 7 }) });
     fireEvent.press(screen.getByRole('button', { name: '重试' }));
     expect(await screen.findByText('病例7')).toBeTruthy();
-    expect(fetch).toHaveBeenCalledTimes(1);
+    expect(fetchMock).toHaveBeenCalledTimes(1);
     expect(screen.queryByText(MISSING)).toBeNull();
   });
 
   it('shows the page without media when portfolios is not a list, and logs it', async () => {
-    respondWith(200, makeCasePage({ id: 7, portfolios: { items: [img('a.jpg', 'Lost')] } }));
+    answerAll({
+      status: 200,
+      body: makeCasePage({ id: 7, portfolios: { items: [img('a.jpg', 'Lost')] } }),
+    });
     await open();
     expect(screen.getByText('病例7')).toBeTruthy();
     expect(screen.queryByText('结节')).toBeNull();
@@ -103,7 +109,7 @@ describe('CaseDetail', () => {
       ['性别 ', '未知', '年龄 ', '未知', '部位 ', '未知'],
     ],
   ] as const)('with %s in %s shows the patient rows', async (_name, language, fields, texts) => {
-    respondWith(200, makeCasePage(fields));
+    answerAll({ status: 200, body: makeCasePage(fields) });
     await open(language);
     for (const label of ['Sex ', '性别 ']) {
       if (!(texts as readonly string[]).includes(label))
@@ -116,7 +122,7 @@ describe('CaseDetail', () => {
     ['en', 'Clinical:', 'No Information'],
     ['cn', '临床:', '暂无信息'],
   ] as const)('without clinical text in %s shows %s %s', async (language, label, text) => {
-    respondWith(200, makeCasePage({ clinicalInfo: undefined, cnClinicalInfo: '' }));
+    answerAll({ status: 200, body: makeCasePage({ clinicalInfo: undefined, cnClinicalInfo: '' }) });
     await open(language);
     expect(screen.getByText(label)).toBeTruthy();
     expect(screen.getByText(text)).toBeTruthy();
@@ -139,7 +145,7 @@ describe('CaseDetail', () => {
     });
 
     it('opens at the very picture pressed, also when another names the same file', async () => {
-      respondWith(200, shared);
+      answerAll({ status: 200, body: shared });
       await open('en');
       fireEvent.press(screen.getByRole('button', { name: 'Second of two' }));
       expect(screen.getAllByText('Second of two')).toHaveLength(2);
@@ -147,7 +153,7 @@ describe('CaseDetail', () => {
     });
 
     it('shows a caption that exists only in Chinese in the Chinese viewer', async () => {
-      respondWith(200, shared);
+      answerAll({ status: 200, body: shared });
       await open('cn');
       fireEvent.press(screen.getByRole('button', { name: '仅有中文说明' }));
       expect(screen.getAllByText('仅有中文说明')).toHaveLength(2);
@@ -155,7 +161,7 @@ describe('CaseDetail', () => {
     });
 
     it('shows the portfolio line and "1 / 1" for a case with one picture', async () => {
-      respondWith(200, makeCasePage());
+      answerAll({ status: 200, body: makeCasePage() });
       await open('cn');
       fireEvent.press(screen.getByRole('button', { name: '结节' }));
       expect(screen.getAllByText('灰阶图像')).toHaveLength(2);
@@ -164,29 +170,20 @@ describe('CaseDetail', () => {
   });
 
   it('shows the skeleton while the document loads', async () => {
-    global.fetch = jest.fn(() => new Promise(() => undefined)) as unknown as typeof fetch;
+    answerAll('hang');
     await open();
     expect(screen.getByLabelText('加载中')).toBeTruthy();
   });
 
   it('drops the answer for a case the screen has already moved on from', async () => {
-    const late: { resolve?: (value: unknown) => void } = {};
-    global.fetch = jest.fn((url: string) =>
-      url.endsWith('/1.json')
-        ? new Promise((resolve) => {
-            late.resolve = resolve;
-          })
-        : Promise.resolve({ ok: true, status: 200, json: async () => makeCasePage({ id: 2 }) }),
-    ) as unknown as typeof fetch;
+    const held = holdAnswers();
     const { navigation } = await open('cn', 1);
     await act(async () => {
       navigation.dispatch(CommonActions.setParams({ uuid: 2 }));
       await new Promise((resolve) => setImmediate(resolve));
     });
-    await act(async () => {
-      late.resolve?.({ ok: true, status: 200, json: async () => makeCasePage({ id: 1 }) });
-      await new Promise((resolve) => setImmediate(resolve));
-    });
+    await act(async () => held.release('/2.json', { status: 200, body: makeCasePage({ id: 2 }) }));
+    await act(async () => held.release('/1.json', { status: 200, body: makeCasePage({ id: 1 }) }));
     expect(screen.getByText('病例2')).toBeTruthy();
     expect(screen.queryByText('病例1')).toBeNull();
   });

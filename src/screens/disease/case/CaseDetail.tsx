@@ -1,5 +1,5 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
-import { useCallback, useEffect, useLayoutEffect, useMemo, useState } from 'react';
+import { useCallback, useLayoutEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
@@ -11,6 +11,8 @@ import { DeferredImageViewer } from '../../../components/DeferredImageViewer';
 import { LoadFailed } from '../../../components/LoadFailed';
 import { case_detail_favorite_type } from '../../../content/config';
 import { caseDocumentAddress } from '../../../content/addresses';
+import { failureError, type DocumentKind } from '../../../content/requestDocument';
+import { useContentDocument } from '../../../content/useContentDocument';
 import { useAppSelector } from '../../../state/hooks';
 import { FavoritesButton } from '../../favorites/FavoritesButton';
 import { SettingsButton } from '../../settings/SettingsButton';
@@ -19,31 +21,23 @@ import { CaseDetailSkeleton } from './CaseDetailSkeleton';
 import { buildCaseMedia, type CaseMedia } from './caseMedia';
 import { caseSizes, viewerFooter } from './caseTexts';
 import { CaseViewerFooter } from './CaseViewerFooter';
-import { fetchDocument } from '../shared/fetchDocument';
 import { readCasePage, type CasePage } from '../shared/readDocuments';
 
-type Loaded =
-  | { status: 'loading' }
-  | { status: 'missing' }
-  | { status: 'shown'; page: CasePage; media: CaseMedia };
+type Shown = { page: CasePage; media: CaseMedia };
 
 const FAILED = '加载数据失败:';
 
-/** Fetches and reads a case page document; every failure ends as "missing". */
-async function loadCase(uuid: number, signal: AbortSignal): Promise<Loaded> {
-  try {
-    const { ok, status, body } = await fetchDocument(caseDocumentAddress(uuid), signal);
-    // An error page is no case, even when its body happens to be JSON.
-    if (!ok) throw new Error(`HTTP ${status}`);
+// An error page is no case, even when its body happens to be JSON; every failure ends as
+// "未找到数据！".
+const casePage: DocumentKind<Shown> = {
+  read: (body) => {
     const page = readCasePage(body);
-    if (!page) throw new TypeError('the case document is not an object');
+    if (!page) return null;
     if (!page.portfoliosIsList) console.log(FAILED, new TypeError('portfolios is not a list'));
-    return { status: 'shown', page, media: buildCaseMedia(page.portfolios) };
-  } catch (error) {
-    if (!signal.aborted) console.log(FAILED, error);
-    return { status: 'missing' };
-  }
-}
+    return { page, media: buildCaseMedia(page.portfolios) };
+  },
+  onFailure: (failure) => console.log(FAILED, failureError(failure)),
+};
 
 /** One clinical case: its facts, history, pictures and videos, and the picture viewer. */
 export function CaseDetail() {
@@ -53,12 +47,8 @@ export function CaseDetail() {
   const theme = useTheme<AppTheme>();
   const fontSize = useAppSelector((s) => s.ui.fontSize);
   const language = useAppSelector((s) => s.ui.language);
-  // Each result and viewer state belongs to the case it was made for; for any other case
-  // the screen is loading again, with the viewer closed.
-  const [result, setResult] = useState<{ uuid: number; loaded: Loaded } | null>(null);
+  // The viewer state belongs to the case it was made for; for any other case it is closed.
   const [viewerState, setViewer] = useState({ uuid: NaN, visible: false, index: 0 });
-  // A retry asks for the document again.
-  const [attempt, setAttempt] = useState(0);
   const sizes = useMemo(() => caseSizes(fontSize), [fontSize]);
   const uuid = params.uuid;
   const { setQuickSettingsVisible } = useNavigatorOverlays();
@@ -67,21 +57,10 @@ export function CaseDetail() {
     [params.showSettings, setQuickSettingsVisible],
   );
 
-  useEffect(() => {
-    const controller = new AbortController();
-    loadCase(uuid, controller.signal).then((loaded) => {
-      // A case that arrives after the screen closed or moved on to another case is dropped.
-      if (!controller.signal.aborted) setResult({ uuid, loaded });
-    });
-    return () => controller.abort();
-  }, [uuid, attempt]);
-  const retry = useCallback(() => {
-    setResult(null);
-    setAttempt((n) => n + 1);
-  }, []);
-
-  const loaded: Loaded = result?.uuid === uuid ? result.loaded : { status: 'loading' };
-  const shownPage = loaded.status === 'shown' ? loaded.page : null;
+  // While another case is awaited the screen is loading again.
+  const { current, retry } = useContentDocument(caseDocumentAddress(uuid), casePage);
+  const shown = current?.ok ? current.document : null;
+  const shownPage = shown?.page ?? null;
 
   // The star and the settings button appear once the document is there.
   useLayoutEffect(() => {
@@ -114,7 +93,7 @@ export function CaseDetail() {
   const closeViewer = useCallback(() => setViewer((v) => ({ ...v, visible: false })), []);
   const pageTo = useCallback((index: number) => setViewer((v) => ({ ...v, index })), []);
 
-  const entries = loaded.status === 'shown' ? loaded.media.viewer : null;
+  const entries = shown ? shown.media.viewer : null;
   const images = useMemo(() => (entries ?? []).map((entry) => entry.uri), [entries]);
   const renderFooter = useCallback(
     (index: number, count: number) => (
@@ -128,8 +107,8 @@ export function CaseDetail() {
     [entries, language, sizes, theme],
   );
 
-  if (loaded.status === 'loading') return <CaseDetailSkeleton />;
-  if (loaded.status === 'missing') {
+  if (current === undefined) return <CaseDetailSkeleton />;
+  if (!shown) {
     return (
       <View style={[styles.root, { backgroundColor: theme.colors.background }]}>
         <LoadFailed onRetry={retry} message="未找到数据！" messageColor="red" />
@@ -139,8 +118,8 @@ export function CaseDetail() {
   return (
     <View style={styles.root}>
       <CaseDetailPage
-        page={loaded.page}
-        portfolios={loaded.media.portfolios}
+        page={shown.page}
+        portfolios={shown.media.portfolios}
         language={language}
         sizes={sizes}
         theme={theme}

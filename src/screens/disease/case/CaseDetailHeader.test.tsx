@@ -4,9 +4,9 @@ import { Animated } from 'react-native';
 import type { Storage } from 'redux-persist';
 import type * as Overlays from '../../../app/overlays';
 import { makeCasePage } from '../../../test/builders';
+import { answerAll } from '../../../test/fakeFetch';
 import { memoryStorage, renderScreen } from '../../../test/render';
 import { CaseDetail } from './CaseDetail';
-import { respondWith } from '../shared/testFetch';
 
 jest.mock('./CaseVideo', () => ({ CaseVideo: () => null }));
 
@@ -44,14 +44,17 @@ async function open(storage?: Storage) {
 
 describe('case detail header', () => {
   it('has no buttons before the document is there', async () => {
-    global.fetch = jest.fn(() => new Promise(() => undefined)) as unknown as typeof fetch;
+    answerAll('hang');
     await open();
     expect(screen.queryByLabelText('收藏')).toBeNull();
     expect(screen.queryByLabelText('设置')).toBeNull();
   });
 
   it('stars the case with the document titles and opens the quick settings sheet', async () => {
-    respondWith(200, makeCasePage({ id: 7, title: 'Baker cyst', cnTitle: '腘窝囊肿' }));
+    answerAll({
+      status: 200,
+      body: makeCasePage({ id: 7, title: 'Baker cyst', cnTitle: '腘窝囊肿' }),
+    });
     const { store } = await open();
     fireEvent.press(await screen.findByLabelText('收藏'));
     expect(store.getState().favorites.allFavorites.caseDetail).toEqual([
@@ -63,7 +66,7 @@ describe('case detail header', () => {
   });
 
   it('shows a filled star for a case restored as a bare id', async () => {
-    respondWith(200, makeCasePage({ id: 7 }));
+    answerAll({ status: 200, body: makeCasePage({ id: 7 }) });
     const record = JSON.stringify({
       favorites: JSON.stringify({ allFavorites: { detail: [], caseDetail: [7] } }),
     });

@@ -5,9 +5,9 @@ import { casethumb, subcategoriesDetail } from '../../../content/config';
 import { replaceChars } from '../../../content/scramble';
 import { setLanguage } from '../../../state/ui';
 import { makeCaseSummary } from '../../../test/builders';
+import { answerAll } from '../../../test/fakeFetch';
 import { renderScreen } from '../../../test/render';
 import { CaseDetailList } from './CaseDetailList';
-import { respondWith } from '../shared/testFetch';
 
 const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
 afterEach(() => log.mockClear());
@@ -27,13 +27,22 @@ const thumbs = () =>
 
 describe('CaseDetailList', () => {
   it('fetches the topic document and lists its cases in document order', async () => {
-    const fetch = respondWith(200, [
-      makeCaseSummary({ id: 2, cnTitle: '第二', thumb: '2020/03/lbox_b.jpg' }),
-      makeCaseSummary({ id: 1, cnTitle: '', title: 'Only English', thumb: '', thumbnail: 'c.png' }),
-      makeCaseSummary({ id: 3, cnTitle: '无图', thumb: 'noext', thumbnail: 'x.jpg' }),
-    ]);
+    const { fetchMock } = answerAll({
+      status: 200,
+      body: [
+        makeCaseSummary({ id: 2, cnTitle: '第二', thumb: '2020/03/lbox_b.jpg' }),
+        makeCaseSummary({
+          id: 1,
+          cnTitle: '',
+          title: 'Only English',
+          thumb: '',
+          thumbnail: 'c.png',
+        }),
+        makeCaseSummary({ id: 3, cnTitle: '无图', thumb: 'noext', thumbnail: 'x.jpg' }),
+      ],
+    });
     await open();
-    expect(fetch).toHaveBeenCalledWith(`${subcategoriesDetail}129.json`, expect.anything());
+    expect(fetchMock).toHaveBeenCalledWith(`${subcategoriesDetail}129.json`, expect.anything());
     await screen.findByText('第二');
     const rows = screen.getAllByRole('button').map((b) => b.props.accessibilityLabel);
     expect(rows).toEqual(['第二 病例2的描述', 'Only English 病例1的描述', '无图 病例3的描述']);
@@ -44,7 +53,10 @@ describe('CaseDetailList', () => {
   });
 
   it('opens a case with its title as shown', async () => {
-    respondWith(200, [makeCaseSummary({ id: 5, title: 'Goitre', cnTitle: '甲状腺肿' })]);
+    answerAll({
+      status: 200,
+      body: [makeCaseSummary({ id: 5, title: 'Goitre', cnTitle: '甲状腺肿' })],
+    });
     const { currentRoute } = await open('en');
     const row = await screen.findByRole('button', { name: 'Goitre' });
     fireEvent.press(row);
@@ -57,18 +69,18 @@ describe('CaseDetailList', () => {
   it.each([
     [
       'an error status',
-      () => respondWith(404, [makeCaseSummary({ cnTitle: '不该出现' })]),
+      () => answerAll({ status: 404, body: [makeCaseSummary({ cnTitle: '不该出现' })] }),
       false,
       true,
     ],
-    ['a body that is not a list', () => respondWith(200, { cnTitle: '不该出现' }), false, false],
     [
-      'a body that is not JSON',
-      () => respondWith(200, new SyntaxError('Unexpected token')),
-      true,
-      true,
+      'a body that is not a list',
+      () => answerAll({ status: 200, body: { cnTitle: '不该出现' } }),
+      false,
+      false,
     ],
-    ['no network', () => respondWith(0, new TypeError('Network request failed')), true, true],
+    ['a body that is not JSON', () => answerAll({ status: 200, text: '<html>' }), true, true],
+    ['no network', () => answerAll('no answer'), true, true],
   ])(
     'shows no case for %s, and a retry where the list could not be had',
     async (_name, arrange, logged, failed) => {
@@ -84,10 +96,10 @@ describe('CaseDetailList', () => {
   );
 
   it('asks again at the retry and then shows the cases', async () => {
-    respondWith(500, {});
+    answerAll({ status: 500, body: {} });
     await open();
     const retry = await screen.findByRole('button', { name: '重试' });
-    respondWith(200, [makeCaseSummary({ id: 5, cnTitle: '甲状腺肿' })]);
+    answerAll({ status: 200, body: [makeCaseSummary({ id: 5, cnTitle: '甲状腺肿' })] });
     fireEvent.press(retry);
     await screen.findByRole('button', { name: '甲状腺肿' });
     expect(screen.queryByText(LOAD_FAILED)).toBeNull();
