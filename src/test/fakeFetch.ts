@@ -52,6 +52,13 @@ export function fakeFetch(answer: (call: RecordedCall) => FakeAnswer | Promise<F
 /** Answers every call alike. */
 export const answerAll = (answer: FakeAnswer) => fakeFetch(() => answer);
 
+/** Answers each call as the first entry whose key its address contains; 404 where none does. */
+export const answerByAddress = (answers: Record<string, FakeAnswer>) =>
+  fakeFetch((call) => {
+    const key = Object.keys(answers).find((part) => call.url.includes(part));
+    return key === undefined ? { status: 404, body: {} } : answers[key];
+  });
+
 /**
  * Holds every answer back: `release(part, answer)` settles the earliest open call whose
  * address contains `part`, and `asked(part)` says whether such a call is open.
