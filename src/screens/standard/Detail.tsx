@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { Image } from 'expo-image';
-import { useEffect, useLayoutEffect, useMemo, useState } from 'react';
+import { useLayoutEffect, useMemo, useState } from 'react';
 import {
   Pressable,
   ScrollView,
@@ -22,7 +22,7 @@ import { LoadFailed } from '../../components/LoadFailed';
 import { isRepeatClick } from '../../components/isRepeatClick';
 import { lightTap, useColumnWidth } from '../../components/layout';
 import { Reference } from '../../components/Reference';
-import { planeDocumentAddress, planeImageAddress } from '../../content/addresses';
+import { planeImageAddress } from '../../content/addresses';
 import { useAppSelector } from '../../state/hooks';
 import { DisplayReferenceAndAssessment } from './DisplayReferenceAndAssessment';
 import {
@@ -35,20 +35,12 @@ import {
   viewerList,
   type ImageKind,
 } from './planeDetail';
-import { emptyPlaneDocument, readPlaneDocument, type PlaneDocument } from './readPlaneDocument';
+import type { PlaneDocument } from './readPlaneDocument';
 import { TagWrap } from './TagWrap';
+import { usePlaneDocument } from './usePlaneDocument';
 import { decorative } from '../../components/accessibility';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Detail'>;
-
-/** Fetches a plane document, never from a cache; a failure is thrown with its reason. */
-async function fetchPlane(uuid: string): Promise<PlaneDocument> {
-  const response = await fetch(planeDocumentAddress(uuid), { cache: 'no-store' });
-  if (response.status < 200 || response.status > 299) {
-    throw new Error(`网络响应失败，状态码: ${response.status}`);
-  }
-  return readPlaneDocument(await response.json());
-}
 
 /** One standard plane: names, position and depth, images with the viewer, tags and texts. */
 export function Detail({ navigation, route }: Props) {
@@ -59,48 +51,19 @@ export function Detail({ navigation, route }: Props) {
   const language = useAppSelector((s) => s.ui.language);
   const fontSize = useAppSelector((s) => s.ui.fontSize);
 
-  const [doc, setDoc] = useState<PlaneDocument>(emptyPlaneDocument);
-  const [loading, setLoading] = useState(true);
-  // Whether the last request for this plane failed; a retry asks again (`attempt`).
-  const [failed, setFailed] = useState(false);
-  const [attempt, setAttempt] = useState(0);
-  const [second, setSecond] = useState(false);
+  const { doc, loading, failed, retry } = usePlaneDocument(uuid);
+  const lists = useMemo(() => imageLists(doc), [doc]);
+  // Each document that arrives sets the flag from its own lists; the toggle overrides it
+  // for that document only.
+  const [toggled, setToggled] = useState<{ doc: PlaneDocument; second: boolean } | null>(null);
+  const second = toggled?.doc === doc ? toggled.second : hasSecondImages(lists);
   const [viewerOpen, setViewerOpen] = useState(false);
   const [viewerStart, setViewerStart] = useState(0);
-
-  useEffect(() => {
-    let current = true;
-    fetchPlane(uuid)
-      .then((next) => {
-        if (!current) return;
-        setDoc(next);
-        setFailed(false);
-        setSecond(hasSecondImages(imageLists(next)));
-      })
-      .catch((error: unknown) => {
-        if (!current) return;
-        // Never another plane's document under this plane's address.
-        setDoc(emptyPlaneDocument);
-        setFailed(true);
-        console.log('获取 JSON 数据失败:', error);
-      })
-      .finally(() => {
-        if (current) setLoading(false);
-      });
-    return () => {
-      current = false;
-    };
-  }, [uuid, attempt]);
-  const retry = () => {
-    setLoading(true);
-    setAttempt((n) => n + 1);
-  };
 
   const texts = useMemo(() => displayTexts(doc, language), [doc, language]);
   const column = useColumnWidth();
   const halfWidth = (column - 20) / 2;
   const wideWidth = column - 10;
-  const lists = useMemo(() => imageLists(doc), [doc]);
   const viewer = useMemo(() => viewerList(lists, second), [lists, second]);
   const { previous, next } = useMemo(() => neighbours(list, uuid), [list, uuid]);
 
@@ -219,7 +182,7 @@ export function Detail({ navigation, route }: Props) {
             )}
             {anyTwo ? (
               <Pressable
-                onPress={() => setSecond((value) => !value)}
+                onPress={() => setToggled({ doc, second: !second })}
                 accessibilityRole="button"
                 accessibilityLabel={second ? '显示第一张图' : '显示第二张图'}
                 style={[styles.toggle, { backgroundColor: colors.surface }]}
