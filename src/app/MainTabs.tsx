@@ -5,7 +5,7 @@ import type { ComponentProps, ComponentType } from 'react';
 
 import { ProfileHome } from '../screens/account/ProfileHome';
 import { BodyListMaterialTopTabs } from '../screens/bodymap/BodyListMaterialTopTabs';
-import { DiseaseIndex } from '../screens/disease/DiseaseIndex';
+import { DiseaseIndex } from '../screens/disease/index/DiseaseIndex';
 import { StandardSectionList } from '../screens/standard/StandardSectionList';
 import type { MainTabParamList } from './routes';
 import { tabBarLabelStyle, tabBarStyle } from './tabBar';

@@ -4,8 +4,8 @@ import { ensureCaseCatalogue } from '../state/store';
 import type * as Screens from './stackScreens';
 
 // The cases tab opens these two at a press; they are small and stay in the start-up bundle.
-export { DiseaseGuideScreen } from '../screens/disease/DiseaseGuideScreen';
-export { DiseaseSectionList } from '../screens/disease/DiseaseSectionList';
+export { DiseaseGuideScreen } from '../screens/disease/guide/DiseaseGuideScreen';
+export { DiseaseSectionList } from '../screens/disease/search/DiseaseSectionList';
 
 // Only the tabs are needed for the first screen: every screen above them is fetched after
 // the app has started (preloadStackScreens), or when it is first opened if that comes
@@ -92,10 +92,10 @@ export const Register: S['Register'] = deferred(() =>
   import('../screens/account/Register').then((m) => m.Register),
 );
 export const CaseDetail: S['CaseDetail'] = deferred(() =>
-  import('../screens/disease/CaseDetail').then((m) => m.CaseDetail),
+  import('../screens/disease/case/CaseDetail').then((m) => m.CaseDetail),
 );
 export const CaseDetailList: S['CaseDetailList'] = deferred(() =>
-  import('../screens/disease/CaseDetailList').then((m) => m.CaseDetailList),
+  import('../screens/disease/topicCases/CaseDetailList').then((m) => m.CaseDetailList),
 );
 // The two screens that read the case catalogue are shown only once the store holds it.
 export const FavoritesTabsMaterialTopTabs: S['FavoritesTabsMaterialTopTabs'] = deferred(() =>

@@ -7,7 +7,7 @@ import { isDeepStrictEqual } from 'node:util';
 
 import { readTokenAnswer, readUserAnswer, userField } from '../api/readAnswers';
 import { isRecord } from '../content/readers';
-import { LIMITS, readCaseList, readCasePage } from '../screens/disease/readDocuments';
+import { LIMITS, readCaseList, readCasePage } from '../screens/disease/shared/readDocuments';
 import {
   readPlaneDocument,
   readStructureDocument,
