@@ -4,7 +4,11 @@ import { StyleSheet, View } from 'react-native';
 
 type Props = {
   children: ReactNode;
-  /** The page is the screen's main region while it is shown (the bottom tabs' pages). */
+  /**
+   * The page is a main region (the bottom tabs' pages). Only the shown page is read as one:
+   * the others are hidden from screen readers. The role never changes with the focus, since
+   * it makes the page's element, and a changed element would build the whole page anew.
+   */
   main?: boolean;
 };
 
@@ -16,7 +20,7 @@ export function InertUnlessFocused({ children, main = false }: Props) {
   const focused = useIsFocused();
   return (
     <View
-      role={main && focused ? 'main' : undefined}
+      role={main ? 'main' : undefined}
       style={styles.fill}
       accessibilityElementsHidden={!focused}
       importantForAccessibility={focused ? 'auto' : 'no-hide-descendants'}

@@ -4,7 +4,11 @@ import { StyleSheet, View, type ViewInstance } from 'react-native';
 
 type Props = {
   children: ReactNode;
-  /** The page is the screen's main region while it is shown (the bottom tabs' pages). */
+  /**
+   * The page is a main region (the bottom tabs' pages). Only the shown page is read as one:
+   * the others are hidden from screen readers. The role never changes with the focus, since
+   * it makes the page's element, and a changed element would build the whole page anew.
+   */
   main?: boolean;
 };
 
@@ -22,12 +26,7 @@ export function InertUnlessFocused({ children, main = false }: Props) {
     if (element) element.inert = !focused;
   }, [focused]);
   return (
-    <View
-      ref={page}
-      role={main && focused ? 'main' : undefined}
-      style={styles.fill}
-      aria-hidden={!focused}
-    >
+    <View ref={page} role={main ? 'main' : undefined} style={styles.fill} aria-hidden={!focused}>
       {children}
     </View>
   );
