@@ -1,10 +1,9 @@
 import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
 import { useEffect, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { AppTheme } from '../../app/themes';
+import { useAppTheme } from '../../app/themes';
 import { inertUnlessFocusedLayout } from '../../components/InertUnlessFocused';
 import { useColumnWidth } from '../../components/layout';
 import { bodyPartGroups } from '../../content/planes';
@@ -64,7 +63,7 @@ function useFirstFramePainted(): boolean {
 
 /** The Home tab: five body-map pages, built when they first come near and kept afterwards. */
 export function BodyListMaterialTopTabs() {
-  const theme = useTheme<AppTheme>();
+  const theme = useAppTheme();
   const preloadDistance = useFirstFramePainted() ? 1 : 0;
   const { colors } = theme;
   const isThemeDark = useAppSelector((s) => s.ui.isThemeDark);

@@ -9,9 +9,8 @@ import {
   View,
   type LayoutChangeEvent,
 } from 'react-native';
-import { useTheme } from 'react-native-paper';
 
-import type { AppTheme } from '../../app/themes';
+import { useAppTheme, type AppTheme } from '../../app/themes';
 import { useColumnWidth } from '../../components/layout';
 import type { PlaneRecord } from '../../content/planes';
 import { useAppSelector } from '../../state/hooks';
@@ -68,7 +67,7 @@ export const BodyMapPage = memo(function BodyMapPage({
   Drawing,
 }: Props) {
   const navigation = useNavigation();
-  const theme = useTheme<AppTheme>();
+  const theme = useAppTheme();
   const list = useAppSelector((s) => s.list.list);
   // The page follows the window, so a turned phone or a resized browser redraws the figure
   // and moves its pressable regions with it.

@@ -1,19 +1,19 @@
 import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
 import { useRoute } from '@react-navigation/native';
 import { useState } from 'react';
-import { useTheme } from 'react-native-paper';
 
 import type { RootStackParamList } from '../../app/routes';
 import { CaseDetailFavorites } from './CaseDetailFavorites';
 import { DetailFavorites } from './DetailFavorites';
 import { inertUnlessFocusedLayout } from '../../components/InertUnlessFocused';
+import { useAppTheme } from '../../app/themes';
 
 type FavoritesTabParamList = { DetailFavoritesTab: undefined; CaseDetailFavoritesTab: undefined };
 
 const Tabs = createMaterialTopTabNavigator<FavoritesTabParamList>();
 
 export function FavoritesTabsMaterialTopTabs() {
-  const { colors, dark } = useTheme();
+  const { colors, dark } = useAppTheme();
   const route = useRoute<{
     key: string;
     name: 'favorites';

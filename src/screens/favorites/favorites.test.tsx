@@ -2,10 +2,9 @@ import { useRoute } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Profiler } from 'react';
 import { showMessage } from 'react-native-flash-message';
-import { useTheme } from 'react-native-paper';
 
 import { SheetPlace } from '../../app/SheetPlace';
-import type { AppTheme } from '../../app/themes';
+import { useAppTheme } from '../../app/themes';
 import { caseCatalogue } from '../../content/cases';
 import { planes } from '../../content/planes';
 import { addToFavorites } from '../../state/favorites';
@@ -117,7 +116,7 @@ describe('restored case favorites', () => {
 
 function PlaneHeader() {
   const route = useRoute();
-  const theme = useTheme() as unknown as AppTheme;
+  const theme = useAppTheme();
   return (
     <>
       <FavoritesButton type="detail" route={route} theme={theme} />
@@ -180,7 +179,7 @@ describe('header star and clearing sheet', () => {
     let draws = 0;
     function CountedStar() {
       const route = useRoute();
-      const theme = useTheme() as unknown as AppTheme;
+      const theme = useAppTheme();
       return (
         <Profiler id="star" onRender={() => (draws += 1)}>
           <FavoritesButton type="detail" route={route} theme={theme} />

@@ -2,10 +2,9 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useLayoutEffect, useMemo } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useTheme } from 'react-native-paper';
 
 import type { RootStackParamList } from '../../app/routes';
-import type { AppTheme } from '../../app/themes';
+import { useAppTheme } from '../../app/themes';
 import { DetailSketon } from '../../components/DetailSketon';
 import { LoadFailed } from '../../components/LoadFailed';
 import { Reference } from '../../components/Reference';
@@ -23,7 +22,7 @@ type Props = NativeStackScreenProps<RootStackParamList, 'Detail'>;
 /** One standard plane: names, position and depth, images with the viewer, tags and texts. */
 export function Detail({ navigation, route }: Props) {
   const { uuid } = route.params;
-  const theme = useTheme<AppTheme>();
+  const theme = useAppTheme();
   const { colors } = theme;
   const list = useAppSelector((s) => s.list.list);
   const language = useAppSelector((s) => s.ui.language);

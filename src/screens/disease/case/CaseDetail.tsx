@@ -1,11 +1,10 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { useCallback, useLayoutEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { useTheme } from 'react-native-paper';
 
 import { useNavigatorOverlays } from '../../../app/overlays';
 import type { RootStackParamList } from '../../../app/routes';
-import type { AppTheme } from '../../../app/themes';
+import { useAppTheme } from '../../../app/themes';
 import { HeaderButtons } from '../../../components/HeaderButtons';
 import { DeferredImageViewer } from '../../../components/DeferredImageViewer';
 import { LoadFailed } from '../../../components/LoadFailed';
@@ -44,7 +43,7 @@ export function CaseDetail() {
   const route = useRoute<RouteProp<RootStackParamList, 'caseDetail'>>();
   const { params } = route;
   const navigation = useNavigation();
-  const theme = useTheme<AppTheme>();
+  const theme = useAppTheme();
   const fontSize = useAppSelector((s) => s.ui.fontSize);
   const language = useAppSelector((s) => s.ui.language);
   // The viewer state belongs to the case it was made for; for any other case it is closed.

@@ -1,8 +1,7 @@
 import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
 import { useNavigation } from '@react-navigation/native';
-import { useTheme } from 'react-native-paper';
 
-import type { AppTheme } from '../../../app/themes';
+import { useAppTheme } from '../../../app/themes';
 import { diseaseTree } from '../../../content/diseaseTree';
 import { useAppSelector } from '../../../state/hooks';
 import { CaseGuideScreenComponent } from './CaseGuideScreenComponent';
@@ -15,7 +14,7 @@ const Tab = createMaterialTopTabNavigator<Record<string, undefined>>();
 /** The guide's region tabs; each tab is named by its region id. */
 export function CaseGuide() {
   const navigation = useNavigation();
-  const theme = useTheme<AppTheme>();
+  const theme = useAppTheme();
   const language = useAppSelector((s) => s.ui.language);
   return (
     <Tab.Navigator

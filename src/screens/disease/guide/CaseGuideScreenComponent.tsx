@@ -1,9 +1,8 @@
 import { useNavigation } from '@react-navigation/native';
 import { memo, useCallback, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { useTheme } from 'react-native-paper';
 
-import type { AppTheme } from '../../../app/themes';
+import { useAppTheme } from '../../../app/themes';
 import type { DiseaseSubcategory } from '../../../content/diseaseTree';
 import { useAppSelector } from '../../../state/hooks';
 import { guideSections, type TopicRow } from '../shared/diseaseTreeReaders';
@@ -17,7 +16,7 @@ export const CaseGuideScreenComponent = memo(function CaseGuideScreenComponent({
   subcategories,
 }: Props) {
   const navigation = useNavigation();
-  const theme = useTheme<AppTheme>();
+  const theme = useAppTheme();
   const fontSize = useAppSelector((s) => s.ui.fontSize);
   const language = useAppSelector((s) => s.ui.language);
   const [chosen, setChosen] = useState<number | undefined>(undefined);

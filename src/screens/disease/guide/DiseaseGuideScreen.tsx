@@ -2,11 +2,10 @@ import { useFocusEffect, useNavigation, useRoute, type RouteProp } from '@react-
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { RootStackParamList } from '../../../app/routes';
-import type { AppTheme } from '../../../app/themes';
+import { useAppTheme } from '../../../app/themes';
 import { useColumnWidth } from '../../../components/layout';
 import { diseaseTree } from '../../../content/diseaseTree';
 import { useAppSelector } from '../../../state/hooks';
@@ -20,7 +19,7 @@ export function DiseaseGuideScreen() {
   const width = useColumnWidth();
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList, 'DiseaseGuide'>>();
   const route = useRoute<RouteProp<RootStackParamList, 'DiseaseGuide'>>();
-  const theme = useTheme<AppTheme>();
+  const theme = useAppTheme();
   const fontSize = useAppSelector((s) => s.ui.fontSize);
   const insets = useSafeAreaInsets();
   const categoryId = route.params?.categoryId;

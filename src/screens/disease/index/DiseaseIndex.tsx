@@ -2,10 +2,10 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation } from '@react-navigation/native';
 import { useMemo } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Divider, useTheme } from 'react-native-paper';
+import { Divider } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { AppTheme } from '../../../app/themes';
+import { useAppTheme } from '../../../app/themes';
 import { useColumnWidth } from '../../../components/layout';
 import { regionIconAddress } from '../../../content/addresses';
 import { diseaseTree } from '../../../content/diseaseTree';
@@ -22,7 +22,7 @@ const NOTE = '收录近万个疾病案例，包含数万张超声影像图与视
 /** The cases tab: the way into the disease search, the case favorites and the guide. */
 export function DiseaseIndex() {
   const navigation = useNavigation();
-  const theme = useTheme<AppTheme>();
+  const theme = useAppTheme();
   const fontSize = useAppSelector((s) => s.ui.fontSize);
   const language = useAppSelector((s) => s.ui.language);
   const insets = useSafeAreaInsets();

@@ -1,10 +1,9 @@
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useMemo, useState } from 'react';
 import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
-import { useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { AppTheme } from '../../../app/themes';
+import { useAppTheme } from '../../../app/themes';
 import { useColumnWidth } from '../../../components/layout';
 import { SearchField } from '../../../components/SearchField';
 import { diseaseTree } from '../../../content/diseaseTree';
@@ -21,7 +20,7 @@ const keyOf = (topic: FlatTopic, index: number) => `${topic.id}-${index}`;
 export function DiseaseSectionList() {
   const width = useColumnWidth();
   const navigation = useNavigation();
-  const theme = useTheme<AppTheme>();
+  const theme = useAppTheme();
   const fontSize = useAppSelector((s) => s.ui.fontSize);
   const language = useAppSelector((s) => s.ui.language);
   const insets = useSafeAreaInsets();

@@ -1,10 +1,9 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { useCallback, useEffect } from 'react';
 import { FlatList, type ListRenderItem } from 'react-native';
-import { useTheme } from 'react-native-paper';
 
 import type { RootStackParamList } from '../../../app/routes';
-import type { AppTheme } from '../../../app/themes';
+import { useAppTheme } from '../../../app/themes';
 import { CaseItem } from '../../../components/CaseItem';
 import { LoadFailed } from '../../../components/LoadFailed';
 import { topicCaseListAddress, topicCaseThumbAddress } from '../../../content/addresses';
@@ -30,7 +29,7 @@ const caseList: DocumentKind<CaseListEntry[]> = {
 export function CaseDetailList() {
   const navigation = useNavigation();
   const { params } = useRoute<RouteProp<RootStackParamList, 'CaseDetailList'>>();
-  const theme = useTheme<AppTheme>();
+  const theme = useAppTheme();
   const fontSize = useAppSelector((s) => s.ui.fontSize);
   const language = useAppSelector((s) => s.ui.language);
   const uuid = params.uuid;
