@@ -11,7 +11,7 @@ import type { MainTabParamList } from './routes';
 import { tabBarLabelStyle, tabBarStyle } from './tabBar';
 import type { AppTheme } from './themes';
 import { decorative } from '../components/accessibility';
-import { mainUnlessFocusedLayout } from '../components/InertUnlessFocused';
+import { bottomTabPageLayout } from '../components/tabPageLayouts';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 
@@ -66,7 +66,7 @@ export function MainTabs({ theme }: { theme: AppTheme }) {
           <BottomTabBar {...props} />
         </View>
       )}
-      screenLayout={mainUnlessFocusedLayout}
+      screenLayout={bottomTabPageLayout}
       screenOptions={{
         headerShown: false,
         tabBarActiveTintColor: theme.colors.primary,

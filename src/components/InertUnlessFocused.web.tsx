@@ -33,13 +33,3 @@ export function InertUnlessFocused({ children, main = false }: Props) {
 }
 
 const styles = StyleSheet.create({ fill: { flex: 1 } });
-
-/** The `screenLayout` of a tab bar's pages. */
-export const inertUnlessFocusedLayout = ({ children }: { children: ReactNode }) => (
-  <InertUnlessFocused>{children}</InertUnlessFocused>
-);
-
-/** The `screenLayout` of the bottom tabs' pages, each the main region while it is shown. */
-export const mainUnlessFocusedLayout = ({ children }: { children: ReactNode }) => (
-  <InertUnlessFocused main>{children}</InertUnlessFocused>
-);

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppTheme } from '../../app/themes';
-import { inertUnlessFocusedLayout } from '../../components/InertUnlessFocused';
+import { inertUnlessFocusedLayout } from '../../components/tabPageLayouts';
 import { useColumnWidth } from '../../components/layout';
 import { bodyPartGroups } from '../../content/planes';
 import { useAppSelector } from '../../state/hooks';

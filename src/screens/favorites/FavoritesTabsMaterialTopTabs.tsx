@@ -5,7 +5,7 @@ import { useState } from 'react';
 import type { RootStackParamList } from '../../app/routes';
 import { CaseDetailFavorites } from './CaseDetailFavorites';
 import { DetailFavorites } from './DetailFavorites';
-import { inertUnlessFocusedLayout } from '../../components/InertUnlessFocused';
+import { inertUnlessFocusedLayout } from '../../components/tabPageLayouts';
 import { useAppTheme } from '../../app/themes';
 
 type FavoritesTabParamList = { DetailFavoritesTab: undefined; CaseDetailFavoritesTab: undefined };

@@ -7,7 +7,7 @@ import { useAppSelector } from '../../../state/hooks';
 import { CaseGuideScreenComponent } from './CaseGuideScreenComponent';
 import { regionLabel } from '../shared/diseaseTreeReaders';
 import { RegionTabLabel } from './RegionTabLabel';
-import { inertUnlessFocusedLayout } from '../../../components/InertUnlessFocused';
+import { inertUnlessFocusedLayout } from '../../../components/tabPageLayouts';
 
 const Tab = createMaterialTopTabNavigator<Record<string, undefined>>();
 
