@@ -12,3 +12,6 @@ export const field = (page: Page, label: string) =>
 /** The button with this name on the screen in front (hidden screens have no roles). */
 export const button = (page: Page, name: string) =>
   page.getByRole('button', { name, exact: true }).last();
+
+/** The header's back link of the screen in front. */
+export const headerBack = (page: Page) => page.getByRole('link', { name: /back/i }).last().click();

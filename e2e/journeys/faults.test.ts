@@ -9,18 +9,9 @@ import {
   type FaultyContent,
 } from '../../content/server/faultyContent';
 import { launchBrowser, webURL } from '../harness/browser';
-import {
-  CONTENT_ROOT,
-  dismissAlerts,
-  faultyPhone,
-  headerBack,
-  tabsWork,
-} from '../harness/faultyPhone';
-
-type Plane = { uuid: string; name: string; axial?: string };
-const planes: Plane[] = JSON.parse(readFileSync('src/content/data/planes.json', 'utf8'));
-const plane = (uuid: string) => planes.find((p) => p.uuid === uuid)!;
-const cardLabel = (p: Plane) => (p.axial ? `${p.name} · ${p.axial}` : p.name);
+import { cardLabel, plane } from '../harness/catalogue';
+import { headerBack } from '../harness/controls';
+import { CONTENT_ROOT, dismissAlerts, faultyPhone, tabsWork } from '../harness/faultyPhone';
 
 type Entry = { id: number; cnSubtitle: string };
 const thyroid: Entry[] = JSON.parse(

@@ -3,7 +3,7 @@ import { after, before, describe, it } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 
 import { keepAlerts, registeredUser } from '../harness/accounts';
-import { encodeRecord, RECORD_KEY } from '../harness/appRecord';
+import { encodeRecord, RECORD_KEY, TOKEN_KEY } from '../harness/appRecord';
 import { launchBrowser, webURL } from '../harness/browser';
 import {
   DEFAULT_ERROR_MESSAGE,
@@ -14,7 +14,6 @@ import {
 } from '../harness/faultyAppServer';
 import { APP_SERVER_ROOT, faultyPhone } from '../harness/faultyPhone';
 
-const TOKEN_KEY = 'veltrano.userToken';
 const FALLBACK = '请求失败，请稍后重试';
 
 const favorites = {

@@ -9,23 +9,14 @@ import {
   type FaultyContent,
 } from '../../content/server/faultyContent';
 import { launchBrowser, webURL } from '../harness/browser';
-import {
-  CONTENT_ROOT,
-  dismissAlerts,
-  faultyPhone,
-  headerBack,
-  tabsWork,
-} from '../harness/faultyPhone';
+import { cardLabel, cases, plane, planes } from '../harness/catalogue';
+import { headerBack } from '../harness/controls';
+import { CONTENT_ROOT, dismissAlerts, faultyPhone, tabsWork } from '../harness/faultyPhone';
 
-type Plane = { uuid: string; name: string; axial?: string; cases?: number[] };
-type Case = { id: number; cnTitle: string };
 type Entry = { id: number; cnSubtitle: string };
-const planes: Plane[] = JSON.parse(readFileSync('src/content/data/planes.json', 'utf8'));
-const cases: Case[] = JSON.parse(readFileSync('src/content/data/cases.json', 'utf8'));
 const topic492: Entry[] = JSON.parse(
   readFileSync('content/out/ultrasound/cases/1/subcategoriesDetail/492.json', 'utf8'),
 );
-const cardLabel = (p: Plane) => (p.axial ? `${p.name} · ${p.axial}` : p.name);
 
 /** When pictures fail, every label stays and every card and row still opens. */
 type PictureScreen = { name: string; path: string; check(page: Page): Promise<void> };
@@ -76,9 +67,8 @@ const screens: PictureScreen[] = [
     name: 'plane images',
     path: '/ultrasound/standard/img/*',
     async check(page) {
-      const plane = planes.find((p) => p.uuid === '000002')!;
       await page
-        .getByRole('button', { name: cardLabel(plane), exact: true })
+        .getByRole('button', { name: cardLabel(plane('000002')), exact: true })
         .first()
         .click();
       await page.getByText('点击结构查看对应信息').waitFor();

@@ -1,15 +1,10 @@
 import assert from 'node:assert/strict';
-import { readFileSync } from 'node:fs';
 import { after, before, describe, it } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 
 import { launchBrowser, newPhone, webURL } from '../harness/browser';
-
-type Plane = { uuid: string; name: string; axial?: string; cases?: number[] };
-type Case = { id: number; cnTitle: string };
-const planes: Plane[] = JSON.parse(readFileSync('src/content/data/planes.json', 'utf8'));
-const cases: Case[] = JSON.parse(readFileSync('src/content/data/cases.json', 'utf8'));
-const cardLabel = (p: Plane) => (p.axial ? `${p.name} · ${p.axial}` : p.name);
+import { cardLabel, cases, planes, type Plane } from '../harness/catalogue';
+import { headerBack } from '../harness/controls';
 
 async function openPlane(page: Page, plane: Plane) {
   await page.getByRole('tab', { name: '主页' }).click();
@@ -19,8 +14,6 @@ async function openPlane(page: Page, plane: Plane) {
     .click();
   await page.getByText('点击结构查看对应信息').waitFor();
 }
-
-const back = (page: Page) => page.getByRole('link', { name: /back/i }).last().click();
 
 async function openFavorites(page: Page) {
   await page.getByRole('tab', { name: '搜索' }).click();
@@ -62,7 +55,7 @@ describe('favorites', () => {
     await openPlane(page, third);
     await page.getByRole('button', { name: '收藏', exact: true }).click();
     await page.getByText('已收藏！').waitFor();
-    await back(page);
+    await headerBack(page);
     await openPlane(page, first);
     await page.getByRole('button', { name: '收藏', exact: true }).click();
 
@@ -82,10 +75,10 @@ describe('favorites', () => {
     assert.deepEqual(await rowsOf(again, '相关疾病'), [caseOfFirst.cnTitle]);
 
     // Clear everything through the sheet; an open plane's star turns to an outline.
-    await back(again);
+    await headerBack(again);
     await openPlane(again, first);
     await again.getByRole('button', { name: '取消收藏', exact: true }).waitFor();
-    await back(again);
+    await headerBack(again);
     await openFavorites(again);
     await again.getByRole('button', { name: '清除所有收藏' }).click();
     await again.getByText('清除所有收藏？').waitFor();
@@ -93,7 +86,7 @@ describe('favorites', () => {
     await again.getByText('暂无切片收藏').waitFor();
     await again.getByRole('tab', { name: '相关疾病' }).click();
     await again.getByText('暂无疾病收藏~').waitFor();
-    await back(again);
+    await headerBack(again);
     await openPlane(again, first);
     await again.getByRole('button', { name: '收藏', exact: true }).waitFor();
     await context.close();

@@ -1,16 +1,13 @@
 import assert from 'node:assert/strict';
-import { readFileSync } from 'node:fs';
 import { after, before, describe, it } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 
 import { codeFromOutbox, freshPhone } from '../harness/accounts';
 import { launchBrowser, newPhone, webURL } from '../harness/browser';
+import { planes } from '../harness/catalogue';
 import { button, field } from '../harness/controls';
 
 const APP_SERVER = 'http://127.0.0.1:8732';
-
-type Plane = { uuid: string; name: string; cases?: number[] };
-const planes: Plane[] = JSON.parse(readFileSync('src/content/data/planes.json', 'utf8'));
 
 // Screens below the top of the stack stay in the page; the top one comes last.
 

@@ -7,6 +7,7 @@ import { after, before, describe, it } from 'node:test';
 import type { Browser } from 'playwright-core';
 
 import { codeFromOutbox, freshPhone } from '../harness/accounts';
+import { TOKEN_KEY } from '../harness/appRecord';
 import { launchBrowser, webURL } from '../harness/browser';
 import { button, field } from '../harness/controls';
 import { faultyPhone } from '../harness/faultyPhone';
@@ -14,7 +15,6 @@ import { recordRelease, waitFor } from '../harness/services';
 
 const PORT = 18791;
 const ROOT = `http://127.0.0.1:${PORT}/`;
-const TOKEN_KEY = 'veltrano.userToken';
 
 // A code is six digits: it must not be taken for part of a longer number (a time stamp).
 const holds = (text: string, secret: string) =>

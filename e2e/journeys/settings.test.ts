@@ -8,12 +8,8 @@ import type { Browser, Page } from 'playwright-core';
 
 import { tabBarColourInPage } from '../harness/appRecord';
 import { launchBrowser, newPhone, webURL } from '../harness/browser';
+import { cardLabel, planes } from '../harness/catalogue';
 import { recordRelease, startAppServer } from '../harness/services';
-
-type Plane = { uuid: string; name: string; axial?: string };
-const planes: Plane[] = JSON.parse(readFileSync('src/content/data/planes.json', 'utf8'));
-
-const cardLabel = (p: Plane) => (p.axial ? `${p.name} · ${p.axial}` : p.name);
 
 /** Opens the first plane from its card on the Home tab's body map. */
 async function openFirstPlane(page: Page) {

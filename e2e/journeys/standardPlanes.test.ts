@@ -1,21 +1,10 @@
 import assert from 'node:assert/strict';
-import { readFileSync } from 'node:fs';
 import { after, before, describe, it } from 'node:test';
-import type { Browser, Page } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 
 import { launchBrowser, newPhone, webURL } from '../harness/browser';
-
-type Plane = { uuid: string; name: string; similar: string; axial?: string; cases?: number[] };
-type Case = { id: number; cnTitle: string; title: string };
-
-const planes: Plane[] = JSON.parse(readFileSync('src/content/data/planes.json', 'utf8'));
-const cases: Case[] = JSON.parse(readFileSync('src/content/data/cases.json', 'utf8'));
-const cardLabel = (p: Plane) => (p.axial ? `${p.name} · ${p.axial}` : p.name);
-const byUuid = (uuid: string) => planes.find((p) => p.uuid === uuid)!;
-
-async function headerBack(page: Page) {
-  await page.getByRole('link', { name: /back/i }).last().click();
-}
+import { cardLabel, cases, plane as byUuid, planes } from '../harness/catalogue';
+import { headerBack } from '../harness/controls';
 
 describe('standard planes', () => {
   let browser: Browser;

@@ -1,18 +1,13 @@
 import assert from 'node:assert/strict';
-import { readFileSync } from 'node:fs';
 import { after, before, describe, it } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 
-import { encodeRecord, RECORD_KEY, tabBarColourInPage } from '../harness/appRecord';
+import { encodeRecord, RECORD_KEY, tabBarColourInPage, TOKEN_KEY } from '../harness/appRecord';
 import { launchBrowser, webURL } from '../harness/browser';
-import { dismissAlerts, faultyPhone, headerBack, tabsWork } from '../harness/faultyPhone';
+import { cardLabel, plane } from '../harness/catalogue';
+import { headerBack } from '../harness/controls';
+import { dismissAlerts, faultyPhone, tabsWork } from '../harness/faultyPhone';
 
-type Plane = { uuid: string; name: string; axial?: string };
-const planes: Plane[] = JSON.parse(readFileSync('src/content/data/planes.json', 'utf8'));
-const plane = (uuid: string) => planes.find((p) => p.uuid === uuid)!;
-const cardLabel = (p: Plane) => (p.axial ? `${p.name} · ${p.axial}` : p.name);
-
-const TOKEN_KEY = 'veltrano.userToken';
 const DARK_TAB_BAR = 'rgb(35, 35, 35)';
 
 const goodFavorites = JSON.stringify({ allFavorites: { detail: ['000002'], caseDetail: [] } });

@@ -1,14 +1,10 @@
 import assert from 'node:assert/strict';
-import { readFileSync } from 'node:fs';
 import { after, before, describe, it } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 
 import { launchBrowser, newPhone, webURL } from '../harness/browser';
+import { cardLabel, planes } from '../harness/catalogue';
 
-type Plane = { uuid: string; name: string; axial?: string };
-
-const planes: Plane[] = JSON.parse(readFileSync('src/content/data/planes.json', 'utf8'));
-const cardLabel = (p: Plane) => (p.axial ? `${p.name} · ${p.axial}` : p.name);
 const WIDTH = 390;
 
 type Shown = { scale: number; left: number; right: number };

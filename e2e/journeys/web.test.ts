@@ -1,17 +1,13 @@
 import assert from 'node:assert/strict';
-import { readFileSync } from 'node:fs';
 import { after, before, describe, it } from 'node:test';
 import type { Browser, Page, Route } from 'playwright-core';
 
 import { launchBrowser, webURL } from '../harness/browser';
-import { CONTENT_ROOT, dismissAlerts, faultyPhone, headerBack } from '../harness/faultyPhone';
+import { cardLabel, cases, plane as planeOf, planes } from '../harness/catalogue';
+import { headerBack } from '../harness/controls';
+import { CONTENT_ROOT, dismissAlerts, faultyPhone } from '../harness/faultyPhone';
 
-type Plane = { uuid: string; name: string; axial?: string; cases?: number[] };
-type Case = { id: number; cnTitle: string };
-
-const planes: Plane[] = JSON.parse(readFileSync('src/content/data/planes.json', 'utf8'));
-const cases: Case[] = JSON.parse(readFileSync('src/content/data/cases.json', 'utf8'));
-const plane = planes.find((p) => p.uuid === '000003')!;
+const plane = planeOf('000003');
 const firstCase = cases.find((c) => c.id === plane.cases![0])!;
 
 const at = (path: string) => new URL(path, webURL()).href;
@@ -204,8 +200,10 @@ describe('the web build as a web app', () => {
     await lastFailed;
     await context.unroute(chunks, failChunk);
     const first = planes[0];
-    const card = first.axial ? `${first.name} · ${first.axial}` : first.name;
-    await page.getByRole('button', { name: card, exact: true }).first().click();
+    await page
+      .getByRole('button', { name: cardLabel(first), exact: true })
+      .first()
+      .click();
     await page.getByRole('button', { name: `《${first.name}》相关案例` }).click();
     await page
       .getByRole('button', { name: cases.find((c) => c.id === first.cases![0])!.cnTitle })
@@ -260,8 +258,7 @@ describe('the web build as a web app', () => {
     const rows = await a
       .getByRole('button', { name: /^取消收藏 / })
       .evaluateAll((els) => els.map((el) => el.getAttribute('aria-label')));
-    const third = planes.find((p) => p.uuid === '000003')!;
-    assert.deepEqual(rows, [`取消收藏 ${third.name}`]);
+    assert.deepEqual(rows, [`取消收藏 ${plane.name}`]);
     await b.reload();
     await starred(b).waitFor();
     await phone.close();

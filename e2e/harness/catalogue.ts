@@ -1,0 +1,26 @@
+import { readFileSync } from 'node:fs';
+
+/** A plane of the app's built-in catalogue, as much of it as the journeys read. */
+export type Plane = {
+  uuid: string;
+  name: string;
+  similar: string;
+  axial?: string;
+  cases?: number[];
+};
+/** A case of the app's built-in catalogue, as much of it as the journeys read. */
+export type Case = { id: number; cnTitle: string; title: string };
+
+// Read from the catalogue the app is built with, so a journey names what the phone shows.
+export const planes: Plane[] = JSON.parse(readFileSync('src/content/data/planes.json', 'utf8'));
+export const cases: Case[] = JSON.parse(readFileSync('src/content/data/cases.json', 'utf8'));
+
+export const plane = (uuid: string): Plane => {
+  const found = planes.find((p) => p.uuid === uuid);
+  if (!found) throw new Error(`no plane ${uuid} in the catalogue`);
+  return found;
+};
+
+/** The name a plane's card is pressed by: its name, and its axis where it has one. */
+export const cardLabel = (p: Pick<Plane, 'name' | 'axial'>): string =>
+  p.axial ? `${p.name} · ${p.axial}` : p.name;
