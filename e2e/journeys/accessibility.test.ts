@@ -1,11 +1,11 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
-import type { Browser, Page } from 'playwright-core';
+import { before, describe, it } from 'node:test';
+import type { Page } from 'playwright-core';
 
 import { registeredUser } from '../harness/accounts';
 import { encodeRecord, RECORD_KEY } from '../harness/appRecord';
 import { axeViolations, type Violation } from '../harness/axe';
-import { launchBrowser, newPhone, webURL } from '../harness/browser';
+import { newPhone, suiteBrowser, webURL } from '../harness/browser';
 import { screenWalk, type Language } from '../harness/screenWalk';
 
 const APP_SERVER = 'http://127.0.0.1:8732';
@@ -50,20 +50,15 @@ function failing(found: Violation[]): Violation[] {
 }
 
 describe('accessibility rules on every main screen', () => {
-  let browser: Browser;
+  const browser = suiteBrowser();
   let user: { phone: string; token: string };
   before(async () => {
-    browser = await launchBrowser();
     user = await registeredUser(APP_SERVER, 'access-pass1');
   });
-  after(async () => {
-    await browser.close();
-  });
-
   for (const dark of [false, true]) {
     for (const language of ['cn', 'en'] as const) {
       it(`breaks no rule in the ${dark ? 'dark' : 'light'} theme in ${language}`, async () => {
-        const { context, page } = await newPhone(browser);
+        const { context, page } = await newPhone(browser());
         // A newer release is offered once, for the version dialog; later starts find the
         // current one.
         let offered = false;

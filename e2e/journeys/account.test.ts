@@ -1,8 +1,8 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
-import type { Browser, Page } from 'playwright-core';
+import { describe, it } from 'node:test';
+import type { Page } from 'playwright-core';
 
-import { launchBrowser, newPhone, webURL } from '../harness/browser';
+import { newPhone, suiteBrowser, webURL } from '../harness/browser';
 import { button, field } from '../harness/controls';
 
 const APP_SERVER = 'http://127.0.0.1:8732';
@@ -39,16 +39,10 @@ async function askForCode(page: Page, phone: string, purpose: string) {
 }
 
 describe('account', () => {
-  let browser: Browser;
-  before(async () => {
-    browser = await launchBrowser();
-  });
-  after(async () => {
-    await browser.close();
-  });
+  const browser = suiteBrowser();
 
   it('registers, logs in both ways, changes the password and deletes the account', async () => {
-    const { context, page } = await newPhone(browser);
+    const { context, page } = await newPhone(browser());
     const phone = freshPhone();
     const password = 'first-pass1';
     const newPassword = 'second-pass2';

@@ -1,14 +1,14 @@
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { after, before, beforeEach, describe, it } from 'node:test';
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import {
   startFaultyContent,
   type ContentFault,
   type FaultyContent,
 } from '../../content/server/faultyContent';
-import { launchBrowser, webURL } from '../harness/browser';
+import { suiteBrowser, webURL } from '../harness/browser';
 import { cardLabel, plane } from '../harness/catalogue';
 import { headerBack } from '../harness/controls';
 import { CONTENT_ROOT, dismissAlerts, faultyPhone, tabsWork } from '../harness/faultyPhone';
@@ -251,14 +251,12 @@ const screens: DocumentScreen[] = [
 ];
 
 describe('content faults', () => {
-  let browser: Browser;
+  const browser = suiteBrowser();
   let faulty: FaultyContent;
   before(async () => {
-    browser = await launchBrowser();
     faulty = await startFaultyContent({ upstream: CONTENT_ROOT });
   });
   after(async () => {
-    await browser.close();
     await faulty.close();
   });
   beforeEach(() => faulty.reset());
@@ -269,7 +267,7 @@ describe('content faults', () => {
         // Every request fails: Chromium itself asks again once when a kept-alive connection
         // closes without an answer.
         faulty.setRules([{ path: screen.path, fault }]);
-        const phone = await faultyPhone(browser, { content: faulty.url });
+        const phone = await faultyPhone(browser(), { content: faulty.url });
         await dismissAlerts(phone.page);
         // The screen's own checks look for what is not there; they mean something only once
         // the faulty answer has reached the page.
@@ -289,7 +287,7 @@ describe('content faults', () => {
 
     it(`${screen.name}: a late answer shows once it arrives, one left behind changes nothing`, async () => {
       faulty.setRules([{ path: screen.path, fault: 'late' }]);
-      const phone = await faultyPhone(browser, { content: faulty.url });
+      const phone = await faultyPhone(browser(), { content: faulty.url });
       const { page } = phone;
       await dismissAlerts(page);
       await screen.open(page);

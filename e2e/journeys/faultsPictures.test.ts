@@ -1,14 +1,14 @@
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { after, before, beforeEach, describe, it } from 'node:test';
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import {
   startFaultyContent,
   type ContentFault,
   type FaultyContent,
 } from '../../content/server/faultyContent';
-import { launchBrowser, webURL } from '../harness/browser';
+import { suiteBrowser, webURL } from '../harness/browser';
 import { cardLabel, cases, plane, planes } from '../harness/catalogue';
 import { headerBack } from '../harness/controls';
 import { CONTENT_ROOT, dismissAlerts, faultyPhone, tabsWork } from '../harness/faultyPhone';
@@ -84,14 +84,12 @@ const screens: PictureScreen[] = [
 const faults: ContentFault[] = ['notFound', 'notJson', 'drop'];
 
 describe('picture faults', () => {
-  let browser: Browser;
+  const browser = suiteBrowser();
   let faulty: FaultyContent;
   before(async () => {
-    browser = await launchBrowser();
     faulty = await startFaultyContent({ upstream: CONTENT_ROOT });
   });
   after(async () => {
-    await browser.close();
     await faulty.close();
   });
   beforeEach(() => faulty.reset());
@@ -100,7 +98,7 @@ describe('picture faults', () => {
     for (const fault of faults) {
       it(`${screen.name}: ${fault} keeps every label and the screen usable`, async () => {
         faulty.setRules([{ path: screen.path, fault }]);
-        const phone = await faultyPhone(browser, { content: faulty.url });
+        const phone = await faultyPhone(browser(), { content: faulty.url });
         await dismissAlerts(phone.page);
         await phone.page.goto(webURL());
         await screen.check(phone.page);

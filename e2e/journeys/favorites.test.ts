@@ -1,8 +1,8 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
-import type { Browser, Page } from 'playwright-core';
+import { describe, it } from 'node:test';
+import type { Page } from 'playwright-core';
 
-import { launchBrowser, newPhone, webURL } from '../harness/browser';
+import { newPhone, suiteBrowser, webURL } from '../harness/browser';
 import { cardLabel, cases, planes, type Plane } from '../harness/catalogue';
 import { headerBack } from '../harness/controls';
 
@@ -38,16 +38,10 @@ async function rowsOf(page: Page, tab: '标准切面' | '相关疾病') {
 }
 
 describe('favorites', () => {
-  let browser: Browser;
-  before(async () => {
-    browser = await launchBrowser();
-  });
-  after(async () => {
-    await browser.close();
-  });
+  const browser = suiteBrowser();
 
   it('keeps starred planes and cases across a reload, in their orders, until cleared', async () => {
-    const { context, page } = await newPhone(browser);
+    const { context, page } = await newPhone(browser());
     await page.goto(webURL());
 
     // Star the third plane, then the first: the list shows them in catalogue order.

@@ -1,9 +1,9 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
-import type { Browser, Page } from 'playwright-core';
+import { before, describe, it } from 'node:test';
+import type { Page } from 'playwright-core';
 
 import { encodeRecord, RECORD_KEY } from '../harness/appRecord';
-import { launchBrowser, newPhone, webURL } from '../harness/browser';
+import { newPhone, suiteBrowser, webURL } from '../harness/browser';
 import { layoutFaultsInPage } from '../harness/layoutFaults';
 import { PLANE, screenWalk, TOPIC, type Language } from '../harness/screenWalk';
 
@@ -39,18 +39,13 @@ async function layDownSettings(page: Page, fontSize: number, language: Language)
 }
 
 describe('layout at every font size, language and phone width', () => {
-  let browser: Browser;
+  const browser = suiteBrowser();
   let video: Entry;
   before(async () => {
-    browser = await launchBrowser();
     video = await caseWithVideo();
   });
-  after(async () => {
-    await browser.close();
-  });
-
   it('keeps a readable column in the middle of a wide window, pictures at their shown size', async () => {
-    const { context, page } = await newPhone(browser);
+    const { context, page } = await newPhone(browser());
     await page.setViewportSize({ width: 1280, height: 800 });
     await page.goto(webURL());
     const home = page.getByRole('tab', { name: '主页' });
@@ -97,7 +92,7 @@ describe('layout at every font size, language and phone width', () => {
 
   for (const width of [320, 390]) {
     it(`fits every main screen in a window ${width} px wide`, async () => {
-      const { context, page } = await newPhone(browser);
+      const { context, page } = await newPhone(browser());
       await page.setViewportSize({ width, height: width === 320 ? 640 : 844 });
       // The start-up version check may fail against a busy app server; its alert is
       // dismissed as a user would.

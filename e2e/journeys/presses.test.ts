@@ -1,9 +1,9 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
-import type { Browser, Page } from 'playwright-core';
+import { describe, it } from 'node:test';
+import type { Page } from 'playwright-core';
 
 import { codeFromOutbox, freshPhone } from '../harness/accounts';
-import { launchBrowser, newPhone, webURL } from '../harness/browser';
+import { newPhone, suiteBrowser, webURL } from '../harness/browser';
 import { planes } from '../harness/catalogue';
 import { button, field } from '../harness/controls';
 
@@ -36,16 +36,10 @@ async function paste(page: Page, text: string) {
 }
 
 describe('one press acts once', () => {
-  let browser: Browser;
-  before(async () => {
-    browser = await launchBrowser();
-  });
-  after(async () => {
-    await browser.close();
-  });
+  const browser = suiteBrowser();
 
   it('opens the related cases once on a double click, without opening a case', async () => {
-    const { context, page } = await newPhone(browser);
+    const { context, page } = await newPhone(browser());
     const casePages: string[] = [];
     page.on('request', (request) => {
       if (request.url().includes('/pageJson/')) casePages.push(request.url());
@@ -68,7 +62,7 @@ describe('one press acts once', () => {
   });
 
   it('keeps the digits of a pasted code, and registers, changes the password and deletes once per double tap', async () => {
-    const { context, page } = await newPhone(browser);
+    const { context, page } = await newPhone(browser());
     await context.grantPermissions(['clipboard-read', 'clipboard-write']);
     const counts = countRequests(page);
     const phone = freshPhone();

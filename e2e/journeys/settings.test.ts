@@ -4,10 +4,10 @@ import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { tabBarColourInPage } from '../harness/appRecord';
-import { launchBrowser, newPhone, webURL } from '../harness/browser';
+import { newPhone, suiteBrowser, webURL } from '../harness/browser';
 import { cardLabel, planes } from '../harness/catalogue';
 import { recordRelease, startAppServer } from '../harness/services';
 
@@ -29,16 +29,10 @@ function planeDocument(uuid: string): Record<string, unknown> {
 }
 
 describe('settings', () => {
-  let browser: Browser;
-  before(async () => {
-    browser = await launchBrowser();
-  });
-  after(async () => {
-    await browser.close();
-  });
+  const browser = suiteBrowser();
 
   it('changes size, language and theme in the sheet over a plane, at once and after a reload', async () => {
-    const { context, page } = await newPhone(browser);
+    const { context, page } = await newPhone(browser());
     await openFirstPlane(page);
 
     await page.getByRole('button', { name: '设置', exact: true }).click();
@@ -85,7 +79,7 @@ describe('settings', () => {
   });
 
   it('copies the e-mail on the contact page and opens the privacy policy', async () => {
-    const { context, page } = await newPhone(browser);
+    const { context, page } = await newPhone(browser());
     await context.grantPermissions(['clipboard-read', 'clipboard-write']);
     await page.goto(webURL());
     await page.getByRole('tab', { name: '我的' }).click();
@@ -109,13 +103,12 @@ describe('settings', () => {
 });
 
 describe('version check', () => {
-  let browser: Browser;
+  const browser = suiteBrowser();
   let server: ChildProcess;
   let dir: string;
   const port = 18732;
 
   before(async () => {
-    browser = await launchBrowser();
     dir = mkdtempSync(join(tmpdir(), 'veltrano-version-'));
     server = await startAppServer({
       port,
@@ -124,14 +117,13 @@ describe('version check', () => {
     });
   });
   after(async () => {
-    await browser.close();
     server.kill();
     rmSync(dir, { recursive: true, force: true });
   });
 
   /** Sends the app's version requests to this journey's own app server. */
   async function phoneOnReleaseServer() {
-    const phone = await newPhone(browser);
+    const phone = await newPhone(browser());
     await phone.page.route('**/api/app-version/latest*', (route) =>
       route.continue({ url: route.request().url().replace(':8732/', `:${port}/`) }),
     );

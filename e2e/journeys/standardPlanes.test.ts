@@ -1,22 +1,15 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
-import type { Browser } from 'playwright-core';
+import { describe, it } from 'node:test';
 
-import { launchBrowser, newPhone, webURL } from '../harness/browser';
+import { newPhone, suiteBrowser, webURL } from '../harness/browser';
 import { cardLabel, cases, plane as byUuid, planes } from '../harness/catalogue';
 import { headerBack } from '../harness/controls';
 
 describe('standard planes', () => {
-  let browser: Browser;
-  before(async () => {
-    browser = await launchBrowser();
-  });
-  after(async () => {
-    await browser.close();
-  });
+  const browser = suiteBrowser();
 
   it('finds knee planes, views a plane with its viewer, steps on and opens related cases', async () => {
-    const { context, page } = await newPhone(browser);
+    const { context, page } = await newPhone(browser());
     await page.goto(webURL());
 
     // Home: the knee marker narrows the list to the A5 planes, in catalogue order.
@@ -69,7 +62,7 @@ describe('standard planes', () => {
   });
 
   it('highlights every "肩" in the search results', async () => {
-    const { context, page } = await newPhone(browser);
+    const { context, page } = await newPhone(browser());
     await page.goto(webURL());
     await page.getByRole('tab', { name: '搜索' }).click();
     await page.getByRole('button', { name: '肌骨' }).waitFor();
@@ -91,7 +84,7 @@ describe('standard planes', () => {
   });
 
   it('empties the search field with the clear icon and with "取消", and shows the groups again', async () => {
-    const { context, page } = await newPhone(browser);
+    const { context, page } = await newPhone(browser());
     await page.goto(webURL());
     await page.getByRole('tab', { name: '搜索' }).click();
     const field = page.getByLabel('搜索标切');

@@ -1,9 +1,9 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 
 import { encodeRecord, RECORD_KEY, tabBarColourInPage, TOKEN_KEY } from '../harness/appRecord';
-import { launchBrowser, webURL } from '../harness/browser';
+import { suiteBrowser, webURL } from '../harness/browser';
 import { cardLabel, plane } from '../harness/catalogue';
 import { headerBack } from '../harness/controls';
 import { dismissAlerts, faultyPhone, tabsWork } from '../harness/faultyPhone';
@@ -80,17 +80,11 @@ async function seeded(browser: Browser, record: string, extra: Record<string, st
 }
 
 describe('storage faults', () => {
-  let browser: Browser;
-  before(async () => {
-    browser = await launchBrowser();
-  });
-  after(async () => {
-    await browser.close();
-  });
+  const browser = suiteBrowser();
 
   for (const { name, text, favorite, dark } of records) {
     it(`starts from a record ${name}, keeping only its good slices`, async () => {
-      const phone = await seeded(browser, text);
+      const phone = await seeded(browser(), text);
       const { page } = phone;
       await page.goto(webURL());
       await page.getByRole('tab', { name: '主页' }).waitFor();
@@ -129,7 +123,7 @@ describe('storage faults', () => {
       ui: JSON.parse(goodUi),
       user: { token: 'token-of-an-older-build', userInfo: null },
     });
-    const phone = await seeded(browser, older);
+    const phone = await seeded(browser(), older);
     const { page } = phone;
     await page.goto(webURL());
     await page.getByRole('tab', { name: '主页' }).waitFor();
@@ -179,7 +173,7 @@ describe('storage faults', () => {
   ];
   for (const { name, leave } of leaves) {
     it(`keeps a favorite added just before the user ${name}`, async () => {
-      const phone = await faultyPhone(browser);
+      const phone = await faultyPhone(browser());
       await dismissAlerts(phone.page);
       await phone.page.goto(webURL());
       await phone.page

@@ -1,8 +1,8 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
-import type { Browser, Page } from 'playwright-core';
+import { describe, it } from 'node:test';
+import type { Page } from 'playwright-core';
 
-import { launchBrowser, newPhone, webURL } from '../harness/browser';
+import { newPhone, suiteBrowser, webURL } from '../harness/browser';
 import { cardLabel, planes } from '../harness/catalogue';
 
 const WIDTH = 390;
@@ -54,16 +54,10 @@ async function drag(page: Page, from: [number, number], by: [number, number]) {
 }
 
 describe('image viewer', () => {
-  let browser: Browser;
-  before(async () => {
-    browser = await launchBrowser();
-  });
-  after(async () => {
-    await browser.close();
-  });
+  const browser = suiteBrowser();
 
   it('zooms with the wheel at the pointer, pans up to an edge, pages with a button and closes', async () => {
-    const { context, page } = await newPhone(browser);
+    const { context, page } = await newPhone(browser());
     await page.goto(webURL());
     const two = planes.find((p) => p.uuid === '000002')!;
     await page

@@ -1,8 +1,8 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
-import type { Browser, Page, Route } from 'playwright-core';
+import { describe, it } from 'node:test';
+import type { Page, Route } from 'playwright-core';
 
-import { launchBrowser, webURL } from '../harness/browser';
+import { suiteBrowser, webURL } from '../harness/browser';
 import { cardLabel, cases, plane as planeOf, planes } from '../harness/catalogue';
 import { headerBack } from '../harness/controls';
 import { CONTENT_ROOT, dismissAlerts, faultyPhone } from '../harness/faultyPhone';
@@ -69,16 +69,10 @@ const screenChunk = (url: URL) =>
 const onHome = (page: Page) => page.getByRole('tab', { name: '主页', selected: true }).waitFor();
 
 describe('the web build as a web app', () => {
-  let browser: Browser;
-  before(async () => {
-    browser = await launchBrowser();
-  });
-  after(async () => {
-    await browser.close();
-  });
+  const browser = suiteBrowser();
 
   it('gives each screen its address and walks the stack with back, forward and reload', async () => {
-    const phone = await faultyPhone(browser);
+    const phone = await faultyPhone(browser());
     const { page } = phone;
     await dismissAlerts(page);
     await page.goto(webURL());
@@ -150,7 +144,7 @@ describe('the web build as a web app', () => {
   });
 
   it('opens a shared address in a fresh tab with Home below it', async () => {
-    const phone = await faultyPhone(browser);
+    const phone = await faultyPhone(browser());
     const { page } = phone;
     await dismissAlerts(page);
     await page.goto(at(`/plane/${plane.uuid}`));
@@ -176,7 +170,7 @@ describe('the web build as a web app', () => {
   });
 
   it('recovers without a reload when screen downloads fail and come back', async () => {
-    const phone = await faultyPhone(browser);
+    const phone = await faultyPhone(browser());
     const { page, context } = phone;
     await dismissAlerts(page);
     const chunks = screenChunk;
@@ -215,7 +209,7 @@ describe('the web build as a web app', () => {
   });
 
   it('keeps the favorites of two pages of one browser whole', async () => {
-    const phone = await faultyPhone(browser);
+    const phone = await faultyPhone(browser());
     const a = phone.page;
     await dismissAlerts(a);
     const b = await phone.context.newPage();
@@ -265,7 +259,7 @@ describe('the web build as a web app', () => {
   });
 
   it('says when a content document fails and shows it at the retry', async () => {
-    const phone = await faultyPhone(browser);
+    const phone = await faultyPhone(browser());
     const { page, context } = phone;
     await dismissAlerts(page);
     const documents = [
