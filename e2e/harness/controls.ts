@@ -1,4 +1,5 @@
 import type { Page } from 'playwright-core';
+import { cardLabel, type Plane } from './catalogue';
 
 /**
  * The form field with this label on the screen in front. A screen pushed over another keeps
@@ -15,3 +16,7 @@ export const button = (page: Page, name: string) =>
 
 /** The header's back link of the screen in front. */
 export const headerBack = (page: Page) => page.getByRole('link', { name: /back/i }).last().click();
+
+/** A plane's card in the list on screen, by the name it is pressed by. */
+export const planeCard = (page: Page, plane: Pick<Plane, 'name' | 'axial'>) =>
+  page.getByRole('button', { name: cardLabel(plane), exact: true }).first();

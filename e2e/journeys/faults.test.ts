@@ -9,8 +9,8 @@ import {
   type FaultyContent,
 } from '../../content/server/faultyContent';
 import { suiteBrowser, webURL } from '../harness/browser';
-import { cardLabel, plane } from '../harness/catalogue';
-import { headerBack } from '../harness/controls';
+import { plane } from '../harness/catalogue';
+import { headerBack, planeCard } from '../harness/controls';
 import { CONTENT_ROOT, dismissAlerts, faultyPhone, tabsWork } from '../harness/faultyPhone';
 
 type Entry = { id: number; cnSubtitle: string };
@@ -28,14 +28,7 @@ const LATE_MS = 15_000;
 
 async function openPlane(page: Page, uuid: string) {
   await page.goto(webURL());
-  await planeCard(page, uuid);
-}
-
-async function planeCard(page: Page, uuid: string) {
-  await page
-    .getByRole('button', { name: cardLabel(plane(uuid)), exact: true })
-    .first()
-    .click();
+  await planeCard(page, plane(uuid)).click();
 }
 
 async function openThyroidTopic(page: Page) {
@@ -125,7 +118,7 @@ const screens: DocumentScreen[] = [
     waiting: loadingShows,
     async overtake(page) {
       await headerBack(page);
-      await planeCard(page, '000003');
+      await planeCard(page, plane('000003')).click();
       const link = page.getByRole('button', { name: `《${plane('000003').name}》相关案例` });
       await link.waitFor();
       return async () => {

@@ -9,8 +9,8 @@ import {
   type FaultyContent,
 } from '../../content/server/faultyContent';
 import { suiteBrowser, webURL } from '../harness/browser';
-import { cardLabel, cases, plane, planes } from '../harness/catalogue';
-import { headerBack } from '../harness/controls';
+import { cases, plane, planes } from '../harness/catalogue';
+import { headerBack, planeCard } from '../harness/controls';
 import { CONTENT_ROOT, dismissAlerts, faultyPhone, tabsWork } from '../harness/faultyPhone';
 
 type Entry = { id: number; cnSubtitle: string };
@@ -50,10 +50,7 @@ const screens: PictureScreen[] = [
     async check(page) {
       const plane = planes[0];
       const firstCase = cases.find((c) => c.id === plane.cases![0])!;
-      await page
-        .getByRole('button', { name: cardLabel(plane), exact: true })
-        .first()
-        .click();
+      await planeCard(page, plane).click();
       await page.getByRole('button', { name: `《${plane.name}》相关案例` }).click();
       await page.getByRole('button', { name: firstCase.cnTitle }).first().click();
       await page.getByText('临床:').waitFor();
@@ -67,10 +64,7 @@ const screens: PictureScreen[] = [
     name: 'plane images',
     path: '/ultrasound/standard/img/*',
     async check(page) {
-      await page
-        .getByRole('button', { name: cardLabel(plane('000002')), exact: true })
-        .first()
-        .click();
+      await planeCard(page, plane('000002')).click();
       await page.getByText('点击结构查看对应信息').waitFor();
       await page.getByRole('button', { name: '实拍图' }).click();
       await page.getByText('2 / 4', { exact: true }).waitFor();

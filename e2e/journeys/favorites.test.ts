@@ -3,15 +3,12 @@ import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { newPhone, suiteBrowser, webURL } from '../harness/browser';
-import { cardLabel, cases, planes, type Plane } from '../harness/catalogue';
-import { headerBack } from '../harness/controls';
+import { cases, planes, type Plane } from '../harness/catalogue';
+import { headerBack, planeCard } from '../harness/controls';
 
 async function openPlane(page: Page, plane: Plane) {
   await page.getByRole('tab', { name: '主页' }).click();
-  await page
-    .getByRole('button', { name: cardLabel(plane), exact: true })
-    .first()
-    .click();
+  await planeCard(page, plane).click();
   await page.getByText('点击结构查看对应信息').waitFor();
 }
 

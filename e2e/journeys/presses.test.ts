@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
-import { codeFromOutbox, freshPhone } from '../harness/accounts';
+import { codeFromOutbox, freshPhone, openAccountDeletion } from '../harness/accounts';
 import { newPhone, suiteBrowser, webURL } from '../harness/browser';
 import { planes } from '../harness/catalogue';
 import { button, field } from '../harness/controls';
@@ -122,11 +122,7 @@ describe('one press acts once', () => {
     await page.getByRole('checkbox', { name: '同意用户协议和隐私政策' }).last().click();
     await button(page, '登录').click();
     await page.getByText(phone, { exact: true }).waitFor();
-    await button(page, '个人资料').click();
-    await button(page, '删除账号').click();
-    await page.getByText('重要提示').waitFor();
-    await button(page, '确认').click();
-    await page.getByText('安全验证').waitFor();
+    await openAccountDeletion(page);
     await field(page, '6位验证码').fill(await codeFromOutbox(APP_SERVER, phone, 'deleteAccount'));
     await button(page, '确认').dblclick();
     await page.getByText('账号已删除').waitFor();

@@ -8,16 +8,14 @@ import type { Page } from 'playwright-core';
 
 import { tabBarColourInPage } from '../harness/appRecord';
 import { newPhone, suiteBrowser, webURL } from '../harness/browser';
-import { cardLabel, planes } from '../harness/catalogue';
+import { planes } from '../harness/catalogue';
+import { planeCard } from '../harness/controls';
 import { recordRelease, startAppServer } from '../harness/services';
 
 /** Opens the first plane from its card on the Home tab's body map. */
 async function openFirstPlane(page: Page) {
   await page.goto(webURL());
-  await page
-    .getByRole('button', { name: cardLabel(planes[0]), exact: true })
-    .first()
-    .click();
+  await planeCard(page, planes[0]).click();
   await page.getByText('点击结构查看对应信息').waitFor();
 }
 
@@ -66,10 +64,7 @@ describe('settings', () => {
     await page.goto(webURL());
     await page.getByRole('tab', { name: '主页' }).waitFor();
     assert.equal(await page.evaluate(tabBarColourInPage), 'rgb(35, 35, 35)');
-    await page
-      .getByRole('button', { name: cardLabel(planes[0]), exact: true })
-      .first()
-      .click();
+    await planeCard(page, planes[0]).click();
     const enName = planeDocument(planes[0].uuid).enName as string;
     const title = page.getByText(enName, { exact: true });
     await title.first().waitFor();

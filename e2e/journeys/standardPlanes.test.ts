@@ -3,7 +3,7 @@ import { describe, it } from 'node:test';
 
 import { newPhone, suiteBrowser, webURL } from '../harness/browser';
 import { cardLabel, cases, plane as byUuid, planes } from '../harness/catalogue';
-import { headerBack } from '../harness/controls';
+import { headerBack, planeCard } from '../harness/controls';
 
 describe('standard planes', () => {
   const browser = suiteBrowser();
@@ -39,10 +39,7 @@ describe('standard planes', () => {
     // Back to the whole group; the plane with two photographs opens its viewer at 2 / 4.
     await page.getByRole('button', { name: '返回全部' }).click();
     const two = byUuid('000002');
-    await page
-      .getByRole('button', { name: cardLabel(two), exact: true })
-      .first()
-      .click();
+    await planeCard(page, two).click();
     await page.getByRole('button', { name: '实拍图' }).click();
     await page.getByText('2 / 4', { exact: true }).waitFor();
     await page.keyboard.press('Escape');

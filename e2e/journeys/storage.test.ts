@@ -4,8 +4,8 @@ import type { Browser, Page } from 'playwright-core';
 
 import { encodeRecord, RECORD_KEY, tabBarColourInPage, TOKEN_KEY } from '../harness/appRecord';
 import { suiteBrowser, webURL } from '../harness/browser';
-import { cardLabel, plane } from '../harness/catalogue';
-import { headerBack } from '../harness/controls';
+import { plane } from '../harness/catalogue';
+import { headerBack, planeCard } from '../harness/controls';
 import { dismissAlerts, faultyPhone, tabsWork } from '../harness/faultyPhone';
 
 const DARK_TAB_BAR = 'rgb(35, 35, 35)';
@@ -93,10 +93,7 @@ describe('storage faults', () => {
       await tabsWork(page);
 
       // The next write leaves a whole, readable record, and a reload reads it back.
-      await page
-        .getByRole('button', { name: cardLabel(plane('000005')), exact: true })
-        .first()
-        .click();
+      await planeCard(page, plane('000005')).click();
       await page.getByRole('button', { name: '收藏', exact: true }).click();
       await page.getByText('已收藏！').first().waitFor();
       // The reload stays on the plane, its address, and reads the star back.
@@ -137,10 +134,7 @@ describe('storage faults', () => {
 
     // Any change writes the record again, now without the token.
     await page.getByRole('tab', { name: '主页' }).click();
-    await page
-      .getByRole('button', { name: cardLabel(plane('000005')), exact: true })
-      .first()
-      .click();
+    await planeCard(page, plane('000005')).click();
     await page.getByRole('button', { name: '收藏', exact: true }).click();
     await page.waitForFunction(
       (key) => (localStorage.getItem(key) ?? '').includes('000005'),
@@ -176,10 +170,7 @@ describe('storage faults', () => {
       const phone = await faultyPhone(browser());
       await dismissAlerts(phone.page);
       await phone.page.goto(webURL());
-      await phone.page
-        .getByRole('button', { name: cardLabel(plane('000002')), exact: true })
-        .first()
-        .click();
+      await planeCard(phone.page, plane('000002')).click();
       await phone.page.getByRole('button', { name: '收藏', exact: true }).click();
       const page = await leave(phone.page);
       if (page !== phone.page) await dismissAlerts(page);

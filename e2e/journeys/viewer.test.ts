@@ -3,7 +3,8 @@ import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { newPhone, suiteBrowser, webURL } from '../harness/browser';
-import { cardLabel, planes } from '../harness/catalogue';
+import { planes } from '../harness/catalogue';
+import { planeCard } from '../harness/controls';
 
 const WIDTH = 390;
 
@@ -60,10 +61,7 @@ describe('image viewer', () => {
     const { context, page } = await newPhone(browser());
     await page.goto(webURL());
     const two = planes.find((p) => p.uuid === '000002')!;
-    await page
-      .getByRole('button', { name: cardLabel(two), exact: true })
-      .first()
-      .click();
+    await planeCard(page, two).click();
     await page.getByRole('button', { name: '实拍图' }).click();
     await page.getByText('2 / 4', { exact: true }).waitFor();
     await page.getByRole('button', { name: '关闭' }).waitFor();

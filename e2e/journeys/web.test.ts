@@ -3,8 +3,8 @@ import { describe, it } from 'node:test';
 import type { Page, Route } from 'playwright-core';
 
 import { suiteBrowser, webURL } from '../harness/browser';
-import { cardLabel, cases, plane as planeOf, planes } from '../harness/catalogue';
-import { headerBack } from '../harness/controls';
+import { cases, plane as planeOf, planes } from '../harness/catalogue';
+import { headerBack, planeCard } from '../harness/controls';
 import { CONTENT_ROOT, dismissAlerts, faultyPhone } from '../harness/faultyPhone';
 
 const plane = planeOf('000003');
@@ -194,10 +194,7 @@ describe('the web build as a web app', () => {
     await lastFailed;
     await context.unroute(chunks, failChunk);
     const first = planes[0];
-    await page
-      .getByRole('button', { name: cardLabel(first), exact: true })
-      .first()
-      .click();
+    await planeCard(page, first).click();
     await page.getByRole('button', { name: `《${first.name}》相关案例` }).click();
     await page
       .getByRole('button', { name: cases.find((c) => c.id === first.cases![0])!.cnTitle })
