@@ -13,7 +13,7 @@ export type Case = { id: number; cnTitle: string; title: string };
 
 // Read from the catalogue the app is built with, so a journey names what the phone shows.
 export const planes: Plane[] = JSON.parse(readFileSync('src/content/data/planes.json', 'utf8'));
-export const cases: Case[] = JSON.parse(readFileSync('src/content/data/cases.json', 'utf8'));
+const cases: Case[] = JSON.parse(readFileSync('src/content/data/cases.json', 'utf8'));
 
 export const plane = (uuid: string): Plane => {
   const found = planes.find((p) => p.uuid === uuid);
@@ -24,3 +24,10 @@ export const plane = (uuid: string): Plane => {
 /** The name a plane's card is pressed by: its name, and its axis where it has one. */
 export const cardLabel = (p: Pick<Plane, 'name' | 'axial'>): string =>
   p.axial ? `${p.name} · ${p.axial}` : p.name;
+
+/** The first of a plane's related cases, as its list shows it first. */
+export const firstCaseOf = (p: Plane): Case => {
+  const found = cases.find((c) => c.id === p.cases?.[0]);
+  if (!found) throw new Error(`plane ${p.uuid} has no related case in the catalogue`);
+  return found;
+};

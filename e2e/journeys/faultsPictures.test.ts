@@ -9,7 +9,7 @@ import {
   type FaultyContent,
 } from '../../content/server/faultyContent';
 import { suiteBrowser, webURL } from '../harness/browser';
-import { cases, plane, planes } from '../harness/catalogue';
+import { firstCaseOf, plane, planes } from '../harness/catalogue';
 import { headerBack, planeCard } from '../harness/controls';
 import { CONTENT_ROOT, dismissAlerts, faultyPhone, tabsWork } from '../harness/faultyPhone';
 
@@ -49,7 +49,7 @@ const screens: PictureScreen[] = [
     path: '/ultrasound/cases/1/uploadsthumbs/*',
     async check(page) {
       const plane = planes[0];
-      const firstCase = cases.find((c) => c.id === plane.cases![0])!;
+      const firstCase = firstCaseOf(plane);
       await planeCard(page, plane).click();
       await page.getByRole('button', { name: `《${plane.name}》相关案例` }).click();
       await page.getByRole('button', { name: firstCase.cnTitle }).first().click();

@@ -3,7 +3,7 @@ import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { newPhone, suiteBrowser, webURL } from '../harness/browser';
-import { cases, planes, type Plane } from '../harness/catalogue';
+import { firstCaseOf, planes, type Plane } from '../harness/catalogue';
 import { headerBack, planeCard } from '../harness/controls';
 
 async function openPlane(page: Page, plane: Plane) {
@@ -51,7 +51,7 @@ describe('favorites', () => {
     await page.getByRole('button', { name: '收藏', exact: true }).click();
 
     // Star a case of the first plane from its related cases.
-    const caseOfFirst = cases.find((c) => c.id === first.cases![0])!;
+    const caseOfFirst = firstCaseOf(first);
     await page.getByRole('button', { name: `《${first.name}》相关案例` }).click();
     await page.getByRole('button', { name: caseOfFirst.cnTitle }).first().click();
     await page.getByRole('button', { name: '收藏', exact: true }).click();

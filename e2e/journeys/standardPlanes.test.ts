@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
 import { newPhone, suiteBrowser, webURL } from '../harness/browser';
-import { cardLabel, cases, plane as byUuid, planes } from '../harness/catalogue';
+import { cardLabel, firstCaseOf, plane as byUuid, planes } from '../harness/catalogue';
 import { headerBack, planeCard } from '../harness/controls';
 
 describe('standard planes', () => {
@@ -51,7 +51,7 @@ describe('standard planes', () => {
     const link = page.getByRole('button', { name: `《${three.name}》相关案例` });
     await link.waitFor();
     await link.click();
-    const firstCase = cases.find((c) => c.id === three.cases![0])!;
+    const firstCase = firstCaseOf(three);
     await page.getByRole('button', { name: firstCase.cnTitle }).first().waitFor();
     await headerBack(page);
     await link.waitFor();

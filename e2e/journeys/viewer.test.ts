@@ -3,7 +3,7 @@ import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { newPhone, suiteBrowser, webURL } from '../harness/browser';
-import { planes } from '../harness/catalogue';
+import { plane } from '../harness/catalogue';
 import { planeCard } from '../harness/controls';
 
 const WIDTH = 390;
@@ -60,7 +60,7 @@ describe('image viewer', () => {
   it('zooms with the wheel at the pointer, pans up to an edge, pages with a button and closes', async () => {
     const { context, page } = await newPhone(browser());
     await page.goto(webURL());
-    const two = planes.find((p) => p.uuid === '000002')!;
+    const two = plane('000002');
     await planeCard(page, two).click();
     await page.getByRole('button', { name: '实拍图' }).click();
     await page.getByText('2 / 4', { exact: true }).waitFor();

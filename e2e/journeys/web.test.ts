@@ -3,12 +3,12 @@ import { describe, it } from 'node:test';
 import type { Page, Route } from 'playwright-core';
 
 import { suiteBrowser, webURL } from '../harness/browser';
-import { cases, plane as planeOf, planes } from '../harness/catalogue';
+import { firstCaseOf, plane as planeOf, planes } from '../harness/catalogue';
 import { headerBack, planeCard } from '../harness/controls';
 import { CONTENT_ROOT, dismissAlerts, faultyPhone } from '../harness/faultyPhone';
 
 const plane = planeOf('000003');
-const firstCase = cases.find((c) => c.id === plane.cases![0])!;
+const firstCase = firstCaseOf(plane);
 
 const at = (path: string) => new URL(path, webURL()).href;
 const pathOf = (page: Page) => {
@@ -197,7 +197,7 @@ describe('the web build as a web app', () => {
     await planeCard(page, first).click();
     await page.getByRole('button', { name: `《${first.name}》相关案例` }).click();
     await page
-      .getByRole('button', { name: cases.find((c) => c.id === first.cases![0])!.cnTitle })
+      .getByRole('button', { name: firstCaseOf(first).cnTitle })
       .first()
       .click();
     await page.getByText('临床:').waitFor();
