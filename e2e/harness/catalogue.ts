@@ -1,9 +1,11 @@
 import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 
-/** A plane of the app's built-in catalogue, as much of it as the journeys read. */
+/** A plane of the app's built-in catalogue, as much of it as the journeys and benches read. */
 export type Plane = {
   uuid: string;
   name: string;
+  partId: number;
   similar: string;
   axial?: string;
   cases?: number[];
@@ -12,8 +14,10 @@ export type Plane = {
 export type Case = { id: number; cnTitle: string; title: string };
 
 // Read from the catalogue the app is built with, so a journey names what the phone shows.
-export const planes: Plane[] = JSON.parse(readFileSync('src/content/data/planes.json', 'utf8'));
-const cases: Case[] = JSON.parse(readFileSync('src/content/data/cases.json', 'utf8'));
+const data = (file: string) =>
+  JSON.parse(readFileSync(join(__dirname, '../../src/content/data', file), 'utf8'));
+export const planes: Plane[] = data('planes.json');
+const cases: Case[] = data('cases.json');
 
 export const plane = (uuid: string): Plane => {
   const found = planes.find((p) => p.uuid === uuid);
