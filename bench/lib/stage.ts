@@ -237,8 +237,6 @@ export async function openSearchTab(phone: Phone, url: string): Promise<void> {
   await phone.page.getByLabel('搜索标切').waitFor();
 }
 
-export async function headerBack(page: Page): Promise<void> {
-  await page.getByRole('link', { name: /back/i }).last().click();
-}
+export { headerBack } from '../../e2e/harness/controls';
 
 export const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
