@@ -1,8 +1,8 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
-import type { Browser, Page } from 'playwright-core';
+import { describe, it } from 'node:test';
+import type { Page } from 'playwright-core';
 
-import { launchBrowser, newPhone, webURL } from '../harness/browser';
+import { newPhone, suiteBrowser, webURL } from '../harness/browser';
 
 type Box = { x: number; y: number; width: number; height: number };
 
@@ -31,16 +31,10 @@ const near = (a: Box, b: Box) =>
   Math.abs(a.width - b.width) <= 1.5;
 
 describe('a resized window', () => {
-  let browser: Browser;
-  before(async () => {
-    browser = await launchBrowser();
-  });
-  after(async () => {
-    await browser.close();
-  });
+  const browser = suiteBrowser();
 
   it('lays the body map out again, its regions over the drawn joints, within the window', async () => {
-    const { context, page } = await newPhone(browser);
+    const { context, page } = await newPhone(browser());
     await page.goto(webURL());
     await page.getByRole('button', { name: '肩关节' }).waitFor();
     // A phone turned or a browser narrowed, widened past the column, then back.
