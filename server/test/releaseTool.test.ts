@@ -48,17 +48,37 @@ describe('the release tool', () => {
     });
   }
 
-  const refused: string[][] = [
-    ['--platform', 'a'.repeat(33), '--code', '1', '--name', 'n', '--url', 'https://x.example/'],
-    ['--platform', 'my os', '--code', '1', '--name', 'n', '--url', 'https://x.example/'],
-    ['--platform', 'ios', '--code', '1', '--name', '   ', '--url', 'https://x.example/'],
-    ['--platform', 'ios', '--code', '1', '--name', 'n', '--url', 'http://dl.example/'],
-    ['--platform', 'ios', '--code', '1', '--name', 'n', '--url', 'ftp://127.0.0.1/'],
-    ['--platform', 'ios', '--code', '1', '--name', 'n'],
+  // The message names the argument to mend.
+  const refused: [string[], RegExp][] = [
+    [
+      ['--platform', 'a'.repeat(33), '--code', '1', '--name', 'n', '--url', 'https://x.example/'],
+      /^Error: --platform: lower-case name needed$/,
+    ],
+    [
+      ['--platform', 'my os', '--code', '1', '--name', 'n', '--url', 'https://x.example/'],
+      /^Error: --platform/,
+    ],
+    [
+      ['--platform', 'ios', '--code', '0', '--name', 'n', '--url', 'https://x.example/'],
+      /^Error: --code: whole number ≥ 1$/,
+    ],
+    [
+      ['--platform', 'ios', '--code', '1', '--name', '   ', '--url', 'https://x.example/'],
+      /^Error: --name is needed$/,
+    ],
+    [
+      ['--platform', 'ios', '--code', '1', '--name', 'n', '--url', 'http://dl.example/'],
+      /^Error: --url must be an https address$/,
+    ],
+    [
+      ['--platform', 'ios', '--code', '1', '--name', 'n', '--url', 'ftp://127.0.0.1/'],
+      /^Error: --url/,
+    ],
+    [['--platform', 'ios', '--code', '1', '--name', 'n'], /^Error: --url/],
   ];
-  for (const args of refused) {
+  for (const [args, message] of refused) {
     test(`refuses ${args.join(' ')}`, () => {
-      assert.throws(() => parseRelease(args));
+      assert.throws(() => parseRelease(args), message);
     });
   }
 });
