@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { afterEach, describe, test } from 'node:test';
 
+import { replaceHash } from '../src/passwordChange';
 import { registerAndLogin, startServer, type Harness } from './support/harness';
 
 // How long a login lasts: the token works until its lifetime is over, to the millisecond,
@@ -57,5 +58,25 @@ describe('the life of a token', () => {
       const a = await h.call('GET', '/api/auth/verifyToken', { headers: { authorization } });
       assert.deepEqual([a.status, a.body], [401, { message: '登录已失效，请重新登录' }]);
     }
+  });
+});
+
+describe('a password replaced over the one that was checked', () => {
+  test('ends the sessions only when it was replaced', async () => {
+    h = await startServer();
+    const token = await registerAndLogin(h, phone, 'Veltr4no-pw');
+    const user = await h.store.get<{ id: number; password_hash: string }>(
+      'SELECT id, password_hash FROM users WHERE phone = ?',
+      [phone],
+    );
+    assert.ok(user);
+    // Another change came first: the hash checked is no longer the stored one.
+    assert.equal(await replaceHash(h.store, user.id, 'scrypt$new', 'scrypt$stale'), false);
+    assert.equal((await h.call('GET', '/api/auth/verifyToken', { token })).status, 200);
+    assert.equal(await tokenRows(), 1);
+
+    assert.equal(await replaceHash(h.store, user.id, 'scrypt$new', user.password_hash), true);
+    assert.equal((await h.call('GET', '/api/auth/verifyToken', { token })).status, 401);
+    assert.equal(await tokenRows(), 0);
   });
 });
