@@ -38,3 +38,23 @@ test('a starting server drops the counts whose window has passed', async () => {
     await h.close();
   }
 });
+
+test('a client past its writes a minute is told when to come back, route by route', async () => {
+  const h = await startServer({ writesPerMinute: 2 });
+  try {
+    const logout = () => h.call('POST', '/api/auth/logout');
+    assert.deepEqual([(await logout()).status, (await logout()).status], [401, 401]);
+    h.clock.advance(20_000);
+    const refused = await logout();
+    assert.deepEqual(
+      [refused.status, refused.body, refused.headers.get('retry-after')],
+      [429, { message: '请求过于频繁，请稍后再试' }, '40'],
+    );
+    // Another route has counts of its own.
+    assert.equal((await h.call('POST', '/api/auth/logoutAll')).status, 401);
+    h.clock.advance(40_000);
+    assert.equal((await logout()).status, 401);
+  } finally {
+    await h.close();
+  }
+});
