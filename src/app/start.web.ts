@@ -1,7 +1,6 @@
 import 'expo';
 import { startTransition, type ComponentType, type ReactElement } from 'react';
 import { AppRegistry } from 'react-native';
-import * as ReactDOMClient from 'react-dom/client';
 
 import { PERSIST_KEY } from '../state/persist';
 import { ensureCaseCatalogue, store } from '../state/store';
@@ -63,10 +62,6 @@ async function run(name: string): Promise<void> {
   // list, without its evaluation adding to the start's work.
   whenIdle(() => ensureCaseCatalogue().catch(() => undefined));
   // What the restore ran ends its task here, before hydration begins in a new one.
-  await nextTask();
-  // Modules are evaluated where first used: touching react-dom's client here evaluates the
-  // largest module of the start in a task of its own, not in the one that starts hydration.
-  void ReactDOMClient.hydrateRoot;
   await nextTask();
   if (!hydrate) {
     root.replaceChildren();
