@@ -20,14 +20,3 @@ config.cacheVersion = [
 ].join(':');
 
 module.exports = config;
-
-// On the web the whole start-up script is evaluated after the prerendered Home is painted,
-// so what it requires at load blocks the page. With inline requires a module runs when its
-// import is first used, and most of the app's modules then run piece by piece inside the
-// hydration, which React splits into short tasks. The phone builds keep Expo's default.
-const getTransformOptions = config.transformer.getTransformOptions;
-config.transformer.getTransformOptions = async (entryPoints, options, getDependenciesOf) => {
-  const base = await getTransformOptions(entryPoints, options, getDependenciesOf);
-  if (options.platform !== 'web') return base;
-  return { ...base, transform: { ...base.transform, inlineRequires: true } };
-};
