@@ -24,6 +24,7 @@ import {
   waitFor,
 } from '../../e2e/harness/services';
 import { startWebHost } from '../../e2e/harness/webHost';
+import { hintCompile } from '../../scripts/compileHints.mjs';
 import { prerenderHome } from '../../scripts/prerender.mjs';
 
 export const ROOT = resolve(__dirname, '../..');
@@ -114,7 +115,9 @@ export async function startStage(log: (line: string) => void): Promise<Stage> {
   if (!process.env.BENCH_WEB_DIR) {
     const started = Date.now();
     exportWeb(ROOT, appDir);
-    // As the app's own web build does (scripts/build-web.mjs): Home drawn into index.html.
+    // As the app's own web build does (scripts/build-web.mjs): scripts hinted for eager
+    // compilation, Home drawn into index.html.
+    hintCompile(appDir);
     await prerenderHome(appDir, chromiumPath());
     precompress(appDir);
     log(`web build of the app → ${appDir}: ${Date.now() - started} ms`);

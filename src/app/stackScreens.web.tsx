@@ -2,6 +2,7 @@ import { createElement, useEffect, useState, type ComponentType } from 'react';
 
 import { ensureCaseCatalogue } from '../state/store';
 import type * as Screens from './stackScreens';
+import { whenIdle } from './yielding';
 
 // The cases tab opens these two at a press; they are small and stay in the start-up bundle.
 export { DiseaseGuideScreen } from '../screens/disease/guide/DiseaseGuideScreen';
@@ -58,17 +59,13 @@ export function deferred<C extends ComponentType<never>>(load: () => Promise<C>)
 /** Fetches every deferred screen, one after another, when the browser has time. */
 export function preloadStackScreens(): () => void {
   let stopped = false;
-  const idle = (next: () => void) =>
-    typeof requestIdleCallback === 'function'
-      ? requestIdleCallback(next, { timeout: 2000 })
-      : setTimeout(next, 200);
   const step = (i: number) => {
     if (stopped || i >= loaders.length) return;
     void loaders[i]()
       .catch(() => undefined)
-      .then(() => idle(() => step(i + 1)));
+      .then(() => whenIdle(() => step(i + 1)));
   };
-  idle(() => step(0));
+  whenIdle(() => step(0));
   return () => {
     stopped = true;
   };
