@@ -35,6 +35,23 @@ module.exports = tseslint.config(
     },
   },
   {
+    // One way to reach the theme: the app's hook, typed with the app's palette keys.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['src/app/themes.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: ['react-native-paper', '@react-navigation/native'].map((name) => ({
+            name,
+            importNames: ['useTheme'],
+            message: 'Take the theme from useAppTheme (src/app/themes).',
+          })),
+        },
+      ],
+    },
+  },
+  {
     files: ['**/*.js', '**/*.cjs'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },

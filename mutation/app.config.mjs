@@ -17,6 +17,9 @@ const excluded = [
   '!src/**/use*.ts',
   '!src/state/hooks.ts',
   '!src/app/routes.ts',
+  // choosePaint runs in the page from its own source text; a mutated copy calls Stryker's
+  // helpers, which the page does not have, so every run of its tests would fail.
+  '!src/app/firstPaint.ts',
 ];
 
 // MUTATE_FOLDERS (set by scripts/mutate.mjs) narrows a run to some folders, tested by the

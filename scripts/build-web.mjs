@@ -1,10 +1,11 @@
-// Exports the web build into dist-web, draws Home into its index.html, writes its compressed
-// copies and prints the size of its scripts.
+// Exports the web build into dist-web, marks its scripts for eager compilation, draws Home into
+// its index.html, writes its compressed copies and prints the size of its scripts.
 import { spawnSync } from 'node:child_process';
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { brotliCompressSync, gzipSync } from 'node:zlib';
 
+import { hintCompile } from './compileHints.mjs';
 import { precompress } from './precompress.mjs';
 import { chromiumPath, prerenderHome } from './prerender.mjs';
 
@@ -13,6 +14,7 @@ const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--outpu
   stdio: ['ignore', 'inherit', 'inherit'],
 });
 if (result.status !== 0) process.exit(result.status ?? 1);
+hintCompile(out);
 // Drawing Home needs a browser. Without one (a machine set up only to run the app) the page
 // is the plain export, which renders at start: slower to first paint, the same app.
 const browser = chromiumPath();

@@ -24,6 +24,7 @@ import {
   waitFor,
 } from '../../e2e/harness/services';
 import { startWebHost } from '../../e2e/harness/webHost';
+import { hintCompile } from '../../scripts/compileHints.mjs';
 import { prerenderHome } from '../../scripts/prerender.mjs';
 
 export const ROOT = resolve(__dirname, '../..');
@@ -114,7 +115,9 @@ export async function startStage(log: (line: string) => void): Promise<Stage> {
   if (!process.env.BENCH_WEB_DIR) {
     const started = Date.now();
     exportWeb(ROOT, appDir);
-    // As the app's own web build does (scripts/build-web.mjs): Home drawn into index.html.
+    // As the app's own web build does (scripts/build-web.mjs): scripts hinted for eager
+    // compilation, Home drawn into index.html.
+    hintCompile(appDir);
     await prerenderHome(appDir, chromiumPath());
     precompress(appDir);
     log(`web build of the app → ${appDir}: ${Date.now() - started} ms`);
@@ -237,8 +240,6 @@ export async function openSearchTab(phone: Phone, url: string): Promise<void> {
   await phone.page.getByLabel('搜索标切').waitFor();
 }
 
-export async function headerBack(page: Page): Promise<void> {
-  await page.getByRole('link', { name: /back/i }).last().click();
-}
+export { headerBack } from '../../e2e/harness/controls';
 
 export const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));

@@ -1,22 +1,16 @@
 // The JS heap after a forced garbage collection, once after 5 plane details and viewer
 // cycles, and again after 50 details and 20 viewer cycles in all: what the screens leave
 // behind when they close.
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
 
 import type { Browser } from 'playwright-core';
 
+import { cardLabel, plane, planes, type Plane } from '../../e2e/harness/catalogue';
 import { row, type Row } from '../lib/report';
-import { headerBack, openHome, openPhone, ROOT, sleep, type Phone } from '../lib/stage';
+import { headerBack, openHome, openPhone, sleep, type Phone } from '../lib/stage';
 
-type Plane = { uuid: string; name: string; partId: number; axial?: string };
-const planes = JSON.parse(
-  readFileSync(join(ROOT, 'src/content/data/planes.json'), 'utf8'),
-) as Plane[];
-const cardLabel = (p: Plane) => (p.axial ? `${p.name} · ${p.axial}` : p.name);
 // Planes of the first drawing, whose cards the Home tab shows at start.
 const firstGroup = planes.filter((p) => p.partId === 1).slice(0, 10);
-const withPhotos = planes.find((p) => p.uuid === '000002')!;
+const withPhotos = plane('000002');
 
 async function openDetail(phone: Phone, plane: Plane) {
   const { page } = phone;

@@ -1,8 +1,18 @@
-import { isRecord } from '../../src/content/isRecord';
+import { isRecord } from '../../src/content/readers';
 import { caseIdsOfPlanes, type Catalogues } from '../lib/catalogues';
 import { contentPaths, iconVariants } from '../lib/paths';
 import { fieldProblems, type FieldRule, kindOf } from './fields';
-import { PLANE_TEXT_FIELDS } from '../../src/screens/standard/readPlaneDocument';
+import {
+  CASE_HISTORY_FIELDS,
+  CASE_SUMMARY_TEXT_FIELDS,
+  MEDIA_ITEM_TEXT_FIELDS,
+  PORTFOLIO_TEXT_FIELDS,
+  CASE_THUMB_FIELDS,
+  PLANE_LIST_FIELDS,
+  PLANE_TEXT_FIELDS,
+  STRUCTURE_TAG_TEXT_FIELDS,
+  STRUCTURE_TEXT_FIELDS,
+} from '../../src/content/documents';
 import type { ContentSource } from './source';
 
 export type Problem = { address: string; message: string };
@@ -10,34 +20,27 @@ export type CheckResult = { problems: Problem[]; documents: number; mediaFiles: 
 
 const PLANE_RULES: FieldRule[] = [
   ...PLANE_TEXT_FIELDS.map((name): FieldRule => [name, 'text']),
-  ['merged', 'list'],
-  ['cases', 'list'],
+  ...PLANE_LIST_FIELDS.map((name): FieldRule => [name, 'list']),
 ];
-const TAG_RULES: FieldRule[] = [
-  ['name', 'text'],
-  ['enName', 'text'],
-  ['color', 'text', 'required'],
-];
-const STRUCTURE_RULES: FieldRule[] = [
-  'name',
-  'place',
-  'anatomy',
-  'function',
-  'innervation',
-  'clinical',
-].map((name): FieldRule => [name, 'text']);
+// A tag without its colour could not be drawn; its names may be missing.
+const TAG_RULES: FieldRule[] = STRUCTURE_TAG_TEXT_FIELDS.map((name): FieldRule =>
+  name === 'color' ? [name, 'text', 'required'] : [name, 'text'],
+);
+const STRUCTURE_RULES: FieldRule[] = STRUCTURE_TEXT_FIELDS.map((name): FieldRule => [name, 'text']);
+// A case needs its id and English title; the other texts fall back on each other.
 const SUMMARY_RULES: FieldRule[] = [
   ['id', 'integer', 'required'],
-  ['title', 'text', 'required'],
-  ['subtitle', 'text'],
-  ['cnTitle', 'text'],
-  ['cnSubtitle', 'text'],
+  ...CASE_SUMMARY_TEXT_FIELDS.map((name): FieldRule =>
+    name === 'title' ? [name, 'text', 'required'] : [name, 'text'],
+  ),
 ];
-const ENTRY_RULES: FieldRule[] = [...SUMMARY_RULES, ['thumb', 'text'], ['thumbnail', 'text']];
+const ENTRY_RULES: FieldRule[] = [
+  ...SUMMARY_RULES,
+  ...CASE_THUMB_FIELDS.map((name): FieldRule => [name, 'text']),
+];
 const PAGE_RULES: FieldRule[] = [
   ...SUMMARY_RULES,
-  ['clinicalInfo', 'text'],
-  ['cnClinicalInfo', 'text'],
+  ...CASE_HISTORY_FIELDS.map((name): FieldRule => [name, 'text']),
   ['patientData', 'object'],
   ['portfolios', 'list', 'required'],
 ];
@@ -49,16 +52,13 @@ const PATIENT_RULES: FieldRule[] = [
   ['cnBodyPart', 'text'],
 ];
 const PORTFOLIO_RULES: FieldRule[] = [
-  ['title', 'text'],
-  ['cnTitle', 'text'],
+  ...PORTFOLIO_TEXT_FIELDS.map((name): FieldRule => [name, 'text']),
   ['items', 'list', 'required'],
 ];
-const ITEM_RULES: FieldRule[] = [
-  ['type', 'text', 'required'],
-  ['url', 'text', 'required'],
-  ['caption', 'text'],
-  ['cnCaption', 'text'],
-];
+// An item is nothing without its kind and address; the captions may be left out.
+const ITEM_RULES: FieldRule[] = MEDIA_ITEM_TEXT_FIELDS.map((name): FieldRule =>
+  name === 'type' || name === 'url' ? [name, 'text', 'required'] : [name, 'text'],
+);
 
 async function inBatches<T>(
   items: readonly T[],

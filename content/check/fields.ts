@@ -1,4 +1,4 @@
-import { isRecord } from '../../src/content/isRecord';
+import { isRecord } from '../../src/content/readers';
 
 export type FieldType = 'text' | 'integer' | 'textOrNumber' | 'list' | 'object';
 

@@ -1,4 +1,4 @@
-import { randomFor } from './random';
+import { randomFor } from '../lib/random';
 
 const COMPLAINTS: readonly [string, string][] = [
   ['pain for two weeks', '疼痛两周'],

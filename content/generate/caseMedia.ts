@@ -1,7 +1,7 @@
 import type { MediaItem } from '../lib/documents';
 import { contentPaths } from '../lib/paths';
 import { type MediaPlan } from './media';
-import type { Random } from './random';
+import type { Random } from '../lib/random';
 
 // Case pages share one small pool of pictures and clips; the pictures say which pool
 // file they are, which is what a screen test needs to see.

@@ -8,7 +8,7 @@ import { caseFacts, clinicalTexts } from './caseFacts';
 import { pickTopicThumb, pictureItem, poolPicture, videoItem, videos } from './caseMedia';
 import { type MediaPlan } from './media';
 import { englishSort } from './planeTexts';
-import { randomFor } from './random';
+import { randomFor } from '../lib/random';
 
 type Summary = Omit<CaseSummary, 'thumbnail'>;
 type BodyPart = { en: string; cn: string };

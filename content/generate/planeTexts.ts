@@ -1,6 +1,6 @@
 import type { PlaneRecord } from '../../src/content/planes';
 import { translate } from './glossary';
-import type { Random } from './random';
+import type { Random } from '../lib/random';
 
 type GroupText = {
   en: string;

@@ -13,7 +13,7 @@ import {
   positionTexts,
   synopsisTexts,
 } from './planeTexts';
-import { randomFor, type Random } from './random';
+import { randomFor, type Random } from '../lib/random';
 import { structures, structuresFor } from './structures';
 
 const COLOURS = [

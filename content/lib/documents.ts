@@ -1,40 +1,20 @@
 // The shapes of the documents the app reads from the content server, as this content set
-// writes them. Readers in the app must still tolerate any field being absent.
+// writes them, derived from the shapes the app reads. Readers in the app must still tolerate
+// any field being absent.
+import type * as Shared from '../../src/content/documents';
 
-export type StructureTag = { id: number | string; name: string; enName?: string; color: string };
+/** A tag as written: a tag may leave out its English name. */
+export type StructureTag = Omit<Shared.StructureTag, 'enName'> & { enName?: string };
 
-export type PlaneDocument = {
-  name: string;
-  enName: string;
-  sort: string;
-  enSort: string;
-  axial: string;
-  enAxial: string;
-  position: string;
-  enPosition: string;
-  depth: string;
-  enDepth: string;
-  synopsisCN: string;
-  enSynopsisCN: string;
-  reference: string;
-  enReference: string;
-  assessment: string;
-  enAssessment: string;
-  realShooting: string;
-  sketch: string;
-  ultrasonicImage: string;
+/** A plane as written: a plane may carry no `cases` field at all; case ids are numbers. */
+export type PlaneDocument = Omit<Shared.PlaneDocument, 'merged' | 'cases'> & {
   merged: StructureTag[];
   cases?: number[];
 };
 
-export type StructureDocument = {
-  name: string;
-  place?: string;
-  anatomy?: string;
-  function?: string;
-  innervation?: string;
-  clinical?: string;
-};
+/** A structure as written: every text but its name may be left out. */
+export type StructureDocument = Pick<Shared.StructureDocument, 'name'> &
+  Partial<Shared.StructureDocument>;
 
 export type PatientData = {
   Sex?: string;
@@ -44,28 +24,17 @@ export type PatientData = {
   cnBodyPart?: string;
 };
 
-export type MediaItem = { type: string; url: string; caption?: string; cnCaption?: string };
+/** A media item as written: its captions may be left out. */
+export type MediaItem = Omit<Shared.MediaItem, 'caption' | 'cnCaption'> &
+  Partial<Pick<Shared.MediaItem, 'caption' | 'cnCaption'>>;
 
-export type Portfolio = { title: string; cnTitle: string; items: MediaItem[] };
+export type Portfolio = Omit<Shared.Portfolio, 'items'> & { items: MediaItem[] };
 
-export type CasePage = {
-  id: number;
-  title: string;
-  subtitle: string;
-  cnTitle: string;
-  cnSubtitle: string;
-  clinicalInfo?: string;
-  cnClinicalInfo?: string;
-  patientData?: PatientData;
-  portfolios: Portfolio[];
-};
+/** A case page as written: the clinical history may be left out. */
+export type CasePage = Omit<Shared.CaseListEntry, 'thumb' | 'thumbnail'> &
+  Partial<Record<(typeof Shared.CASE_HISTORY_FIELDS)[number], string>> & {
+    patientData?: PatientData;
+    portfolios: Portfolio[];
+  };
 
-export type CaseListEntry = {
-  id: number;
-  title: string;
-  subtitle: string;
-  cnTitle: string;
-  cnSubtitle: string;
-  thumb?: string;
-  thumbnail?: string;
-};
+export type CaseListEntry = Shared.CaseListEntry;

@@ -5,7 +5,8 @@ import {
   type OutgoingHttpHeaders,
   type ServerResponse,
 } from 'node:http';
-import type { AddressInfo, Socket } from 'node:net';
+
+import { listenOnLoopback } from './listenOnLoopback';
 
 /**
  * A proxy in front of the content server that answers chosen addresses badly, so the
@@ -109,8 +110,6 @@ export async function startFaultyContent(options: FaultyContentOptions): Promise
   const upstream = new URL(options.upstream);
   let rules: LiveRule[] = [];
   let seen: SeenRequest[] = [];
-  const sockets = new Set<Socket>();
-  const timers = new Set<NodeJS.Timeout>();
 
   function setRules(next: FaultRule[]): void {
     rules = next.map((rule) => ({
@@ -135,19 +134,6 @@ export async function startFaultyContent(options: FaultyContentOptions): Promise
   function record(entry: SeenRequest): void {
     seen.push(entry);
     if (seen.length > MAX_SEEN) seen = seen.slice(-MAX_SEEN);
-  }
-
-  function later(ms: number, run: () => void, req: IncomingMessage): void {
-    const timer = setTimeout(() => {
-      timers.delete(timer);
-      run();
-    }, ms);
-    timers.add(timer);
-    // A client that gives up first must not leave the timer behind.
-    req.socket.once('close', () => {
-      clearTimeout(timer);
-      timers.delete(timer);
-    });
   }
 
   /** The real answer, whole, or undefined when the content server could not be reached. */
@@ -220,7 +206,7 @@ export async function startFaultyContent(options: FaultyContentOptions): Promise
       case 'cut':
         return void pass(req, res, rule.fault);
       case 'late':
-        return later(rule.delayMs ?? DEFAULT_LATE_MS, () => void pass(req, res), req);
+        return listening.later(rule.delayMs ?? DEFAULT_LATE_MS, () => void pass(req, res), req);
       case 'drop':
         req.socket.destroy();
         return undefined;
@@ -273,28 +259,15 @@ export async function startFaultyContent(options: FaultyContentOptions): Promise
     if (rule) return fault(req, res, rule);
     return void pass(req, res);
   });
-  server.on('connection', (socket) => {
-    sockets.add(socket);
-    socket.once('close', () => sockets.delete(socket));
-  });
-  await new Promise<void>((resolve, reject) => {
-    server.once('error', reject);
-    server.listen(options.port ?? 0, '127.0.0.1', () => resolve());
-  });
-  const port = (server.address() as AddressInfo).port;
+  const listening = await listenOnLoopback(server, options.port);
 
   return {
-    url: `http://127.0.0.1:${port}/`,
-    port,
+    url: listening.url,
+    port: listening.port,
     setRules,
     reset,
     requests: () => [...seen],
-    close: () =>
-      new Promise<void>((resolve) => {
-        for (const timer of timers) clearTimeout(timer);
-        for (const socket of sockets) socket.destroy();
-        server.close(() => resolve());
-      }),
+    close: listening.close,
   };
 }
 

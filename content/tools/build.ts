@@ -2,14 +2,15 @@ import { resolve } from 'node:path';
 
 import { generateContent } from '../generate/generateContent';
 import { defaultCatalogueDir, loadCatalogues } from '../lib/catalogues';
+import { readToolArgs } from '../lib/toolArgs';
 
-// content:build [out-dir] [--catalogues dir]
+const USAGE = 'usage: npm run content:build -- [out-dir] [--catalogues dir]';
+
 async function main(): Promise<void> {
-  const args = process.argv.slice(2);
-  const flag = args.indexOf('--catalogues');
-  const catalogueDir = flag >= 0 ? resolve(args[flag + 1] ?? '') : defaultCatalogueDir;
-  const rest = args.filter((_, i) => i !== flag && i !== flag + 1);
-  const out = resolve(rest[0] ?? resolve(__dirname, '../out'));
+  const args = readToolArgs(process.argv.slice(2));
+  if (!args) throw new Error(USAGE);
+  const catalogueDir = args.catalogueDir ? resolve(args.catalogueDir) : defaultCatalogueDir;
+  const out = resolve(args.target ?? resolve(__dirname, '../out'));
 
   const started = performance.now();
   const catalogues = await loadCatalogues(catalogueDir);

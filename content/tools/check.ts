@@ -3,6 +3,7 @@ import { resolve } from 'node:path';
 import { checkContent, type Problem } from '../check/checkContent';
 import { sourceFor } from '../check/source';
 import { defaultCatalogueDir, loadCatalogues } from '../lib/catalogues';
+import { readToolArgs } from '../lib/toolArgs';
 
 const USAGE = `usage: npm run content:check -- [folder | http://host:port/] [--catalogues dir]
 
@@ -27,12 +28,10 @@ async function main(): Promise<number> {
     console.log(USAGE);
     return 0;
   }
-  const flag = args.indexOf('--catalogues');
-  if (flag >= 0 && args[flag + 1] === undefined) throw new Error(USAGE);
-  const catalogueDir = flag >= 0 ? resolve(args[flag + 1]) : defaultCatalogueDir;
-  const rest = args.filter((_, i) => flag < 0 || (i !== flag && i !== flag + 1));
-  if (rest.length > 1) throw new Error(USAGE);
-  const target = rest[0] ?? resolve(__dirname, '../out');
+  const read = readToolArgs(args);
+  if (!read) throw new Error(USAGE);
+  const catalogueDir = read.catalogueDir ? resolve(read.catalogueDir) : defaultCatalogueDir;
+  const target = read.target ?? resolve(__dirname, '../out');
   const catalogues = await loadCatalogues(catalogueDir);
   const source = sourceFor(/^https?:/i.test(target) ? target : resolve(target));
 

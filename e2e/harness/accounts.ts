@@ -1,5 +1,7 @@
 import type { Page } from 'playwright-core';
 
+import { button } from './controls';
+
 type OutboxMessage = { phone: string; purpose: string; code: string };
 
 // A number of its own for each run, so parallel and repeated runs do not meet.
@@ -77,4 +79,13 @@ export async function keepAlerts(page: Page): Promise<string[]> {
     { noWaitAfter: true },
   );
   return said;
+}
+
+/** From the Me screen of a logged-in user, through the warning, to the deletion's code step. */
+export async function openAccountDeletion(page: Page) {
+  await button(page, '个人资料').click();
+  await button(page, '删除账号').click();
+  await page.getByText('重要提示').waitFor();
+  await button(page, '确认').click();
+  await page.getByText('安全验证').waitFor();
 }

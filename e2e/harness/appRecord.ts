@@ -17,3 +17,6 @@ export function tabBarColourInPage(): string | null {
   }
   return null;
 }
+
+/** Where the web build keeps the login token, apart from the persisted record. */
+export const TOKEN_KEY = 'veltrano.userToken';

@@ -1,4 +1,6 @@
 import { execFileSync } from 'node:child_process';
+import { after, before } from 'node:test';
+
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
 /** Debian's chromium from CHROMIUM_PATH or the PATH; the tests never download a browser. */
@@ -27,6 +29,25 @@ export async function launchBrowser(): Promise<Browser> {
       '--disable-sync',
     ],
   });
+}
+
+/**
+ * One browser for the suite this is called in, launched before its first test and closed
+ * after its last; the answer hands it to the tests. Called first in a suite, its hooks run
+ * before the suite's own.
+ */
+export function suiteBrowser(): () => Browser {
+  let browser: Browser | undefined;
+  before(async () => {
+    browser = await launchBrowser();
+  });
+  after(async () => {
+    await browser?.close();
+  });
+  return () => {
+    if (!browser) throw new Error('the suite browser is there only once the suite has begun');
+    return browser;
+  };
 }
 
 export function webURL(): string {

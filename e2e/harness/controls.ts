@@ -1,5 +1,7 @@
 import type { Page } from 'playwright-core';
 
+import { cardLabel, type Plane } from './catalogue';
+
 /**
  * The form field with this label on the screen in front. A screen pushed over another keeps
  * the one below in the page (hidden), so a hidden field of the same name is never taken; and
@@ -12,3 +14,10 @@ export const field = (page: Page, label: string) =>
 /** The button with this name on the screen in front (hidden screens have no roles). */
 export const button = (page: Page, name: string) =>
   page.getByRole('button', { name, exact: true }).last();
+
+/** The header's back link of the screen in front. */
+export const headerBack = (page: Page) => page.getByRole('link', { name: /back/i }).last().click();
+
+/** A plane's card in the list on screen, by the name it is pressed by. */
+export const planeCard = (page: Page, plane: Pick<Plane, 'name' | 'axial'>) =>
+  page.getByRole('button', { name: cardLabel(plane), exact: true }).first();

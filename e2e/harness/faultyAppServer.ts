@@ -4,7 +4,8 @@ import {
   type IncomingMessage,
   type ServerResponse,
 } from 'node:http';
-import type { AddressInfo, Socket } from 'node:net';
+
+import { listenOnLoopback } from '../../content/server/listenOnLoopback';
 
 /**
  * A proxy in front of the app server for the browser journeys: it passes every call through
@@ -83,8 +84,6 @@ export async function startFaultyAppServer(options: {
   const upstream = new URL(options.upstream);
   let fault: AppServerFault = options.fault ?? { mode: 'pass' };
   let seen: { method: string; path: string; mode: AppServerMode }[] = [];
-  const sockets = new Set<Socket>();
-  const timers = new Set<NodeJS.Timeout>();
 
   function pass(req: IncomingMessage, res: ServerResponse): void {
     const out = upstreamRequest(
@@ -158,18 +157,8 @@ export async function startFaultyAppServer(options: {
       case 'down':
         req.socket.destroy();
         return undefined;
-      case 'slow': {
-        const timer = setTimeout(() => {
-          timers.delete(timer);
-          pass(req, res);
-        }, fault.delayMs ?? DEFAULT_SLOW_MS);
-        timers.add(timer);
-        req.socket.once('close', () => {
-          clearTimeout(timer);
-          timers.delete(timer);
-        });
-        return undefined;
-      }
+      case 'slow':
+        return listening.later(fault.delayMs ?? DEFAULT_SLOW_MS, () => pass(req, res), req);
       case 'error':
         return send(req, res, 500, { message: fault.message ?? DEFAULT_ERROR_MESSAGE });
       case 'errorWithoutMessage':
@@ -178,29 +167,16 @@ export async function startFaultyAppServer(options: {
         return send(req, res, 401, { message: EXPIRED_MESSAGE });
     }
   });
-  server.on('connection', (socket) => {
-    sockets.add(socket);
-    socket.once('close', () => sockets.delete(socket));
-  });
-  await new Promise<void>((resolve, reject) => {
-    server.once('error', reject);
-    server.listen(options.port ?? 0, '127.0.0.1', () => resolve());
-  });
-  const port = (server.address() as AddressInfo).port;
+  const listening = await listenOnLoopback(server, options.port);
 
   return {
-    url: `http://127.0.0.1:${port}/`,
-    port,
+    url: listening.url,
+    port: listening.port,
     set: (next) => {
       fault = next;
     },
     current: () => fault,
     calls: () => [...seen],
-    close: () =>
-      new Promise<void>((resolve) => {
-        for (const timer of timers) clearTimeout(timer);
-        for (const socket of sockets) socket.destroy();
-        server.close(() => resolve());
-      }),
+    close: listening.close,
   };
 }

@@ -77,10 +77,6 @@ export async function dismissAlerts(page: Page) {
   );
 }
 
-export async function headerBack(page: Page) {
-  await page.getByRole('link', { name: /back/i }).last().click();
-}
-
 /** The bottom tabs still lead where they should. */
 export async function tabsWork(page: Page) {
   await page.getByRole('tab', { name: '病例' }).click();

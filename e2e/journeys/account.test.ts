@@ -1,30 +1,12 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
-import type { Browser, Page } from 'playwright-core';
+import { describe, it } from 'node:test';
+import type { Page } from 'playwright-core';
 
-import { launchBrowser, newPhone, webURL } from '../harness/browser';
+import { codeFromOutbox, freshPhone, openAccountDeletion } from '../harness/accounts';
+import { newPhone, suiteBrowser, webURL } from '../harness/browser';
 import { button, field } from '../harness/controls';
 
 const APP_SERVER = 'http://127.0.0.1:8732';
-
-type OutboxMessage = { phone: string; purpose: string; code: string };
-
-/** The newest code the development server "sent" to this number for this purpose. */
-async function codeFromOutbox(phone: string, purpose: string): Promise<string> {
-  for (let i = 0; i < 50; i++) {
-    const answer = await fetch(`${APP_SERVER}/api/dev/sms-outbox?phone=${phone}`);
-    const { messages } = (await answer.json()) as { messages: OutboxMessage[] };
-    const found = messages.filter((m) => m.purpose === purpose).at(-1);
-    if (found) return found.code;
-    await new Promise((r) => setTimeout(r, 100));
-  }
-  throw new Error(`no ${purpose} code for ${phone} in the outbox`);
-}
-
-// A number of its own for each run, so parallel and repeated runs do not meet.
-function freshPhone(): string {
-  return `139${String(Math.floor(Math.random() * 1e8)).padStart(8, '0')}`;
-}
 
 // Screens below the top of the stack stay in the page; the top one comes last.
 
@@ -35,20 +17,14 @@ async function agree(page: Page) {
 async function askForCode(page: Page, phone: string, purpose: string) {
   await button(page, '获取验证码').click();
   await page.getByText('验证码已发送', { exact: true }).first().waitFor();
-  return codeFromOutbox(phone, purpose);
+  return codeFromOutbox(APP_SERVER, phone, purpose);
 }
 
 describe('account', () => {
-  let browser: Browser;
-  before(async () => {
-    browser = await launchBrowser();
-  });
-  after(async () => {
-    await browser.close();
-  });
+  const browser = suiteBrowser();
 
   it('registers, logs in both ways, changes the password and deletes the account', async () => {
-    const { context, page } = await newPhone(browser);
+    const { context, page } = await newPhone(browser());
     const phone = freshPhone();
     const password = 'first-pass1';
     const newPassword = 'second-pass2';
@@ -118,12 +94,8 @@ describe('account', () => {
     await page.getByText(phone, { exact: true }).waitFor();
 
     // Deleting the account with its code.
-    await button(page, '个人资料').click();
-    await button(page, '删除账号').click();
-    await page.getByText('重要提示').waitFor();
-    await button(page, '确认').click();
-    await page.getByText('安全验证').waitFor();
-    const deleteCode = await codeFromOutbox(phone, 'deleteAccount');
+    await openAccountDeletion(page);
+    const deleteCode = await codeFromOutbox(APP_SERVER, phone, 'deleteAccount');
     await field(page, '6位验证码').fill(deleteCode);
     await button(page, '确认').click();
     await page.getByText('账号已删除').waitFor();

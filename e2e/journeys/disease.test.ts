@@ -1,8 +1,8 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
-import type { Browser, Page } from 'playwright-core';
+import { describe, it } from 'node:test';
+import type { Page } from 'playwright-core';
 
-import { launchBrowser, newPhone, webURL } from '../harness/browser';
+import { newPhone, suiteBrowser, webURL } from '../harness/browser';
 
 const CONTENT = 'http://127.0.0.1:8731/ultrasound/cases/1/';
 
@@ -38,18 +38,12 @@ async function openCasesTab(page: Page) {
 }
 
 describe('disease guide and cases', () => {
-  let browser: Browser;
-  before(async () => {
-    browser = await launchBrowser();
-  });
-  after(async () => {
-    await browser.close();
-  });
+  const browser = suiteBrowser();
 
   it('goes from the seventh region card to a case and its picture viewer', async () => {
     const topicId = 492; // 颈动脉斑块, the first topic of 血管
     const { entry, pictures } = await caseWithPicturesAndVideo(topicId);
-    const { context, page } = await newPhone(browser);
+    const { context, page } = await newPhone(browser());
     await openCasesTab(page);
 
     await page.getByRole('button', { name: '血管' }).click();
@@ -80,7 +74,7 @@ describe('disease guide and cases', () => {
   });
 
   it('searches the topics in Chinese and says when nothing matches', async () => {
-    const { context, page } = await newPhone(browser);
+    const { context, page } = await newPhone(browser());
     await openCasesTab(page);
     await page.getByRole('button', { name: '搜索疾病' }).click();
 

@@ -1,26 +1,17 @@
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { after, before, beforeEach, describe, it } from 'node:test';
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import {
   startFaultyContent,
   type ContentFault,
   type FaultyContent,
 } from '../../content/server/faultyContent';
-import { launchBrowser, webURL } from '../harness/browser';
-import {
-  CONTENT_ROOT,
-  dismissAlerts,
-  faultyPhone,
-  headerBack,
-  tabsWork,
-} from '../harness/faultyPhone';
-
-type Plane = { uuid: string; name: string; axial?: string };
-const planes: Plane[] = JSON.parse(readFileSync('src/content/data/planes.json', 'utf8'));
-const plane = (uuid: string) => planes.find((p) => p.uuid === uuid)!;
-const cardLabel = (p: Plane) => (p.axial ? `${p.name} · ${p.axial}` : p.name);
+import { suiteBrowser, webURL } from '../harness/browser';
+import { plane } from '../harness/catalogue';
+import { headerBack, planeCard } from '../harness/controls';
+import { CONTENT_ROOT, dismissAlerts, faultyPhone, tabsWork } from '../harness/faultyPhone';
 
 type Entry = { id: number; cnSubtitle: string };
 const thyroid: Entry[] = JSON.parse(
@@ -37,14 +28,7 @@ const LATE_MS = 15_000;
 
 async function openPlane(page: Page, uuid: string) {
   await page.goto(webURL());
-  await planeCard(page, uuid);
-}
-
-async function planeCard(page: Page, uuid: string) {
-  await page
-    .getByRole('button', { name: cardLabel(plane(uuid)), exact: true })
-    .first()
-    .click();
+  await planeCard(page, plane(uuid)).click();
 }
 
 async function openThyroidTopic(page: Page) {
@@ -134,7 +118,7 @@ const screens: DocumentScreen[] = [
     waiting: loadingShows,
     async overtake(page) {
       await headerBack(page);
-      await planeCard(page, '000003');
+      await planeCard(page, plane('000003')).click();
       const link = page.getByRole('button', { name: `《${plane('000003').name}》相关案例` });
       await link.waitFor();
       return async () => {
@@ -260,14 +244,12 @@ const screens: DocumentScreen[] = [
 ];
 
 describe('content faults', () => {
-  let browser: Browser;
+  const browser = suiteBrowser();
   let faulty: FaultyContent;
   before(async () => {
-    browser = await launchBrowser();
     faulty = await startFaultyContent({ upstream: CONTENT_ROOT });
   });
   after(async () => {
-    await browser.close();
     await faulty.close();
   });
   beforeEach(() => faulty.reset());
@@ -278,7 +260,7 @@ describe('content faults', () => {
         // Every request fails: Chromium itself asks again once when a kept-alive connection
         // closes without an answer.
         faulty.setRules([{ path: screen.path, fault }]);
-        const phone = await faultyPhone(browser, { content: faulty.url });
+        const phone = await faultyPhone(browser(), { content: faulty.url });
         await dismissAlerts(phone.page);
         // The screen's own checks look for what is not there; they mean something only once
         // the faulty answer has reached the page.
@@ -298,7 +280,7 @@ describe('content faults', () => {
 
     it(`${screen.name}: a late answer shows once it arrives, one left behind changes nothing`, async () => {
       faulty.setRules([{ path: screen.path, fault: 'late' }]);
-      const phone = await faultyPhone(browser, { content: faulty.url });
+      const phone = await faultyPhone(browser(), { content: faulty.url });
       const { page } = phone;
       await dismissAlerts(page);
       await screen.open(page);

@@ -1,10 +1,10 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { keepAlerts, registeredUser } from '../harness/accounts';
-import { encodeRecord, RECORD_KEY } from '../harness/appRecord';
-import { launchBrowser, webURL } from '../harness/browser';
+import { encodeRecord, RECORD_KEY, TOKEN_KEY } from '../harness/appRecord';
+import { suiteBrowser, webURL } from '../harness/browser';
 import {
   DEFAULT_ERROR_MESSAGE,
   EXPIRED_MESSAGE,
@@ -14,7 +14,6 @@ import {
 } from '../harness/faultyAppServer';
 import { APP_SERVER_ROOT, faultyPhone } from '../harness/faultyPhone';
 
-const TOKEN_KEY = 'veltrano.userToken';
 const FALLBACK = '请求失败，请稍后重试';
 
 const favorites = {
@@ -60,14 +59,12 @@ const modes: { mode: AppServerMode; alert?: string; toast: string }[] = [
 ];
 
 describe('app server faults', () => {
-  let browser: Browser;
+  const browser = suiteBrowser();
   let failing: FaultyAppServer;
   before(async () => {
-    browser = await launchBrowser();
     failing = await startFaultyAppServer({ upstream: APP_SERVER_ROOT });
   });
   after(async () => {
-    await browser.close();
     await failing.close();
   });
 
@@ -75,7 +72,7 @@ describe('app server faults', () => {
     it(`${mode}: the alert and toast say so, token, favorites and settings stay`, async () => {
       failing.set({ mode: 'pass' });
       const account = await registeredUser(APP_SERVER_ROOT, 'faults-pass1');
-      const phone = await faultyPhone(browser, { appServer: failing.url });
+      const phone = await faultyPhone(browser(), { appServer: failing.url });
       const { page } = phone;
       // A phone that was logged in, with favorites and settings of its own.
       await page.addInitScript(

@@ -1,31 +1,22 @@
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { after, before, beforeEach, describe, it } from 'node:test';
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import {
   startFaultyContent,
   type ContentFault,
   type FaultyContent,
 } from '../../content/server/faultyContent';
-import { launchBrowser, webURL } from '../harness/browser';
-import {
-  CONTENT_ROOT,
-  dismissAlerts,
-  faultyPhone,
-  headerBack,
-  tabsWork,
-} from '../harness/faultyPhone';
+import { suiteBrowser, webURL } from '../harness/browser';
+import { firstCaseOf, plane, planes } from '../harness/catalogue';
+import { headerBack, planeCard } from '../harness/controls';
+import { CONTENT_ROOT, dismissAlerts, faultyPhone, tabsWork } from '../harness/faultyPhone';
 
-type Plane = { uuid: string; name: string; axial?: string; cases?: number[] };
-type Case = { id: number; cnTitle: string };
 type Entry = { id: number; cnSubtitle: string };
-const planes: Plane[] = JSON.parse(readFileSync('src/content/data/planes.json', 'utf8'));
-const cases: Case[] = JSON.parse(readFileSync('src/content/data/cases.json', 'utf8'));
 const topic492: Entry[] = JSON.parse(
   readFileSync('content/out/ultrasound/cases/1/subcategoriesDetail/492.json', 'utf8'),
 );
-const cardLabel = (p: Plane) => (p.axial ? `${p.name} · ${p.axial}` : p.name);
 
 /** When pictures fail, every label stays and every card and row still opens. */
 type PictureScreen = { name: string; path: string; check(page: Page): Promise<void> };
@@ -58,11 +49,8 @@ const screens: PictureScreen[] = [
     path: '/ultrasound/cases/1/uploadsthumbs/*',
     async check(page) {
       const plane = planes[0];
-      const firstCase = cases.find((c) => c.id === plane.cases![0])!;
-      await page
-        .getByRole('button', { name: cardLabel(plane), exact: true })
-        .first()
-        .click();
+      const firstCase = firstCaseOf(plane);
+      await planeCard(page, plane).click();
       await page.getByRole('button', { name: `《${plane.name}》相关案例` }).click();
       await page.getByRole('button', { name: firstCase.cnTitle }).first().click();
       await page.getByText('临床:').waitFor();
@@ -76,11 +64,7 @@ const screens: PictureScreen[] = [
     name: 'plane images',
     path: '/ultrasound/standard/img/*',
     async check(page) {
-      const plane = planes.find((p) => p.uuid === '000002')!;
-      await page
-        .getByRole('button', { name: cardLabel(plane), exact: true })
-        .first()
-        .click();
+      await planeCard(page, plane('000002')).click();
       await page.getByText('点击结构查看对应信息').waitFor();
       await page.getByRole('button', { name: '实拍图' }).click();
       await page.getByText('2 / 4', { exact: true }).waitFor();
@@ -94,14 +78,12 @@ const screens: PictureScreen[] = [
 const faults: ContentFault[] = ['notFound', 'notJson', 'drop'];
 
 describe('picture faults', () => {
-  let browser: Browser;
+  const browser = suiteBrowser();
   let faulty: FaultyContent;
   before(async () => {
-    browser = await launchBrowser();
     faulty = await startFaultyContent({ upstream: CONTENT_ROOT });
   });
   after(async () => {
-    await browser.close();
     await faulty.close();
   });
   beforeEach(() => faulty.reset());
@@ -110,7 +92,7 @@ describe('picture faults', () => {
     for (const fault of faults) {
       it(`${screen.name}: ${fault} keeps every label and the screen usable`, async () => {
         faulty.setRules([{ path: screen.path, fault }]);
-        const phone = await faultyPhone(browser, { content: faulty.url });
+        const phone = await faultyPhone(browser(), { content: faulty.url });
         await dismissAlerts(phone.page);
         await phone.page.goto(webURL());
         await screen.check(phone.page);

@@ -1,26 +1,16 @@
 import assert from 'node:assert/strict';
-import { readFileSync } from 'node:fs';
-import { after, before, describe, it } from 'node:test';
-import type { Browser, Page } from 'playwright-core';
+import { describe, it } from 'node:test';
+import type { Page } from 'playwright-core';
 
-import { launchBrowser, newPhone, webURL } from '../harness/browser';
-
-type Plane = { uuid: string; name: string; axial?: string; cases?: number[] };
-type Case = { id: number; cnTitle: string };
-const planes: Plane[] = JSON.parse(readFileSync('src/content/data/planes.json', 'utf8'));
-const cases: Case[] = JSON.parse(readFileSync('src/content/data/cases.json', 'utf8'));
-const cardLabel = (p: Plane) => (p.axial ? `${p.name} · ${p.axial}` : p.name);
+import { newPhone, suiteBrowser, webURL } from '../harness/browser';
+import { firstCaseOf, planes, type Plane } from '../harness/catalogue';
+import { headerBack, planeCard } from '../harness/controls';
 
 async function openPlane(page: Page, plane: Plane) {
   await page.getByRole('tab', { name: '主页' }).click();
-  await page
-    .getByRole('button', { name: cardLabel(plane), exact: true })
-    .first()
-    .click();
+  await planeCard(page, plane).click();
   await page.getByText('点击结构查看对应信息').waitFor();
 }
-
-const back = (page: Page) => page.getByRole('link', { name: /back/i }).last().click();
 
 async function openFavorites(page: Page) {
   await page.getByRole('tab', { name: '搜索' }).click();
@@ -45,16 +35,10 @@ async function rowsOf(page: Page, tab: '标准切面' | '相关疾病') {
 }
 
 describe('favorites', () => {
-  let browser: Browser;
-  before(async () => {
-    browser = await launchBrowser();
-  });
-  after(async () => {
-    await browser.close();
-  });
+  const browser = suiteBrowser();
 
   it('keeps starred planes and cases across a reload, in their orders, until cleared', async () => {
-    const { context, page } = await newPhone(browser);
+    const { context, page } = await newPhone(browser());
     await page.goto(webURL());
 
     // Star the third plane, then the first: the list shows them in catalogue order.
@@ -62,12 +46,12 @@ describe('favorites', () => {
     await openPlane(page, third);
     await page.getByRole('button', { name: '收藏', exact: true }).click();
     await page.getByText('已收藏！').waitFor();
-    await back(page);
+    await headerBack(page);
     await openPlane(page, first);
     await page.getByRole('button', { name: '收藏', exact: true }).click();
 
     // Star a case of the first plane from its related cases.
-    const caseOfFirst = cases.find((c) => c.id === first.cases![0])!;
+    const caseOfFirst = firstCaseOf(first);
     await page.getByRole('button', { name: `《${first.name}》相关案例` }).click();
     await page.getByRole('button', { name: caseOfFirst.cnTitle }).first().click();
     await page.getByRole('button', { name: '收藏', exact: true }).click();
@@ -82,10 +66,10 @@ describe('favorites', () => {
     assert.deepEqual(await rowsOf(again, '相关疾病'), [caseOfFirst.cnTitle]);
 
     // Clear everything through the sheet; an open plane's star turns to an outline.
-    await back(again);
+    await headerBack(again);
     await openPlane(again, first);
     await again.getByRole('button', { name: '取消收藏', exact: true }).waitFor();
-    await back(again);
+    await headerBack(again);
     await openFavorites(again);
     await again.getByRole('button', { name: '清除所有收藏' }).click();
     await again.getByText('清除所有收藏？').waitFor();
@@ -93,7 +77,7 @@ describe('favorites', () => {
     await again.getByText('暂无切片收藏').waitFor();
     await again.getByRole('tab', { name: '相关疾病' }).click();
     await again.getByText('暂无疾病收藏~').waitFor();
-    await back(again);
+    await headerBack(again);
     await openPlane(again, first);
     await again.getByRole('button', { name: '收藏', exact: true }).waitFor();
     await context.close();

@@ -1,9 +1,9 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 
 import { encodeRecord, RECORD_KEY, tabBarColourInPage } from '../harness/appRecord';
-import { launchBrowser, webURL } from '../harness/browser';
+import { suiteBrowser, webURL } from '../harness/browser';
 
 // The windows the build draws Home for (scripts/prerender.mjs), and one it does not.
 const DRAWN_FOR = [
@@ -82,17 +82,11 @@ async function pressKnee(page: Page) {
 }
 
 describe('first screen', () => {
-  let browser: Browser;
-  before(async () => {
-    browser = await launchBrowser();
-  });
-  after(async () => {
-    await browser.close();
-  });
+  const browser = suiteBrowser();
 
   for (const size of DRAWN_FOR) {
     it(`comes drawn in the page at ${size.width}×${size.height} and is hydrated, not drawn again, so a press works`, async () => {
-      const { context, page, errors } = await openPhone(browser, size);
+      const { context, page, errors } = await openPhone(browser(), size);
       const html = await (await page.request.get(webURL())).text();
       assert.ok(
         html.includes(`<template class="veltrano-home" data-size="${size.width}x${size.height}">`),
@@ -131,7 +125,7 @@ describe('first screen', () => {
     ],
   ] as const) {
     it(`holds the drawn Home back for ${settings} and paints its theme first`, async () => {
-      const { context, page, errors } = await openPhone(browser, viewport, ui);
+      const { context, page, errors } = await openPhone(browser(), viewport, ui);
       await page.goto(webURL());
       await pressKnee(page);
       const seen = await seenIn(page);

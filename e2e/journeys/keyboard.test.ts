@@ -1,8 +1,8 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
-import type { Browser, Page } from 'playwright-core';
+import { describe, it } from 'node:test';
+import type { Page } from 'playwright-core';
 
-import { launchBrowser, newPhone, webURL } from '../harness/browser';
+import { newPhone, suiteBrowser, webURL } from '../harness/browser';
 
 type Stop = { label: string; hidden: boolean; input: boolean };
 
@@ -30,17 +30,11 @@ async function tabTo(page: Page, wanted: (label: string) => boolean, most = 80) 
 }
 
 describe('keyboard', () => {
-  let browser: Browser;
-  before(async () => {
-    browser = await launchBrowser();
-  });
-  after(async () => {
-    await browser.close();
-  });
+  const browser = suiteBrowser();
 
   /** A fresh phone on Home, ready for keys. */
   async function homeOnPhone() {
-    const phone = await newPhone(browser);
+    const phone = await newPhone(browser());
     // The start-up version check may fail against a busy app server; its alert is
     // dismissed as a user would.
     const alert = phone.page.getByTestId('modal').filter({ hasText: '提示' });

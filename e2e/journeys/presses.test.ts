@@ -1,16 +1,13 @@
 import assert from 'node:assert/strict';
-import { readFileSync } from 'node:fs';
-import { after, before, describe, it } from 'node:test';
-import type { Browser, Page } from 'playwright-core';
+import { describe, it } from 'node:test';
+import type { Page } from 'playwright-core';
 
-import { codeFromOutbox, freshPhone } from '../harness/accounts';
-import { launchBrowser, newPhone, webURL } from '../harness/browser';
+import { codeFromOutbox, freshPhone, openAccountDeletion } from '../harness/accounts';
+import { newPhone, suiteBrowser, webURL } from '../harness/browser';
+import { planes } from '../harness/catalogue';
 import { button, field } from '../harness/controls';
 
 const APP_SERVER = 'http://127.0.0.1:8732';
-
-type Plane = { uuid: string; name: string; cases?: number[] };
-const planes: Plane[] = JSON.parse(readFileSync('src/content/data/planes.json', 'utf8'));
 
 // Screens below the top of the stack stay in the page; the top one comes last.
 
@@ -39,16 +36,10 @@ async function paste(page: Page, text: string) {
 }
 
 describe('one press acts once', () => {
-  let browser: Browser;
-  before(async () => {
-    browser = await launchBrowser();
-  });
-  after(async () => {
-    await browser.close();
-  });
+  const browser = suiteBrowser();
 
   it('opens the related cases once on a double click, without opening a case', async () => {
-    const { context, page } = await newPhone(browser);
+    const { context, page } = await newPhone(browser());
     const casePages: string[] = [];
     page.on('request', (request) => {
       if (request.url().includes('/pageJson/')) casePages.push(request.url());
@@ -71,7 +62,7 @@ describe('one press acts once', () => {
   });
 
   it('keeps the digits of a pasted code, and registers, changes the password and deletes once per double tap', async () => {
-    const { context, page } = await newPhone(browser);
+    const { context, page } = await newPhone(browser());
     await context.grantPermissions(['clipboard-read', 'clipboard-write']);
     const counts = countRequests(page);
     const phone = freshPhone();
@@ -131,11 +122,7 @@ describe('one press acts once', () => {
     await page.getByRole('checkbox', { name: '同意用户协议和隐私政策' }).last().click();
     await button(page, '登录').click();
     await page.getByText(phone, { exact: true }).waitFor();
-    await button(page, '个人资料').click();
-    await button(page, '删除账号').click();
-    await page.getByText('重要提示').waitFor();
-    await button(page, '确认').click();
-    await page.getByText('安全验证').waitFor();
+    await openAccountDeletion(page);
     await field(page, '6位验证码').fill(await codeFromOutbox(APP_SERVER, phone, 'deleteAccount'));
     await button(page, '确认').dblclick();
     await page.getByText('账号已删除').waitFor();

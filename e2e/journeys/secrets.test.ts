@@ -4,29 +4,27 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
-import type { Browser } from 'playwright-core';
 
 import { codeFromOutbox, freshPhone } from '../harness/accounts';
-import { launchBrowser, webURL } from '../harness/browser';
+import { TOKEN_KEY } from '../harness/appRecord';
+import { suiteBrowser, webURL } from '../harness/browser';
 import { button, field } from '../harness/controls';
 import { faultyPhone } from '../harness/faultyPhone';
 import { recordRelease, waitFor } from '../harness/services';
 
 const PORT = 18791;
 const ROOT = `http://127.0.0.1:${PORT}/`;
-const TOKEN_KEY = 'veltrano.userToken';
 
 // A code is six digits: it must not be taken for part of a longer number (a time stamp).
 const holds = (text: string, secret: string) =>
   new RegExp(`(?<!\\d)${secret.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}(?!\\d)`).test(text);
 
 describe('secrets', () => {
-  let browser: Browser;
+  const browser = suiteBrowser();
   let server: ChildProcess;
   let serverLog = '';
   let dataDir: string;
   before(async () => {
-    browser = await launchBrowser();
     dataDir = mkdtempSync(join(tmpdir(), 'veltrano-secrets-'));
     const databasePath = join(dataDir, 'app.sqlite');
     // Its own server, so its whole log is this journey's.
@@ -47,13 +45,12 @@ describe('secrets', () => {
     recordRelease(databasePath, { code: 1, name: '1.0.0', url: webURL() });
   });
   after(async () => {
-    await browser.close();
     server.kill();
     rmSync(dataDir, { recursive: true, force: true });
   });
 
   it('leaves no password, code or token in the console, clipboard, storage or server log', async () => {
-    const phone = await faultyPhone(browser, { appServer: ROOT });
+    const phone = await faultyPhone(browser(), { appServer: ROOT });
     const { page, context } = phone;
     await context.grantPermissions(['clipboard-read', 'clipboard-write'], {
       origin: new URL(webURL()).origin,

@@ -4,24 +4,18 @@ import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { tabBarColourInPage } from '../harness/appRecord';
-import { launchBrowser, newPhone, webURL } from '../harness/browser';
+import { newPhone, suiteBrowser, webURL } from '../harness/browser';
+import { planes } from '../harness/catalogue';
+import { planeCard } from '../harness/controls';
 import { recordRelease, startAppServer } from '../harness/services';
-
-type Plane = { uuid: string; name: string; axial?: string };
-const planes: Plane[] = JSON.parse(readFileSync('src/content/data/planes.json', 'utf8'));
-
-const cardLabel = (p: Plane) => (p.axial ? `${p.name} · ${p.axial}` : p.name);
 
 /** Opens the first plane from its card on the Home tab's body map. */
 async function openFirstPlane(page: Page) {
   await page.goto(webURL());
-  await page
-    .getByRole('button', { name: cardLabel(planes[0]), exact: true })
-    .first()
-    .click();
+  await planeCard(page, planes[0]).click();
   await page.getByText('点击结构查看对应信息').waitFor();
 }
 
@@ -33,16 +27,10 @@ function planeDocument(uuid: string): Record<string, unknown> {
 }
 
 describe('settings', () => {
-  let browser: Browser;
-  before(async () => {
-    browser = await launchBrowser();
-  });
-  after(async () => {
-    await browser.close();
-  });
+  const browser = suiteBrowser();
 
   it('changes size, language and theme in the sheet over a plane, at once and after a reload', async () => {
-    const { context, page } = await newPhone(browser);
+    const { context, page } = await newPhone(browser());
     await openFirstPlane(page);
 
     await page.getByRole('button', { name: '设置', exact: true }).click();
@@ -76,10 +64,7 @@ describe('settings', () => {
     await page.goto(webURL());
     await page.getByRole('tab', { name: '主页' }).waitFor();
     assert.equal(await page.evaluate(tabBarColourInPage), 'rgb(35, 35, 35)');
-    await page
-      .getByRole('button', { name: cardLabel(planes[0]), exact: true })
-      .first()
-      .click();
+    await planeCard(page, planes[0]).click();
     const enName = planeDocument(planes[0].uuid).enName as string;
     const title = page.getByText(enName, { exact: true });
     await title.first().waitFor();
@@ -89,7 +74,7 @@ describe('settings', () => {
   });
 
   it('copies the e-mail on the contact page and opens the privacy policy', async () => {
-    const { context, page } = await newPhone(browser);
+    const { context, page } = await newPhone(browser());
     await context.grantPermissions(['clipboard-read', 'clipboard-write']);
     await page.goto(webURL());
     await page.getByRole('tab', { name: '我的' }).click();
@@ -113,13 +98,12 @@ describe('settings', () => {
 });
 
 describe('version check', () => {
-  let browser: Browser;
+  const browser = suiteBrowser();
   let server: ChildProcess;
   let dir: string;
   const port = 18732;
 
   before(async () => {
-    browser = await launchBrowser();
     dir = mkdtempSync(join(tmpdir(), 'veltrano-version-'));
     server = await startAppServer({
       port,
@@ -128,14 +112,13 @@ describe('version check', () => {
     });
   });
   after(async () => {
-    await browser.close();
     server.kill();
     rmSync(dir, { recursive: true, force: true });
   });
 
   /** Sends the app's version requests to this journey's own app server. */
   async function phoneOnReleaseServer() {
-    const phone = await newPhone(browser);
+    const phone = await newPhone(browser());
     await phone.page.route('**/api/app-version/latest*', (route) =>
       route.continue({ url: route.request().url().replace(':8732/', `:${port}/`) }),
     );

@@ -1,21 +1,14 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
-import type { Browser } from 'playwright-core';
+import { describe, it } from 'node:test';
 
 import { encodeRecord, RECORD_KEY, tabBarColourInPage } from '../harness/appRecord';
-import { launchBrowser, newPhone, webURL } from '../harness/browser';
+import { newPhone, suiteBrowser, webURL } from '../harness/browser';
 
 describe('app shell', () => {
-  let browser: Browser;
-  before(async () => {
-    browser = await launchBrowser();
-  });
-  after(async () => {
-    await browser.close();
-  });
+  const browser = suiteBrowser();
 
   it('shows the Home tab and the four tabs on a first start', async () => {
-    const { context, page } = await newPhone(browser);
+    const { context, page } = await newPhone(browser());
     await page.goto(webURL());
     const home = page.getByRole('tab', { name: '主页' });
     await home.waitFor();
@@ -34,7 +27,7 @@ describe('app shell', () => {
   });
 
   it('draws the restored dark theme on the first frame after a reload', async () => {
-    const { context, page } = await newPhone(browser);
+    const { context, page } = await newPhone(browser());
     // Lay the record down from a page of the same origin before the app first runs, as a
     // previous visit that chose the dark theme would have left it.
     await page.goto(new URL('metadata.json', webURL()).href);

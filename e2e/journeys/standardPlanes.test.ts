@@ -1,33 +1,15 @@
 import assert from 'node:assert/strict';
-import { readFileSync } from 'node:fs';
-import { after, before, describe, it } from 'node:test';
-import type { Browser, Page } from 'playwright-core';
+import { describe, it } from 'node:test';
 
-import { launchBrowser, newPhone, webURL } from '../harness/browser';
-
-type Plane = { uuid: string; name: string; similar: string; axial?: string; cases?: number[] };
-type Case = { id: number; cnTitle: string; title: string };
-
-const planes: Plane[] = JSON.parse(readFileSync('src/content/data/planes.json', 'utf8'));
-const cases: Case[] = JSON.parse(readFileSync('src/content/data/cases.json', 'utf8'));
-const cardLabel = (p: Plane) => (p.axial ? `${p.name} · ${p.axial}` : p.name);
-const byUuid = (uuid: string) => planes.find((p) => p.uuid === uuid)!;
-
-async function headerBack(page: Page) {
-  await page.getByRole('link', { name: /back/i }).last().click();
-}
+import { newPhone, suiteBrowser, webURL } from '../harness/browser';
+import { cardLabel, firstCaseOf, plane as byUuid, planes } from '../harness/catalogue';
+import { headerBack, planeCard } from '../harness/controls';
 
 describe('standard planes', () => {
-  let browser: Browser;
-  before(async () => {
-    browser = await launchBrowser();
-  });
-  after(async () => {
-    await browser.close();
-  });
+  const browser = suiteBrowser();
 
   it('finds knee planes, views a plane with its viewer, steps on and opens related cases', async () => {
-    const { context, page } = await newPhone(browser);
+    const { context, page } = await newPhone(browser());
     await page.goto(webURL());
 
     // Home: the knee marker narrows the list to the A5 planes, in catalogue order.
@@ -57,10 +39,7 @@ describe('standard planes', () => {
     // Back to the whole group; the plane with two photographs opens its viewer at 2 / 4.
     await page.getByRole('button', { name: '返回全部' }).click();
     const two = byUuid('000002');
-    await page
-      .getByRole('button', { name: cardLabel(two), exact: true })
-      .first()
-      .click();
+    await planeCard(page, two).click();
     await page.getByRole('button', { name: '实拍图' }).click();
     await page.getByText('2 / 4', { exact: true }).waitFor();
     await page.keyboard.press('Escape');
@@ -72,7 +51,7 @@ describe('standard planes', () => {
     const link = page.getByRole('button', { name: `《${three.name}》相关案例` });
     await link.waitFor();
     await link.click();
-    const firstCase = cases.find((c) => c.id === three.cases![0])!;
+    const firstCase = firstCaseOf(three);
     await page.getByRole('button', { name: firstCase.cnTitle }).first().waitFor();
     await headerBack(page);
     await link.waitFor();
@@ -80,7 +59,7 @@ describe('standard planes', () => {
   });
 
   it('highlights every "肩" in the search results', async () => {
-    const { context, page } = await newPhone(browser);
+    const { context, page } = await newPhone(browser());
     await page.goto(webURL());
     await page.getByRole('tab', { name: '搜索' }).click();
     await page.getByRole('button', { name: '肌骨' }).waitFor();
@@ -102,7 +81,7 @@ describe('standard planes', () => {
   });
 
   it('empties the search field with the clear icon and with "取消", and shows the groups again', async () => {
-    const { context, page } = await newPhone(browser);
+    const { context, page } = await newPhone(browser());
     await page.goto(webURL());
     await page.getByRole('tab', { name: '搜索' }).click();
     const field = page.getByLabel('搜索标切');

@@ -1,18 +1,13 @@
 import assert from 'node:assert/strict';
-import { readFileSync } from 'node:fs';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 
-import { encodeRecord, RECORD_KEY, tabBarColourInPage } from '../harness/appRecord';
-import { launchBrowser, webURL } from '../harness/browser';
-import { dismissAlerts, faultyPhone, headerBack, tabsWork } from '../harness/faultyPhone';
+import { encodeRecord, RECORD_KEY, tabBarColourInPage, TOKEN_KEY } from '../harness/appRecord';
+import { suiteBrowser, webURL } from '../harness/browser';
+import { plane } from '../harness/catalogue';
+import { headerBack, planeCard } from '../harness/controls';
+import { dismissAlerts, faultyPhone, tabsWork } from '../harness/faultyPhone';
 
-type Plane = { uuid: string; name: string; axial?: string };
-const planes: Plane[] = JSON.parse(readFileSync('src/content/data/planes.json', 'utf8'));
-const plane = (uuid: string) => planes.find((p) => p.uuid === uuid)!;
-const cardLabel = (p: Plane) => (p.axial ? `${p.name} · ${p.axial}` : p.name);
-
-const TOKEN_KEY = 'veltrano.userToken';
 const DARK_TAB_BAR = 'rgb(35, 35, 35)';
 
 const goodFavorites = JSON.stringify({ allFavorites: { detail: ['000002'], caseDetail: [] } });
@@ -85,17 +80,11 @@ async function seeded(browser: Browser, record: string, extra: Record<string, st
 }
 
 describe('storage faults', () => {
-  let browser: Browser;
-  before(async () => {
-    browser = await launchBrowser();
-  });
-  after(async () => {
-    await browser.close();
-  });
+  const browser = suiteBrowser();
 
   for (const { name, text, favorite, dark } of records) {
     it(`starts from a record ${name}, keeping only its good slices`, async () => {
-      const phone = await seeded(browser, text);
+      const phone = await seeded(browser(), text);
       const { page } = phone;
       await page.goto(webURL());
       await page.getByRole('tab', { name: '主页' }).waitFor();
@@ -104,10 +93,7 @@ describe('storage faults', () => {
       await tabsWork(page);
 
       // The next write leaves a whole, readable record, and a reload reads it back.
-      await page
-        .getByRole('button', { name: cardLabel(plane('000005')), exact: true })
-        .first()
-        .click();
+      await planeCard(page, plane('000005')).click();
       await page.getByRole('button', { name: '收藏', exact: true }).click();
       await page.getByText('已收藏！').first().waitFor();
       // The reload stays on the plane, its address, and reads the star back.
@@ -134,7 +120,7 @@ describe('storage faults', () => {
       ui: JSON.parse(goodUi),
       user: { token: 'token-of-an-older-build', userInfo: null },
     });
-    const phone = await seeded(browser, older);
+    const phone = await seeded(browser(), older);
     const { page } = phone;
     await page.goto(webURL());
     await page.getByRole('tab', { name: '主页' }).waitFor();
@@ -148,10 +134,7 @@ describe('storage faults', () => {
 
     // Any change writes the record again, now without the token.
     await page.getByRole('tab', { name: '主页' }).click();
-    await page
-      .getByRole('button', { name: cardLabel(plane('000005')), exact: true })
-      .first()
-      .click();
+    await planeCard(page, plane('000005')).click();
     await page.getByRole('button', { name: '收藏', exact: true }).click();
     await page.waitForFunction(
       (key) => (localStorage.getItem(key) ?? '').includes('000005'),
@@ -184,13 +167,10 @@ describe('storage faults', () => {
   ];
   for (const { name, leave } of leaves) {
     it(`keeps a favorite added just before the user ${name}`, async () => {
-      const phone = await faultyPhone(browser);
+      const phone = await faultyPhone(browser());
       await dismissAlerts(phone.page);
       await phone.page.goto(webURL());
-      await phone.page
-        .getByRole('button', { name: cardLabel(plane('000002')), exact: true })
-        .first()
-        .click();
+      await planeCard(phone.page, plane('000002')).click();
       await phone.page.getByRole('button', { name: '收藏', exact: true }).click();
       const page = await leave(phone.page);
       if (page !== phone.page) await dismissAlerts(page);

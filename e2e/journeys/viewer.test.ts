@@ -1,14 +1,11 @@
 import assert from 'node:assert/strict';
-import { readFileSync } from 'node:fs';
-import { after, before, describe, it } from 'node:test';
-import type { Browser, Page } from 'playwright-core';
+import { describe, it } from 'node:test';
+import type { Page } from 'playwright-core';
 
-import { launchBrowser, newPhone, webURL } from '../harness/browser';
+import { newPhone, suiteBrowser, webURL } from '../harness/browser';
+import { plane } from '../harness/catalogue';
+import { planeCard } from '../harness/controls';
 
-type Plane = { uuid: string; name: string; axial?: string };
-
-const planes: Plane[] = JSON.parse(readFileSync('src/content/data/planes.json', 'utf8'));
-const cardLabel = (p: Plane) => (p.axial ? `${p.name} · ${p.axial}` : p.name);
 const WIDTH = 390;
 
 type Shown = { scale: number; left: number; right: number };
@@ -58,22 +55,13 @@ async function drag(page: Page, from: [number, number], by: [number, number]) {
 }
 
 describe('image viewer', () => {
-  let browser: Browser;
-  before(async () => {
-    browser = await launchBrowser();
-  });
-  after(async () => {
-    await browser.close();
-  });
+  const browser = suiteBrowser();
 
   it('zooms with the wheel at the pointer, pans up to an edge, pages with a button and closes', async () => {
-    const { context, page } = await newPhone(browser);
+    const { context, page } = await newPhone(browser());
     await page.goto(webURL());
-    const two = planes.find((p) => p.uuid === '000002')!;
-    await page
-      .getByRole('button', { name: cardLabel(two), exact: true })
-      .first()
-      .click();
+    const two = plane('000002');
+    await planeCard(page, two).click();
     await page.getByRole('button', { name: '实拍图' }).click();
     await page.getByText('2 / 4', { exact: true }).waitFor();
     await page.getByRole('button', { name: '关闭' }).waitFor();

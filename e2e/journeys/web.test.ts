@@ -1,18 +1,14 @@
 import assert from 'node:assert/strict';
-import { readFileSync } from 'node:fs';
-import { after, before, describe, it } from 'node:test';
-import type { Browser, Page, Route } from 'playwright-core';
+import { describe, it } from 'node:test';
+import type { Page, Route } from 'playwright-core';
 
-import { launchBrowser, webURL } from '../harness/browser';
-import { CONTENT_ROOT, dismissAlerts, faultyPhone, headerBack } from '../harness/faultyPhone';
+import { suiteBrowser, webURL } from '../harness/browser';
+import { firstCaseOf, plane as planeOf, planes } from '../harness/catalogue';
+import { headerBack, planeCard } from '../harness/controls';
+import { CONTENT_ROOT, dismissAlerts, faultyPhone } from '../harness/faultyPhone';
 
-type Plane = { uuid: string; name: string; axial?: string; cases?: number[] };
-type Case = { id: number; cnTitle: string };
-
-const planes: Plane[] = JSON.parse(readFileSync('src/content/data/planes.json', 'utf8'));
-const cases: Case[] = JSON.parse(readFileSync('src/content/data/cases.json', 'utf8'));
-const plane = planes.find((p) => p.uuid === '000003')!;
-const firstCase = cases.find((c) => c.id === plane.cases![0])!;
+const plane = planeOf('000003');
+const firstCase = firstCaseOf(plane);
 
 const at = (path: string) => new URL(path, webURL()).href;
 const pathOf = (page: Page) => {
@@ -73,16 +69,10 @@ const screenChunk = (url: URL) =>
 const onHome = (page: Page) => page.getByRole('tab', { name: '主页', selected: true }).waitFor();
 
 describe('the web build as a web app', () => {
-  let browser: Browser;
-  before(async () => {
-    browser = await launchBrowser();
-  });
-  after(async () => {
-    await browser.close();
-  });
+  const browser = suiteBrowser();
 
   it('gives each screen its address and walks the stack with back, forward and reload', async () => {
-    const phone = await faultyPhone(browser);
+    const phone = await faultyPhone(browser());
     const { page } = phone;
     await dismissAlerts(page);
     await page.goto(webURL());
@@ -154,7 +144,7 @@ describe('the web build as a web app', () => {
   });
 
   it('opens a shared address in a fresh tab with Home below it', async () => {
-    const phone = await faultyPhone(browser);
+    const phone = await faultyPhone(browser());
     const { page } = phone;
     await dismissAlerts(page);
     await page.goto(at(`/plane/${plane.uuid}`));
@@ -180,7 +170,7 @@ describe('the web build as a web app', () => {
   });
 
   it('recovers without a reload when screen downloads fail and come back', async () => {
-    const phone = await faultyPhone(browser);
+    const phone = await faultyPhone(browser());
     const { page, context } = phone;
     await dismissAlerts(page);
     const chunks = screenChunk;
@@ -204,11 +194,10 @@ describe('the web build as a web app', () => {
     await lastFailed;
     await context.unroute(chunks, failChunk);
     const first = planes[0];
-    const card = first.axial ? `${first.name} · ${first.axial}` : first.name;
-    await page.getByRole('button', { name: card, exact: true }).first().click();
+    await planeCard(page, first).click();
     await page.getByRole('button', { name: `《${first.name}》相关案例` }).click();
     await page
-      .getByRole('button', { name: cases.find((c) => c.id === first.cases![0])!.cnTitle })
+      .getByRole('button', { name: firstCaseOf(first).cnTitle })
       .first()
       .click();
     await page.getByText('临床:').waitFor();
@@ -217,7 +206,7 @@ describe('the web build as a web app', () => {
   });
 
   it('keeps the favorites of two pages of one browser whole', async () => {
-    const phone = await faultyPhone(browser);
+    const phone = await faultyPhone(browser());
     const a = phone.page;
     await dismissAlerts(a);
     const b = await phone.context.newPage();
@@ -260,15 +249,14 @@ describe('the web build as a web app', () => {
     const rows = await a
       .getByRole('button', { name: /^取消收藏 / })
       .evaluateAll((els) => els.map((el) => el.getAttribute('aria-label')));
-    const third = planes.find((p) => p.uuid === '000003')!;
-    assert.deepEqual(rows, [`取消收藏 ${third.name}`]);
+    assert.deepEqual(rows, [`取消收藏 ${plane.name}`]);
     await b.reload();
     await starred(b).waitFor();
     await phone.close();
   });
 
   it('says when a content document fails and shows it at the retry', async () => {
-    const phone = await faultyPhone(browser);
+    const phone = await faultyPhone(browser());
     const { page, context } = phone;
     await dismissAlerts(page);
     const documents = [

@@ -1,4 +1,4 @@
-import { isRecord } from '../content/isRecord';
+import { isRecord } from '../content/readers';
 
 /**
  * What a failed app-server request hands to its caller: the answer's status and parsed body

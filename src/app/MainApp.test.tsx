@@ -23,7 +23,7 @@ jest.mock('../screens/bodymap/BodyListMaterialTopTabs', () => ({
 jest.mock('../screens/standard/StandardSectionList', () => ({
   StandardSectionList: mockProbe('搜索'),
 }));
-jest.mock('../screens/disease/DiseaseIndex', () => ({ DiseaseIndex: mockProbe('病例') }));
+jest.mock('../screens/disease/index/DiseaseIndex', () => ({ DiseaseIndex: mockProbe('病例') }));
 jest.mock('../screens/account/ProfileHome', () => ({ ProfileHome: mockProbe('我的') }));
 
 describe('MainApp', () => {

@@ -27,7 +27,7 @@ export function MainApp() {
       <SafeAreaProvider initialMetrics={safeAreaStart}>
         <PaperProvider theme={theme} settings={paperSettings}>
           <View style={[styles.page, { backgroundColor: theme.colors.background }]}>
-            <View role="main" style={styles.column}>
+            <View style={styles.column}>
               <Navigator theme={theme} />
               <OverlaySlot />
             </View>

@@ -5,13 +5,13 @@ import type { ComponentProps, ComponentType } from 'react';
 
 import { ProfileHome } from '../screens/account/ProfileHome';
 import { BodyListMaterialTopTabs } from '../screens/bodymap/BodyListMaterialTopTabs';
-import { DiseaseIndex } from '../screens/disease/DiseaseIndex';
+import { DiseaseIndex } from '../screens/disease/index/DiseaseIndex';
 import { StandardSectionList } from '../screens/standard/StandardSectionList';
 import type { MainTabParamList } from './routes';
 import { tabBarLabelStyle, tabBarStyle } from './tabBar';
 import type { AppTheme } from './themes';
 import { decorative } from '../components/accessibility';
-import { inertUnlessFocusedLayout } from '../components/InertUnlessFocused';
+import { bottomTabPageLayout } from '../components/tabPageLayouts';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 
@@ -59,14 +59,14 @@ const Tab = createBottomTabNavigator<MainTabParamList>();
 export function MainTabs({ theme }: { theme: AppTheme }) {
   return (
     <Tab.Navigator
-      // The tab bar is the app's navigation landmark; a tab that is not shown stays built
-      // beside the shown one and must take no focus nor be read.
+      // The tab bar is the app's navigation landmark and the shown tab its main region; a tab
+      // that is not shown stays built beside the shown one and must take no focus nor be read.
       tabBar={(props) => (
         <View role="navigation">
           <BottomTabBar {...props} />
         </View>
       )}
-      screenLayout={inertUnlessFocusedLayout}
+      screenLayout={bottomTabPageLayout}
       screenOptions={{
         headerShown: false,
         tabBarActiveTintColor: theme.colors.primary,

@@ -1,5 +1,6 @@
 import { NavigationContainer, useNavigationContainerRef } from '@react-navigation/native';
-import { useEffect } from 'react';
+import { useEffect, type ReactElement, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
 import {
   createNativeStackNavigator,
   type NativeStackNavigationOptions,
@@ -17,6 +18,7 @@ import { linking } from './linking';
 import { NavigatorOverlaysProvider } from './overlays';
 import type { RootStackParamList } from './routes';
 import { SheetPlace } from './SheetPlace';
+import { stackHeaderOptions } from './stackHeader';
 import {
   CaseDetail,
   CaseDetailList,
@@ -51,8 +53,23 @@ export function stackScreenOptions(theme: AppTheme): NativeStackNavigationOption
     gestureEnabled: true,
     gestureDirection: 'horizontal',
     gestureResponseDistance: { start: 200 },
+    ...stackHeaderOptions,
   };
 }
+
+/**
+ * Each screen's content is the page's main region, apart from the header above it and the
+ * tab bar below the tabs, so a screen reader can jump between the three. The screens left
+ * underneath are not shown, so only one main region is ever read.
+ */
+const mainRegion = ({ children }: { children: ReactNode }) => (
+  <View role="main" style={styles.main}>
+    {children}
+  </View>
+);
+
+/** The tabs' entry: each tab page is a main region of its own, with the tab bar beside it. */
+const asIs = ({ children }: { children: ReactElement }) => children;
 
 const hidden = (title: string): NativeStackNavigationOptions => ({ title, headerShown: false });
 
@@ -84,8 +101,12 @@ export function Navigator({ theme }: { theme: AppTheme }) {
 
 function AppStack({ theme }: { theme: AppTheme }) {
   return (
-    <Stack.Navigator initialRouteName="MainTabs" screenOptions={stackScreenOptions(theme)}>
-      <Stack.Screen name="MainTabs" options={{ headerShown: false }}>
+    <Stack.Navigator
+      initialRouteName="MainTabs"
+      screenOptions={stackScreenOptions(theme)}
+      screenLayout={mainRegion}
+    >
+      <Stack.Screen name="MainTabs" options={{ headerShown: false }} layout={asIs}>
         {() => <MainTabs theme={theme} />}
       </Stack.Screen>
       <Stack.Screen name="Contact" component={Contact} options={{ title: '联系我们' }} />
@@ -177,3 +198,5 @@ function AppStack({ theme }: { theme: AppTheme }) {
     </Stack.Navigator>
   );
 }
+
+const styles = StyleSheet.create({ main: { flex: 1 } });

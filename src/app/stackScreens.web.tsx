@@ -2,10 +2,11 @@ import { createElement, useEffect, useState, type ComponentType } from 'react';
 
 import { ensureCaseCatalogue } from '../state/store';
 import type * as Screens from './stackScreens';
+import { whenIdle } from './yielding';
 
 // The cases tab opens these two at a press; they are small and stay in the start-up bundle.
-export { DiseaseGuideScreen } from '../screens/disease/DiseaseGuideScreen';
-export { DiseaseSectionList } from '../screens/disease/DiseaseSectionList';
+export { DiseaseGuideScreen } from '../screens/disease/guide/DiseaseGuideScreen';
+export { DiseaseSectionList } from '../screens/disease/search/DiseaseSectionList';
 
 // Only the tabs are needed for the first screen: every screen above them is fetched after
 // the app has started (preloadStackScreens), or when it is first opened if that comes
@@ -58,17 +59,13 @@ export function deferred<C extends ComponentType<never>>(load: () => Promise<C>)
 /** Fetches every deferred screen, one after another, when the browser has time. */
 export function preloadStackScreens(): () => void {
   let stopped = false;
-  const idle = (next: () => void) =>
-    typeof requestIdleCallback === 'function'
-      ? requestIdleCallback(next, { timeout: 2000 })
-      : setTimeout(next, 200);
   const step = (i: number) => {
     if (stopped || i >= loaders.length) return;
     void loaders[i]()
       .catch(() => undefined)
-      .then(() => idle(() => step(i + 1)));
+      .then(() => whenIdle(() => step(i + 1)));
   };
-  idle(() => step(0));
+  whenIdle(() => step(0));
   return () => {
     stopped = true;
   };
@@ -92,10 +89,10 @@ export const Register: S['Register'] = deferred(() =>
   import('../screens/account/Register').then((m) => m.Register),
 );
 export const CaseDetail: S['CaseDetail'] = deferred(() =>
-  import('../screens/disease/CaseDetail').then((m) => m.CaseDetail),
+  import('../screens/disease/case/CaseDetail').then((m) => m.CaseDetail),
 );
 export const CaseDetailList: S['CaseDetailList'] = deferred(() =>
-  import('../screens/disease/CaseDetailList').then((m) => m.CaseDetailList),
+  import('../screens/disease/topicCases/CaseDetailList').then((m) => m.CaseDetailList),
 );
 // The two screens that read the case catalogue are shown only once the store holds it.
 export const FavoritesTabsMaterialTopTabs: S['FavoritesTabsMaterialTopTabs'] = deferred(() =>

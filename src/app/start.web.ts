@@ -16,6 +16,7 @@ import {
 } from './firstPaint';
 import { darkColors, defaultColors } from './palettes';
 import { startupGate } from './restoring';
+import { nextTask, whenIdle } from './yielding';
 
 // react-native-web's registry, which can also hydrate and render to a string.
 type WebRegistry = {
@@ -57,8 +58,11 @@ async function run(name: string): Promise<void> {
     root.firstChild !== null &&
     sameSettings(store.getState().ui, initialUiState);
   html.removeAttribute(PAINT_ATTRIBUTE);
-  // Asked for as soon as the app starts, so it is there long before anyone opens a case list.
-  ensureCaseCatalogue().catch(() => undefined);
+  // Asked for once the first screen is up, so it is there long before anyone opens a case
+  // list, without its evaluation adding to the start's work.
+  whenIdle(() => ensureCaseCatalogue().catch(() => undefined));
+  // What the restore ran ends its task here, before hydration begins in a new one.
+  await nextTask();
   if (!hydrate) {
     root.replaceChildren();
     registry.runApplication(name, { rootTag: root });

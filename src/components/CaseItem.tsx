@@ -1,25 +1,18 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { Image } from 'expo-image';
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import type { AppTheme } from '../app/themes';
+import type { CaseListEntry } from '../content/documents';
 import { isRepeatClick } from './isRepeatClick';
 import type { Language } from '../state/ui';
-import { decorative, spokenName } from './accessibility';
+import { spokenName } from './accessibility';
+import { ListRow } from './ListRow';
 import { WordGap } from './WordGap';
 
 /** What a case row shows: a case summary, with its thumbnail name in `thumb` or `thumbnail`. */
-export type CaseRowRecord = {
-  id: number;
-  title: string;
-  subtitle: string;
-  cnTitle: string;
-  cnSubtitle: string;
-  thumb?: string;
-  thumbnail?: string;
-};
+export type CaseRowRecord = CaseListEntry;
 
 export type CaseItemProps = {
   item: CaseRowRecord;
@@ -60,17 +53,16 @@ export const CaseItem = memo(function CaseItem({
   const address = thumbName ? getImagePath(thumbName) : undefined;
 
   return (
-    <View>
-      <Pressable
-        onPress={(event) => {
-          if (!isRepeatClick(event))
-            navigation.navigate('caseDetail', { uuid: item.id, name: title });
-        }}
-        accessibilityRole="button"
-        accessibilityLabel={spokenName(title, description)}
-        style={[styles.row, { backgroundColor: colors.background }]}
-      >
-        {address ? (
+    <ListRow
+      label={spokenName(title, description)}
+      onPress={(event) => {
+        if (!isRepeatClick(event))
+          navigation.navigate('caseDetail', { uuid: item.id, name: title });
+      }}
+      theme={theme}
+      layout="picture"
+      leading={
+        address ? (
           <Image
             source={{ uri: address }}
             style={styles.thumb}
@@ -80,46 +72,30 @@ export const CaseItem = memo(function CaseItem({
             accessibilityLabel={title}
             accessibilityIgnoresInvertColors
           />
-        ) : null}
-        <View style={styles.texts}>
-          <Text style={[styles.title, { color: colors.primary, fontSize: currentFontSize }]}>
-            {title}
-          </Text>
-          <WordGap />
-          {description ? (
-            <Text
-              numberOfLines={1}
-              style={{
-                fontSize: 0.9 * currentFontSize,
-                lineHeight: 30,
-                color: colors.onSurfaceVariant,
-              }}
-            >
-              {description}
-            </Text>
-          ) : null}
-        </View>
-        <Ionicons
-          {...decorative}
-          name="chevron-forward"
-          size={15}
-          color={colors.onSurfaceVariant}
-        />
-      </Pressable>
-      <View style={[styles.divider, { backgroundColor: colors.outlineVariant }]} />
-    </View>
+        ) : null
+      }
+    >
+      <Text style={[styles.title, { color: colors.primary, fontSize: currentFontSize }]}>
+        {title}
+      </Text>
+      <WordGap />
+      {description ? (
+        <Text
+          numberOfLines={1}
+          style={{
+            fontSize: 0.9 * currentFontSize,
+            lineHeight: 30,
+            color: colors.onSurfaceVariant,
+          }}
+        >
+          {description}
+        </Text>
+      ) : null}
+    </ListRow>
   );
 });
 
 const styles = StyleSheet.create({
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingVertical: 5,
-    paddingHorizontal: 15,
-  },
   thumb: { width: 60, height: 60, borderRadius: 8, marginRight: 5 },
-  texts: { flex: 1, marginRight: 8 },
   title: { fontWeight: '600' },
-  divider: { height: StyleSheet.hairlineWidth, marginLeft: 100 },
 });

@@ -2,12 +2,22 @@ import { useIsFocused } from '@react-navigation/native';
 import { useLayoutEffect, useRef, type ReactNode } from 'react';
 import { StyleSheet, View, type ViewInstance } from 'react-native';
 
+type Props = {
+  children: ReactNode;
+  /**
+   * The page is a main region (the bottom tabs' pages). Only the shown page is read as one:
+   * the others are hidden from screen readers. The role never changes with the focus, since
+   * it makes the page's element, and a changed element would build the whole page anew.
+   */
+  main?: boolean;
+};
+
 /**
  * A tab page that takes no focus and that screen readers skip while another page of its tab
  * bar is shown: the pager keeps the pages it has built beside the shown one, in the page,
  * where Tab would otherwise walk through their markers and cards.
  */
-export function InertUnlessFocused({ children }: { children: ReactNode }) {
+export function InertUnlessFocused({ children, main = false }: Props) {
   const focused = useIsFocused();
   const page = useRef<ViewInstance>(null);
   useLayoutEffect(() => {
@@ -16,15 +26,10 @@ export function InertUnlessFocused({ children }: { children: ReactNode }) {
     if (element) element.inert = !focused;
   }, [focused]);
   return (
-    <View ref={page} style={styles.fill} aria-hidden={!focused}>
+    <View ref={page} role={main ? 'main' : undefined} style={styles.fill} aria-hidden={!focused}>
       {children}
     </View>
   );
 }
 
 const styles = StyleSheet.create({ fill: { flex: 1 } });
-
-/** The `screenLayout` of a tab bar's pages. */
-export const inertUnlessFocusedLayout = ({ children }: { children: ReactNode }) => (
-  <InertUnlessFocused>{children}</InertUnlessFocused>
-);

@@ -24,6 +24,11 @@ describe('highlightPieces', () => {
     ['Knee knee', 'knee ', '[Knee ]knee'],
     ['膝关节', '膝关节', '[膝关节]'],
     ['', 'a', ''],
+    // "İ" lower-cases to two characters: the cuts stay where the text has them.
+    ['İstanbul Knee', 'knee', 'İstanbul [Knee]'],
+    ['KNEE İ knee', 'knee', '[KNEE] İ [knee]'],
+    ['aİb', 'İ', 'a[İ]b'],
+    ['İİ', 'i', 'İİ'],
   ])('%j with %j gives %j', (text, query, expected) => {
     expect(marked(text, query)).toBe(expected);
   });

@@ -1,5 +1,5 @@
 import * as Haptics from 'expo-haptics';
-import { Dimensions, useWindowDimensions } from 'react-native';
+import { useWindowDimensions } from 'react-native';
 
 /**
  * The widest the app's column grows: on a wide browser window the phone layout stays a
@@ -13,15 +13,8 @@ export function columnWidth(windowWidth: number): number {
 }
 
 /**
- * The column's width in points, read once when this module loads, so that style tables
- * built at load time can use it; turning the phone or resizing the window does not change it.
- */
-export const W: number = columnWidth(Dimensions.get('window').width);
-
-/**
  * The column's width in points, following the window: a view sized from it lays itself out
- * again when the window is resized or the phone turned, where one sized from `W` keeps the
- * width the app started with.
+ * again when the window is resized or the phone turned.
  */
 export function useColumnWidth(): number {
   return columnWidth(useWindowDimensions().width);

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { Animated, Easing } from 'react-native';
-import { useTheme } from 'react-native-paper';
+import { useAppTheme } from '../app/themes';
 
 const DARK = { base: '#333333', highlight: '#444444' };
 const LIGHT = { base: '#E1E9EE', highlight: '#F2F8FC' };
@@ -8,7 +8,7 @@ const SHIMMER_MS = 800;
 
 /** The colour of a loading placeholder's blocks, shimmering from base to highlight and back. */
 export function useShimmer(): Animated.AnimatedInterpolation<string> {
-  const { dark } = useTheme();
+  const { dark } = useAppTheme();
   const colours = dark ? DARK : LIGHT;
   const [phase] = useState(() => new Animated.Value(0));
 

@@ -1,12 +1,13 @@
 import { useSyncExternalStore } from 'react';
-import { Button, Dialog, Portal, Text, useTheme } from 'react-native-paper';
+import { Button, Dialog, Portal, Text } from 'react-native-paper';
 
 import { pressAlertButton, queuedAlerts, subscribeAlerts } from './alertQueue';
+import { useAppTheme } from '../app/themes';
 
 /** Shows the alerts of `showAlert` in the browser as dialogs, one at a time. */
 export function AlertHost() {
   const alerts = useSyncExternalStore(subscribeAlerts, queuedAlerts, queuedAlerts);
-  const { colors } = useTheme();
+  const { colors } = useAppTheme();
   const current = alerts[0];
   if (!current) return null;
   return (

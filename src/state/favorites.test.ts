@@ -176,6 +176,17 @@ describe('readFavoritesState', () => {
       { detail: [], caseDetail: [{ id: 7, cnTitle: '甲' }] },
     ],
     [
+      'an empty id is no id: only that entry is dropped',
+      {
+        allFavorites: {
+          detail: ['000001', '', '000002'],
+          caseDetail: ['', caseA, { id: '', title: 'empty id' }, 2040],
+          other: ['', 'a'],
+        },
+      },
+      { detail: ['000001', '000002'], caseDetail: [caseA, 2040], other: ['a'] },
+    ],
+    [
       'other types keep their ids',
       { allFavorites: { other: ['a', 1, null] } },
       { detail: [], caseDetail: [], other: ['a', 1] },

@@ -1,6 +1,7 @@
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
-import { isRecord } from '../content/isRecord';
+import { CASE_SUMMARY_TEXT_FIELDS } from '../content/documents';
+import { isId, isRecord } from '../content/readers';
 
 /** A favorite case as the favorite button stores it; restored lists may hold bare ids. */
 export type FavoriteCase = {
@@ -23,7 +24,7 @@ export type AllFavorites = {
 
 export type FavoritesState = { allFavorites: AllFavorites };
 
-const CASE_TEXT_FIELDS = ['title', 'subtitle', 'thumbnail', 'cnTitle', 'cnSubtitle'] as const;
+const CASE_TEXT_FIELDS = [...CASE_SUMMARY_TEXT_FIELDS, 'thumbnail'] as const;
 
 export const initialFavoritesState: FavoritesState = {
   allFavorites: { detail: [], caseDetail: [] },
@@ -99,10 +100,6 @@ const favoritesSlice = createSlice({
 export const { addToFavorites, removeFromFavorites, clearFavorites } = favoritesSlice.actions;
 export const favoritesReducer = favoritesSlice.reducer;
 
-function isId(value: unknown): value is number | string {
-  return (typeof value === 'number' && Number.isFinite(value)) || typeof value === 'string';
-}
-
 function readCaseEntry(value: unknown): FavoriteCaseEntry | undefined {
   if (isId(value)) return value;
   if (!isRecord(value) || !isId(value.id)) return undefined;
@@ -128,7 +125,7 @@ export function readFavoritesState(value: unknown): FavoritesState {
         .map(readCaseEntry)
         .filter((e): e is FavoriteCaseEntry => e !== undefined);
     } else if (type === 'detail') {
-      allFavorites.detail = list.filter((id): id is string => typeof id === 'string');
+      allFavorites.detail = list.filter((id): id is string => typeof id === 'string' && isId(id));
     } else if (type !== '__proto__') {
       allFavorites[type] = list.filter(isId);
     }

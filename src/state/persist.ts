@@ -9,7 +9,7 @@ import {
 } from 'redux-persist';
 import autoMergeLevel2 from 'redux-persist/lib/stateReconciler/autoMergeLevel2';
 
-import { isRecord } from '../content/isRecord';
+import { isRecord } from '../content/readers';
 import { readFavoritesState } from './favorites';
 import { initialReviewState, readReviewState } from './review';
 import { readUiState } from './ui';

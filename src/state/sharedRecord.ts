@@ -1,7 +1,7 @@
 import { createAction } from '@reduxjs/toolkit';
 import type { Storage } from 'redux-persist';
 
-import { isRecord } from '../content/isRecord';
+import { isRecord } from '../content/readers';
 import { initialFavoritesState } from './favorites';
 import { initialReviewState } from './review';
 import { PERSIST_KEY, readPersistedRoot } from './persist';

@@ -1,6 +1,6 @@
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
-import { isRecord } from '../content/isRecord';
+import { isRecord, number } from '../content/readers';
 
 export type Language = 'cn' | 'en';
 
@@ -38,12 +38,10 @@ export const uiReducer = uiSlice.reducer;
 /** Reads a restored `ui` slice; every field of the wrong type takes its initial value. */
 export function readUiState(value: unknown): UiState {
   const raw = isRecord(value) ? value : {};
+  const size = number(raw.fontSize);
   const fontSize =
-    typeof raw.fontSize === 'number' &&
-    Number.isFinite(raw.fontSize) &&
-    raw.fontSize >= MIN_FONT_SIZE &&
-    raw.fontSize <= MAX_FONT_SIZE
-      ? raw.fontSize
+    size !== undefined && size >= MIN_FONT_SIZE && size <= MAX_FONT_SIZE
+      ? size
       : initialUiState.fontSize;
   const language = raw.language === 'en' || raw.language === 'cn' ? raw.language : 'cn';
   const isThemeDark = typeof raw.isThemeDark === 'boolean' ? raw.isThemeDark : false;

@@ -3,7 +3,7 @@ import { createAsyncThunk, createSlice, type PayloadAction } from '@reduxjs/tool
 import { authApi } from '../api/authApi';
 import { readUserAnswer } from '../api/readAnswers';
 import { ServerFailure } from '../api/serverFailure';
-import { isRecord } from '../content/isRecord';
+import { isRecord, text } from '../content/readers';
 import { deleteSecureItem, getSecureItem, setSecureItem } from '../platform/secureStore';
 
 /** The server's user record, kept whole; screens read `phone` and `uid`. */
@@ -76,7 +76,7 @@ export const userReducer = userSlice.reducer;
 export function readUserState(value: unknown): UserState {
   const raw = isRecord(value) ? value : {};
   return {
-    token: typeof raw.token === 'string' ? raw.token : '',
+    token: text(raw.token),
     userInfo: isRecord(raw.userInfo) ? raw.userInfo : null,
   };
 }

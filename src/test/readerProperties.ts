@@ -6,8 +6,8 @@ import * as fc from 'fast-check';
 import { isDeepStrictEqual } from 'node:util';
 
 import { readTokenAnswer, readUserAnswer, userField } from '../api/readAnswers';
-import { isRecord } from '../content/isRecord';
-import { LIMITS, readCaseList, readCasePage } from '../screens/disease/readDocuments';
+import { isRecord } from '../content/readers';
+import { LIMITS, readCaseList, readCasePage } from '../screens/disease/shared/readDocuments';
 import {
   readPlaneDocument,
   readStructureDocument,
@@ -39,7 +39,9 @@ function fail(reason: string, out: unknown): never {
 }
 
 const isText = (v: unknown): v is string => typeof v === 'string';
-const isId = (v: unknown) => (typeof v === 'number' && Number.isFinite(v)) || typeof v === 'string';
+// The one rule for ids, written out here rather than taken from the readers it checks.
+const isId = (v: unknown) =>
+  (typeof v === 'number' && Number.isFinite(v)) || (typeof v === 'string' && v !== '');
 const hasOwn = (o: object, key: string) => Object.prototype.hasOwnProperty.call(o, key);
 
 function textsOnly(out: unknown, fields: readonly string[], max = Infinity): void {
@@ -219,7 +221,7 @@ const favoritesShape: Shape = (out) => {
     for (const entry of list) {
       const ok =
         type === 'detail'
-          ? isText(entry)
+          ? isText(entry) && isId(entry)
           : type === 'caseDetail' && isRecord(entry)
             ? isId(entry.id) && Object.entries(entry).every(([k, v]) => k === 'id' || isText(v))
             : isId(entry);
@@ -251,7 +253,7 @@ const rootShape: Shape = (out) => {
 };
 
 const tagShape: Shape = (tag) => {
-  if (!isRecord(tag) || !(isId(tag.id) && tag.id !== '')) fail('a tag without id', tag);
+  if (!isRecord(tag) || !isId(tag.id)) fail('a tag without id', tag);
   textsOnly(tag, ['name', 'enName', 'color']);
 };
 
@@ -260,7 +262,7 @@ const planeShape: Shape = (out) => {
   const doc = out as Record<string, unknown>;
   if (!Array.isArray(doc.merged) || !Array.isArray(doc.cases)) fail('a list missing', out);
   doc.merged.forEach(tagShape);
-  if (!doc.cases.every((id) => isId(id) && id !== '')) fail('a bad case id', out);
+  if (!doc.cases.every(isId)) fail('a bad case id', out);
 };
 
 const caseListShape: Shape = (out) => {

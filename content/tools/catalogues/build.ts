@@ -11,7 +11,7 @@ import { buildCases } from './buildCases';
 import { draftPlanes, finishPlanes } from './buildPlanes';
 import { planCaseLists } from './caseLists';
 import { caseAreas } from './caseTitles';
-import { seededRandom } from './random';
+import { seededRandom } from '../../lib/random';
 import { buildTree } from './buildTree';
 
 const DATA_DIR = resolve(__dirname, '../../../src/content/data');

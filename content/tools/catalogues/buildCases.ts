@@ -1,6 +1,6 @@
 import type { CaseSummary } from '../../../src/content/cases';
 import { caseAreas } from './caseTitles';
-import type { Random } from './random';
+import type { Random } from '../../lib/random';
 import { thumbnailNames } from './thumbnails';
 
 type Finding = { en: string; cn: string; areas?: readonly string[] };

@@ -1,5 +1,5 @@
 import type { DiseaseRegion, DiseaseSubcategory } from '../../../src/content/diseaseTree';
-import type { Random } from './random';
+import type { Random } from '../../lib/random';
 import { regionRows, subcategoryRows } from './treeData';
 
 const MAX_CASES = 54;

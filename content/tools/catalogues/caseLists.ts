@@ -1,5 +1,5 @@
 import type { CaseListRequest } from './buildPlanes';
-import type { Random } from './random';
+import type { Random } from '../../lib/random';
 
 /**
  * Decides which cases each plane list names, as indices of cases still to be written. Most

@@ -1,4 +1,4 @@
-import type { Random } from './random';
+import type { Random } from '../../lib/random';
 
 // Uploads that kept the name the scanner or the editor gave them, not the lightbox prefix.
 const plainNames = [

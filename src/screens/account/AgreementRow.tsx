@@ -1,13 +1,14 @@
 import { useNavigation } from '@react-navigation/native';
 import { StyleSheet, View } from 'react-native';
-import { Text, useTheme } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import { CheckRow } from './CheckRow';
+import { useAppTheme } from '../../app/themes';
 
 /** The box that accepts the user agreement and the privacy policy, with links to both. */
 export function AgreementRow({ agreed, onToggle }: { agreed: boolean; onToggle: () => void }) {
   const navigation = useNavigation();
-  const { colors } = useTheme();
+  const { colors } = useAppTheme();
   const link = { color: colors.primary };
   return (
     <View style={styles.row}>

@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button, Text, useTheme } from 'react-native-paper';
+import { Button, Text } from 'react-native-paper';
 
 import { authApi } from '../../api/authApi';
 import { useOneAtATime } from '../../components/useOneAtATime';
@@ -12,12 +12,13 @@ import { PasswordInput } from './PasswordInput';
 import { SmsCodeButton } from './SmsCodeButton';
 import { toast, toastFailure } from './toast';
 import { useSmsCountdown } from './useSmsCountdown';
+import { useAppTheme } from '../../app/themes';
 
 const emptyForm: ChangeForm = { oldPassword: '', newPassword: '', confirmPassword: '', code: '' };
 
 export function ChangePassword() {
   const navigation = useNavigation();
-  const { colors } = useTheme();
+  const { colors } = useAppTheme();
   const [form, setForm] = useState<ChangeForm>(emptyForm);
   const [oldShown, setOldShown] = useState(false);
   // One flag for the new password and its confirmation.

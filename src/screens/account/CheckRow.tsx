@@ -1,8 +1,9 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Text, useTheme } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import { decorative } from '../../components/accessibility';
+import { useAppTheme } from '../../app/themes';
 
 type Props = {
   label: string;
@@ -18,7 +19,7 @@ type Props = {
  * control inside a control that screen readers announce twice or not at all.
  */
 export function CheckRow({ label, checked, onPress, showLabel = true }: Props) {
-  const { colors } = useTheme();
+  const { colors } = useAppTheme();
   return (
     <Pressable
       onPress={onPress}

@@ -1,9 +1,9 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Text, useTheme } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
-import type { AppTheme } from '../../app/themes';
+import { useAppTheme } from '../../app/themes';
 import { decorative } from '../../components/accessibility';
 import { WordGap } from '../../components/WordGap';
 
@@ -19,7 +19,7 @@ type Props = {
 
 /** A row of a grouped list: an icon in `primary`, the title, and a chevron in `grew`. */
 export function MenuRow({ icon, title, value, textColor, chevron = false, onPress }: Props) {
-  const { colors } = useTheme<AppTheme>();
+  const { colors } = useAppTheme();
   return (
     <Pressable
       accessibilityRole="button"

@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { isRecord } from '../../content/isRecord';
+import { isRecord, text as readText } from '../../content/readers';
 import { deleteSecureItem, getSecureItem, setSecureItem } from '../../platform/secureStore';
 
 export const SAVED_LOGIN_KEY = 'savedLogin';
@@ -20,7 +20,7 @@ export function readSavedLogin(text: string | null): SavedLoginRecord | null {
     return null;
   }
   if (!isRecord(value)) return null;
-  const phone = typeof value.phone === 'string' ? value.phone : '';
+  const phone = readText(value.phone);
   return typeof value.password === 'string' ? { phone, password: value.password } : { phone };
 }
 

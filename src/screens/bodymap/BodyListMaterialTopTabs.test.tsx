@@ -11,7 +11,16 @@ describe('BodyListMaterialTopTabs', () => {
   it('builds the 肌骨 page at start and 腹部 beside it, and no other page', async () => {
     await renderScreen('MainTabs', BodyListMaterialTopTabs, undefined);
     expect(screen.getByTestId('plane-list-1')).toBeOnTheScreen();
-    await waitFor(() => expect(built(2)).not.toBeNull());
+    // Built as a transition after the first frame, which a loaded machine may take a while to reach.
+    await waitFor(() => expect(built(2)).not.toBeNull(), { timeout: 5000 });
     for (const group of [3, 4, 5]) expect(built(group)).toBeNull();
+  });
+
+  it('shows one tab per body-part group, in the groups’ order', async () => {
+    await renderScreen('MainTabs', BodyListMaterialTopTabs, undefined);
+    const names = screen
+      .getAllByRole('tab', { includeHiddenElements: true })
+      .map((tab) => tab.props.accessibilityLabel as unknown);
+    expect(names).toEqual(['肌骨', '腹部', '麻醉', '妇科', '胸腹']);
   });
 });

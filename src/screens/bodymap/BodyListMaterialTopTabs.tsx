@@ -1,12 +1,12 @@
 import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
-import { useEffect, useState } from 'react';
+import { startTransition, useEffect, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { AppTheme } from '../../app/themes';
-import { inertUnlessFocusedLayout } from '../../components/InertUnlessFocused';
-import { W } from '../../components/layout';
+import { useAppTheme } from '../../app/themes';
+import { inertUnlessFocusedLayout } from '../../components/tabPageLayouts';
+import { useColumnWidth } from '../../components/layout';
+import { bodyPartGroups } from '../../content/planes';
 import { useAppSelector } from '../../state/hooks';
 import { BodydSvg2 } from './BodydSvg2';
 import { BodySvg } from './BodySvg';
@@ -24,13 +24,21 @@ export type BodyTabParamList = {
 
 const Tab = createMaterialTopTabNavigator<BodyTabParamList>();
 
-const TABS = [
-  { name: 'TabBody1', title: '肌骨', component: BodySvg },
-  { name: 'TabBody2', title: '腹部', component: BodydSvg2 },
-  { name: 'TabBody3', title: '麻醉', component: BodySvg3 },
-  { name: 'TabBody4', title: '妇科', component: BodySvg4 },
-  { name: 'TabBody5', title: '胸腹', component: BodySvg5 },
-] as const;
+type Drawing = { name: keyof BodyTabParamList; component: ComponentType };
+
+/** Each group's drawing, by group id; the tabs take their titles and order from the groups. */
+const DRAWINGS: Readonly<Record<number, Drawing | undefined>> = {
+  1: { name: 'TabBody1', component: BodySvg },
+  2: { name: 'TabBody2', component: BodydSvg2 },
+  3: { name: 'TabBody3', component: BodySvg3 },
+  4: { name: 'TabBody4', component: BodySvg4 },
+  5: { name: 'TabBody5', component: BodySvg5 },
+};
+
+const TABS = bodyPartGroups.flatMap((group) => {
+  const drawing = DRAWINGS[group.id];
+  return drawing ? [{ ...drawing, title: group.name }] : [];
+});
 
 /**
  * True from the frame after the first one on. The page next to the shown one is built in
@@ -43,7 +51,8 @@ function useFirstFramePainted(): boolean {
     let timer: ReturnType<typeof setTimeout> | undefined;
     // The frame callback runs just before the paint; the timer it sets runs just after.
     const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => setPainted(true), 0);
+      // A transition, so building the next page yields to input instead of holding the page.
+      timer = setTimeout(() => startTransition(() => setPainted(true)), 0);
     });
     return () => {
       cancelAnimationFrame(frame);
@@ -55,15 +64,16 @@ function useFirstFramePainted(): boolean {
 
 /** The Home tab: five body-map pages, built when they first come near and kept afterwards. */
 export function BodyListMaterialTopTabs() {
-  const theme = useTheme<AppTheme>();
+  const theme = useAppTheme();
   const preloadDistance = useFirstFramePainted() ? 1 : 0;
   const { colors } = theme;
   const isThemeDark = useAppSelector((s) => s.ui.isThemeDark);
   const { top } = useSafeAreaInsets();
+  const width = useColumnWidth();
   return (
     <View style={[styles.root, { paddingTop: top, backgroundColor: colors.surface }]}>
       <Tab.Navigator
-        initialLayout={{ width: W }}
+        initialLayout={{ width }}
         screenOptions={{
           lazy: true,
           lazyPreloadDistance: preloadDistance,

@@ -9,10 +9,9 @@ import {
   View,
   type LayoutChangeEvent,
 } from 'react-native';
-import { useTheme } from 'react-native-paper';
 
-import type { AppTheme } from '../../app/themes';
-import { W } from '../../components/layout';
+import { useAppTheme, type AppTheme } from '../../app/themes';
+import { useColumnWidth } from '../../components/layout';
 import type { PlaneRecord } from '../../content/planes';
 import { useAppSelector } from '../../state/hooks';
 import { BT_ITEM_HEIGHT, BtItem } from './BtItem';
@@ -68,8 +67,11 @@ export const BodyMapPage = memo(function BodyMapPage({
   Drawing,
 }: Props) {
   const navigation = useNavigation();
-  const theme = useTheme<AppTheme>();
+  const theme = useAppTheme();
   const list = useAppSelector((s) => s.list.list);
+  // The page follows the window, so a turned phone or a resized browser redraws the figure
+  // and moves its pressable regions with it.
+  const width = useColumnWidth();
   const [chosen, setChosen] = useState('');
   const [height, setHeight] = useState(0);
   const planes = useMemo(() => planesOfRegion(list, partId, chosen), [list, partId, chosen]);
@@ -85,15 +87,16 @@ export const BodyMapPage = memo(function BodyMapPage({
   );
 
   return (
-    <View style={styles.page} onLayout={onLayout}>
+    <View style={[styles.page, { width }]} onLayout={onLayout}>
       <View style={StyleSheet.absoluteFill}>
-        <Drawing chosen={chosen} width={W} theme={theme} />
+        <Drawing chosen={chosen} width={width} theme={theme} />
         {/* The pressable areas are placed in points, so they wait for the page's height. */}
         {height > 0
           ? regions.map((region) => (
               <RegionHotspot
                 key={region.code}
                 region={region}
+                width={width}
                 height={height}
                 placement={placement}
                 chosen={region.code === chosen}
@@ -102,7 +105,7 @@ export const BodyMapPage = memo(function BodyMapPage({
             ))
           : null}
       </View>
-      <View style={styles.list}>
+      <View style={[styles.list, { width: width / 2.2 }]}>
         <FlatList
           data={planes}
           keyExtractor={cardKey}
@@ -120,7 +123,10 @@ export const BodyMapPage = memo(function BodyMapPage({
           onPress={() => setChosen('')}
           accessibilityRole="button"
           accessibilityLabel="返回全部"
-          style={[styles.back, { backgroundColor: theme.colors.elevation.level2 }]}
+          style={[
+            styles.back,
+            { right: width / 2, backgroundColor: theme.colors.elevation.level2 },
+          ]}
         >
           <MaterialCommunityIcons
             {...decorative}
@@ -136,6 +142,8 @@ export const BodyMapPage = memo(function BodyMapPage({
 
 type HotspotProps = {
   region: Region;
+  /** The page's size in points. */
+  width: number;
   height: number;
   placement: Placement;
   chosen: boolean;
@@ -145,6 +153,7 @@ type HotspotProps = {
 /** The pressable area of one region, laid exactly over its drawn marker or tile. */
 export const RegionHotspot = memo(function RegionHotspot({
   region,
+  width,
   height,
   placement,
   chosen,
@@ -152,13 +161,13 @@ export const RegionHotspot = memo(function RegionHotspot({
 }: HotspotProps) {
   let frame: { left: number; top: number; width: number; height: number; borderRadius: number };
   if (region.kind === 'marker') {
-    const c = toLayer(region.cx, region.cy, W, height, placement);
+    const c = toLayer(region.cx, region.cy, width, height, placement);
     const r = MARKER_BACKDROP_R * c.unit;
     frame = { left: c.x - r, top: c.y - r, width: 2 * r, height: 2 * r, borderRadius: r };
   } else {
     const box = tileBox(region);
-    const a = toLayer(box.x, box.y, W, height, placement);
-    const b = toLayer(box.x + box.width, box.y + box.height, W, height, placement);
+    const a = toLayer(box.x, box.y, width, height, placement);
+    const b = toLayer(box.x + box.width, box.y + box.height, width, height, placement);
     frame = { left: a.x, top: a.y, width: b.x - a.x, height: b.y - a.y, borderRadius: 12 };
   }
   return (
@@ -174,20 +183,18 @@ export const RegionHotspot = memo(function RegionHotspot({
 });
 
 const styles = StyleSheet.create({
-  page: { width: W, flex: 1, paddingHorizontal: 10, overflow: 'hidden' },
+  page: { flex: 1, paddingHorizontal: 10, overflow: 'hidden' },
   list: {
     position: 'absolute',
     top: 0,
     bottom: 0,
     right: 0,
-    width: W / 2.2,
     paddingRight: 10,
   },
   hotspot: { position: 'absolute' },
   back: {
     position: 'absolute',
     bottom: 40,
-    right: W / 2,
     width: 40,
     height: 40,
     borderRadius: 20,

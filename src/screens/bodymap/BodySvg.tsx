@@ -2,7 +2,6 @@ import { memo } from 'react';
 import Svg, { Circle, Ellipse, G, Path } from 'react-native-svg';
 
 import type { AppTheme } from '../../app/themes';
-import { W } from '../../components/layout';
 import type { DrawingProps } from './BodyMapPage';
 import { BodyMapPage } from './BodyMapPage';
 import {
@@ -16,7 +15,7 @@ import {
 import { GREY, layerStyle } from './drawingParts';
 import { FIGURE_BODY, FIGURE_DETAILS } from './figurePath';
 
-export const BODY_PLACEMENT: Placement = { shiftX: -W / 2.6, scale: 1.05 };
+export const BODY_PLACEMENT: Placement = { shift: -1 / 2.6, scale: 1.05 };
 
 /** The standing figure with its eight joint markers. */
 export const BodyDrawing = memo(function BodyDrawing({ chosen, width, theme }: DrawingProps) {

@@ -9,7 +9,7 @@ import {
   bodySvgRegions,
 } from './bodyMapRegions';
 
-const placement = { shiftX: 0, scale: 1 };
+const placement = { shift: 0, scale: 1 };
 
 // What a phone's screen reader says on each region of the five drawings: the region's own
 // name, as the drawing writes it, on a button.
@@ -31,6 +31,7 @@ describe('the names of the body-map regions', () => {
           <RegionHotspot
             key={region.code}
             region={region}
+            width={390}
             height={700}
             placement={placement}
             chosen={false}
@@ -49,9 +50,17 @@ describe('the names of the body-map regions', () => {
     const [neck, shoulder] = bodySvgRegions;
     render(
       <>
-        <RegionHotspot region={neck} height={700} placement={placement} chosen onPress={onPress} />
+        <RegionHotspot
+          region={neck}
+          width={390}
+          height={700}
+          placement={placement}
+          chosen
+          onPress={onPress}
+        />
         <RegionHotspot
           region={shoulder}
+          width={390}
           height={700}
           placement={placement}
           chosen={false}

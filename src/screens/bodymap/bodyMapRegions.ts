@@ -93,11 +93,16 @@ export function planesOfRegion(
 }
 
 /** The drawing's placement: scaled to fit, centred, then shifted and scaled about its centre. */
-export type Placement = { shiftX: number; scale: number };
+/**
+ * How a drawing sits in its page: scaled by `scale` about the page's centre, then moved right
+ * by `shift` times the page's width (left where negative), so it keeps its place in a page of
+ * any width.
+ */
+export type Placement = { shift: number; scale: number };
 
 /**
  * Where a view-box point lands in a `width` × `height` layer: fitted keeping proportions and
- * centred, then scaled by `scale` about the layer's centre and moved by `shiftX`.
+ * centred, then scaled by `scale` about the layer's centre and moved by `shift` widths.
  */
 export function toLayer(
   x: number,
@@ -110,7 +115,7 @@ export function toLayer(
   const fx = (width - VIEW_W * fit) / 2 + x * fit;
   const fy = (height - VIEW_H * fit) / 2 + y * fit;
   return {
-    x: width / 2 + placement.scale * (fx - width / 2) + placement.shiftX,
+    x: width / 2 + placement.scale * (fx - width / 2) + placement.shift * width,
     y: height / 2 + placement.scale * (fy - height / 2),
     unit: fit * placement.scale,
   };

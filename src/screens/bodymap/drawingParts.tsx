@@ -2,7 +2,6 @@ import { memo } from 'react';
 import Svg, { G, Rect, Text as SvgText } from 'react-native-svg';
 
 import type { AppTheme } from '../../app/themes';
-import { W } from '../../components/layout';
 import type { DrawingProps } from './BodyMapPage';
 import { tileBox, VIEW_H, VIEW_W, type Placement, type TileRegion } from './bodyMapRegions';
 import { pictograms } from './pictograms';
@@ -11,10 +10,13 @@ export const GREY = 'rgba(150, 150, 150,1)';
 
 /** The layer transform shared by the drawing and its hotspots. */
 export function layerStyle(width: number, placement: Placement) {
-  return { transform: [{ translateX: placement.shiftX }, { scale: placement.scale }], width };
+  return {
+    transform: [{ translateX: placement.shift * width }, { scale: placement.scale }],
+    width,
+  };
 }
 
-export const TILE_PLACEMENT: Placement = { shiftX: -W / 20, scale: 0.92 };
+export const TILE_PLACEMENT: Placement = { shift: -1 / 20, scale: 0.92 };
 
 /**
  * One tile: rounded backdrop, pictogram in its upper part and the bold label near its foot.

@@ -102,10 +102,13 @@ describe('placing a view-box point on the page', () => {
     ['half size', [540, 960, 540, 960, 0, 1], [270, 480, 0.5]],
     // A layer twice as wide as the drawing needs: the drawing is centred, 270 points in.
     ['wider than the drawing', [0, 0, 1080, 960, 0, 1], [270, 0, 0.5]],
-    // Scaled about the layer's centre and moved left.
-    ['scaled and moved', [0, 0, 1080, 1920, -100, 0.5], [170, 480, 0.5]],
-  ])('%s', (_label, [x, y, width, height, shiftX, scale], [ex, ey, unit]) => {
-    const at = toLayer(x, y, width, height, { shiftX, scale });
+    // Scaled about the layer's centre and moved left by a tenth of its width.
+    ['scaled and moved', [0, 0, 1080, 1920, -0.1, 0.5], [162, 480, 0.5]],
+    // The same placement in a layer of half the size lands at half the place: the move is
+    // a share of the width, so a narrower window keeps the drawing where it was.
+    ['scaled and moved, half size', [0, 0, 540, 960, -0.1, 0.5], [81, 240, 0.25]],
+  ])('%s', (_label, [x, y, width, height, shift, scale], [ex, ey, unit]) => {
+    const at = toLayer(x, y, width, height, { shift, scale });
     expect(at.x).toBeCloseTo(ex, 6);
     expect(at.y).toBeCloseTo(ey, 6);
     expect(at.unit).toBeCloseTo(unit, 6);

@@ -1,11 +1,12 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Divider, Text, useTheme } from 'react-native-paper';
+import { Divider, Text } from 'react-native-paper';
 
 import { FAVORITE_STAR_COLOUR } from '../../components/favoriteStar';
 import type { FavoriteRowData } from './favoriteRows';
 import { decorative } from '../../components/accessibility';
+import { useAppTheme } from '../../app/themes';
 
 type Props = {
   row: FavoriteRowData;
@@ -15,7 +16,7 @@ type Props = {
 };
 
 export const FavoriteRow = memo(function FavoriteRow({ row, fontSize, onOpen, onRemove }: Props) {
-  const { colors } = useTheme();
+  const { colors } = useAppTheme();
   return (
     <View>
       <Pressable

@@ -21,9 +21,11 @@ type Props = {
 /** The header star: shows whether the screen's item is a favorite and toggles it. */
 export function FavoritesButton({ type, route, theme, data }: Props) {
   const dispatch = useAppDispatch();
-  const allFavorites = useAppSelector((s) => s.favorites.allFavorites);
   const item = favoriteItem(type, route.params, data);
-  const favorite = item ? isFavorite(allFavorites, type, item.id) : false;
+  // One boolean per star: a change to some other favorite leaves this star as it is.
+  const favorite = useAppSelector(
+    (s) => item !== undefined && isFavorite(s.favorites.allFavorites, type, item.id),
+  );
 
   const toggle = () => {
     if (!item) return;

@@ -1,10 +1,11 @@
 import { useCallback } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
-import { Text, useTheme } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import { useAppSelector } from '../../state/hooks';
 import { FavoriteRow } from './FavoriteRow';
 import type { FavoriteRowData } from './favoriteRows';
+import { useAppTheme } from '../../app/themes';
 
 type Props = {
   rows: FavoriteRowData[];
@@ -15,7 +16,7 @@ type Props = {
 
 /** One tab of the favorites screen: the rows, or the tab's empty line. */
 export function FavoritesList({ rows, emptyText, onOpen, onRemove }: Props) {
-  const { colors } = useTheme();
+  const { colors } = useAppTheme();
   const fontSize = useAppSelector((s) => s.ui.fontSize);
   const renderItem = useCallback(
     ({ item }: { item: FavoriteRowData }) => (

@@ -1,12 +1,12 @@
 import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
 import { useRoute } from '@react-navigation/native';
 import { useState, type ReactNode } from 'react';
-import { useTheme } from 'react-native-paper';
 
 import type { RootStackParamList } from '../../app/routes';
 import { CaseDetailFavorites } from './CaseDetailFavorites';
 import { DetailFavorites } from './DetailFavorites';
-import { inertUnlessFocusedLayout } from '../../components/InertUnlessFocused';
+import { inertUnlessFocusedLayout } from '../../components/tabPageLayouts';
+import { useAppTheme } from '../../app/themes';
 import { ReviewEntry } from '../review/ReviewEntry';
 
 type FavoritesTabParamList = { DetailFavoritesTab: undefined; CaseDetailFavoritesTab: undefined };
@@ -22,7 +22,7 @@ const withReviewEntry = ({ children }: { children: ReactNode }) => (
 );
 
 export function FavoritesTabsMaterialTopTabs() {
-  const { colors, dark } = useTheme();
+  const { colors, dark } = useAppTheme();
   const route = useRoute<{
     key: string;
     name: 'favorites';

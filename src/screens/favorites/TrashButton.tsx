@@ -1,13 +1,14 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet } from 'react-native';
-import { TouchableRipple, useTheme } from 'react-native-paper';
+import { TouchableRipple } from 'react-native-paper';
 
 import { useNavigatorOverlays } from '../../app/overlays';
 import { decorative } from '../../components/accessibility';
+import { useAppTheme } from '../../app/themes';
 
 /** Opens the favorites sheet from the header of the favorites screen. */
 export function TrashButton() {
-  const { colors } = useTheme();
+  const { colors } = useAppTheme();
   const { setFavoritesSheetVisible } = useNavigatorOverlays();
   return (
     <TouchableRipple

@@ -1,18 +1,6 @@
-import { isRecord } from '../../content/isRecord';
+import { CASE_SUMMARY_TEXT_FIELDS } from '../../content/documents';
+import { isId, isRecord, texts } from '../../content/readers';
 import type { AddToFavoritesPayload } from '../../state/favorites';
-
-const TEXT_FIELDS = ['title', 'subtitle', 'cnTitle', 'cnSubtitle'] as const;
-
-function text(value: unknown): string {
-  return typeof value === 'string' ? value : '';
-}
-
-function usableId(value: unknown): value is number | string {
-  return (
-    (typeof value === 'number' && Number.isFinite(value)) ||
-    (typeof value === 'string' && value !== '')
-  );
-}
 
 /**
  * The item a header star stands for: for a case with its document, the document's id and
@@ -24,9 +12,7 @@ export function favoriteItem(
   data?: unknown,
 ): AddToFavoritesPayload | undefined {
   const source = type === 'caseDetail' && isRecord(data) ? data : isRecord(params) ? params : {};
-  const id = usableId(source.id) ? source.id : usableId(source.uuid) ? source.uuid : undefined;
+  const id = isId(source.id) ? source.id : isId(source.uuid) ? source.uuid : undefined;
   if (id === undefined) return undefined;
-  const item: AddToFavoritesPayload = { id, type };
-  for (const field of TEXT_FIELDS) item[field] = text(source[field]);
-  return item;
+  return { id, type, ...texts(source, CASE_SUMMARY_TEXT_FIELDS) };
 }

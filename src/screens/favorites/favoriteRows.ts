@@ -1,5 +1,5 @@
 import type { CaseSummary } from '../../content/cases';
-import { isRecord } from '../../content/isRecord';
+import { isId, isRecord, text } from '../../content/readers';
 import type { PlaneRecord } from '../../content/planes';
 import type { FavoriteCase } from '../../state/favorites';
 import type { Language } from '../../state/ui';
@@ -27,10 +27,6 @@ export function favoritePlaneRows(
     }));
 }
 
-function text(value: unknown): string {
-  return typeof value === 'string' ? value : '';
-}
-
 /**
  * Favorite cases in the order they were added. A bare id is looked up in the case
  * catalogue (same type and value); an entry that gives no record is left out.
@@ -46,7 +42,7 @@ export function favoriteCaseRows(
     const record: FavoriteCase | undefined = isRecord(entry)
       ? (entry as FavoriteCase)
       : caseList.find((c) => c.id === entry);
-    if (!record || (typeof record.id !== 'number' && typeof record.id !== 'string')) continue;
+    if (!record || !isId(record.id)) continue;
     if (seen.has(record.id)) continue;
     seen.add(record.id);
     const en = language === 'en';

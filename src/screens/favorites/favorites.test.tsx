@@ -1,10 +1,10 @@
 import { useRoute } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Profiler } from 'react';
 import { showMessage } from 'react-native-flash-message';
-import { useTheme } from 'react-native-paper';
 
 import { SheetPlace } from '../../app/SheetPlace';
-import type { AppTheme } from '../../app/themes';
+import { useAppTheme } from '../../app/themes';
 import { caseCatalogue } from '../../content/cases';
 import { planes } from '../../content/planes';
 import { addToFavorites } from '../../state/favorites';
@@ -116,7 +116,7 @@ describe('restored case favorites', () => {
 
 function PlaneHeader() {
   const route = useRoute();
-  const theme = useTheme() as unknown as AppTheme;
+  const theme = useAppTheme();
   return (
     <>
       <FavoritesButton type="detail" route={route} theme={theme} />
@@ -173,5 +173,31 @@ describe('header star and clearing sheet', () => {
     fireEvent.press(await screen.findByText('取消'));
     expect(store.getState().favorites.allFavorites.detail).toEqual([first.uuid]);
     expect(store.getState().favorites.allFavorites.caseDetail).toHaveLength(1);
+  });
+
+  it('draws again only when its own item changes, not when another favorite does', async () => {
+    let draws = 0;
+    function CountedStar() {
+      const route = useRoute();
+      const theme = useAppTheme();
+      return (
+        <Profiler id="star" onRender={() => (draws += 1)}>
+          <FavoritesButton type="detail" route={route} theme={theme} />
+        </Profiler>
+      );
+    }
+    const { store } = await renderScreen('Detail', CountedStar, { uuid: first.uuid });
+    await screen.findByLabelText('收藏');
+    const before = draws;
+    act(() => {
+      store.dispatch(addToFavorites({ id: second.uuid, type: 'detail' }));
+      store.dispatch(addToFavorites({ id: caseA.id, type: 'caseDetail', title: 't' }));
+    });
+    expect(draws).toBe(before);
+    act(() => {
+      store.dispatch(addToFavorites({ id: first.uuid, type: 'detail' }));
+    });
+    expect(screen.getByLabelText('取消收藏')).toBeTruthy();
+    expect(draws).toBe(before + 1);
   });
 });

@@ -1,9 +1,9 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useNavigation } from '@react-navigation/native';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Divider, Text, useTheme } from 'react-native-paper';
+import { Divider, Text } from 'react-native-paper';
 
-import type { AppTheme } from '../../app/themes';
+import { useAppTheme } from '../../app/themes';
 import { decorative } from '../../components/accessibility';
 import { useAppSelector } from '../../state/hooks';
 import { reviewTexts } from './dueTime';
@@ -16,7 +16,7 @@ type Props = { textColor?: string; divider: 'above' | 'below' };
  */
 export function ReviewEntry({ textColor, divider }: Props) {
   const navigation = useNavigation();
-  const { colors } = useTheme<AppTheme>();
+  const { colors } = useAppTheme();
   const tested = useAppSelector((s) => Object.keys(s.review.cards).length > 0);
   const language = useAppSelector((s) => s.ui.language);
   if (!tested) return null;

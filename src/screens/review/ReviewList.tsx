@@ -2,17 +2,18 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import { useCallback, useMemo, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
-import { Divider, Text, useTheme } from 'react-native-paper';
+import { Divider, Text } from 'react-native-paper';
 
 import { decorative } from '../../components/accessibility';
 import { useAppSelector } from '../../state/hooks';
 import { dueLine, reviewTexts } from './dueTime';
 import { reviewRows, type ReviewRowData } from './reviewRows';
+import { useAppTheme } from '../../app/themes';
 
 /** The planes whose self-test is due again, most overdue first; a row opens the test. */
 export function ReviewList() {
   const navigation = useNavigation();
-  const { colors } = useTheme();
+  const { colors } = useAppTheme();
   const planes = useAppSelector((s) => s.list.list);
   const cards = useAppSelector((s) => s.review.cards);
   const language = useAppSelector((s) => s.ui.language);

@@ -1,13 +1,13 @@
 import Slider from '@react-native-community/slider';
 import { StyleSheet } from 'react-native';
-import { useTheme } from 'react-native-paper';
 
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { MAX_FONT_SIZE, MIN_FONT_SIZE, setFontSize } from '../../state/ui';
+import { useAppTheme } from '../../app/themes';
 
 /** 10 to 25 in whole points; every step is applied at once, while the user drags. */
 export function FontSizeSlider() {
-  const { colors } = useTheme();
+  const { colors } = useAppTheme();
   const dispatch = useAppDispatch();
   const fontSize = useAppSelector((s) => s.ui.fontSize);
   return (

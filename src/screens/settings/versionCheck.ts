@@ -1,4 +1,4 @@
-import { isRecord } from '../../content/isRecord';
+import { isRecord, number, text } from '../../content/readers';
 
 export type LatestVersion = {
   versionCode: number | undefined;
@@ -8,24 +8,15 @@ export type LatestVersion = {
   forceUpdate: boolean;
 };
 
-function text(value: unknown): string {
-  return typeof value === 'string' ? value : '';
-}
-
 /**
  * Reads the version answer. A `version_code` that is not a finite number (or a numeric text)
  * is absent, so a damaged answer never offers an update, let alone a forced one.
  */
 export function readLatestVersion(body: unknown): LatestVersion {
   const raw = isRecord(body) ? body : {};
-  const code =
-    typeof raw.version_code === 'number'
-      ? raw.version_code
-      : typeof raw.version_code === 'string' && raw.version_code.trim() !== ''
-        ? Number(raw.version_code)
-        : NaN;
+  const code = raw.version_code;
   return {
-    versionCode: Number.isFinite(code) ? code : undefined,
+    versionCode: number(typeof code === 'string' && code.trim() !== '' ? Number(code) : code),
     versionName: text(raw.version_name),
     updateLog: text(raw.update_log),
     downloadUrl: text(raw.download_url),

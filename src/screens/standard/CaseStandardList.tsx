@@ -1,10 +1,9 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useMemo } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
-import { useTheme } from 'react-native-paper';
 
 import type { RootStackParamList } from '../../app/routes';
-import type { AppTheme } from '../../app/themes';
+import { useAppTheme } from '../../app/themes';
 import { CaseItem } from '../../components/CaseItem';
 import { relatedCaseThumbAddress } from '../../content/addresses';
 import { casesOfPlane } from '../../content/lookups';
@@ -18,7 +17,7 @@ export const relatedThumbPath = (name: string) => relatedCaseThumbAddress({ thum
 /** The cases that show one plane, in the order of the plane's case list. */
 export function CaseStandardList({ navigation, route }: Props) {
   const { uuid } = route.params;
-  const theme = useTheme<AppTheme>();
+  const theme = useAppTheme();
   const list = useAppSelector((s) => s.list.list);
   const caseList = useAppSelector((s) => s.list.caseList);
   const fontSize = useAppSelector((s) => s.ui.fontSize);

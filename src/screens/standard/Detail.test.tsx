@@ -4,21 +4,9 @@ import { Modal } from 'react-native';
 
 import { LOAD_FAILED } from '../../components/LoadFailed';
 import { planeImageAddress } from '../../content/addresses';
+import { answerByAddress, holdAnswers } from '../../test/fakeFetch';
 import { renderScreen } from '../../test/render';
 import { Detail } from './Detail';
-
-type Answer = { status?: number; body: unknown };
-
-function mockFetch(answers: Record<string, Answer>) {
-  const fetchMock = jest.fn(async (url: string) => {
-    const key = Object.keys(answers).find((k) => url.includes(k));
-    if (!key) return { status: 404, json: async () => ({}) };
-    const { status = 200, body } = answers[key];
-    return { status, json: async () => body };
-  });
-  global.fetch = fetchMock as unknown as typeof fetch;
-  return fetchMock;
-}
 
 const abcd = {
   name: '肱二头肌长头腱切面',
@@ -46,7 +34,7 @@ describe('Detail', () => {
   afterEach(() => jest.restoreAllMocks());
 
   it('shows the second images, opens the viewer at 2, 3 and 4 of 4, then 1 to 3 of 3', async () => {
-    mockFetch({ '000002.json': { body: abcd } });
+    answerByAddress({ '000002.json': { status: 200, body: abcd } });
     await renderScreen('Detail', Detail, { uuid: '000002' });
     await screen.findByText('肱二头肌长头腱切面');
     expect(screen.getByText('肩关节, 纵向')).toBeTruthy();
@@ -76,8 +64,11 @@ describe('Detail', () => {
   });
 
   it('shows no toggle without a second image, and the related-cases link only with cases', async () => {
-    mockFetch({
-      '000003.json': { body: { name: '切面三', sketch: 'c.jpg', ultrasonicImage: 'd.jpg' } },
+    answerByAddress({
+      '000003.json': {
+        status: 200,
+        body: { name: '切面三', sketch: 'c.jpg', ultrasonicImage: 'd.jpg' },
+      },
     });
     await renderScreen('Detail', Detail, { uuid: '000003' });
     await screen.findByText('切面三');
@@ -89,29 +80,25 @@ describe('Detail', () => {
   });
 
   it('steps to the next plane across groups in the same screen', async () => {
-    let releaseFirst: (value: unknown) => void = () => undefined;
-    global.fetch = jest.fn((url: string) => {
-      if (url.includes('000081.json')) {
-        return new Promise((resolve) => {
-          releaseFirst = resolve;
-        });
-      }
-      return Promise.resolve({ status: 200, json: async () => ({ name: '第一组之后' }) });
-    }) as unknown as typeof fetch;
+    const held = holdAnswers();
     const { currentRoute } = await renderScreen('Detail', Detail, { uuid: '000081' });
     // The neighbours are known before the document arrives.
-    await waitFor(() => expect(global.fetch).toHaveBeenCalledTimes(1));
+    await waitFor(() => expect(held.fetchMock).toHaveBeenCalledTimes(1));
     await act(async () => {
-      releaseFirst({ status: 200, json: async () => ({ name: '最后一个肌骨切面' }) });
+      held.release('000081.json', { status: 200, body: { name: '最后一个肌骨切面' } });
     });
     await screen.findByText('最后一个肌骨切面');
     fireEvent.press(screen.getByLabelText('下一个'));
+    await waitFor(() => expect(held.asked('000082.json')).toBe(true));
+    await act(async () => {
+      held.release('000082.json', { status: 200, body: { name: '第一组之后' } });
+    });
     await screen.findByText('第一组之后');
     expect(currentRoute()?.params).toEqual({ uuid: '000082' });
   });
 
   it('logs a failed fetch and shows the page with an empty document', async () => {
-    mockFetch({ '000005.json': { status: 500, body: {} } });
+    answerByAddress({ '000005.json': { status: 500, body: {} } });
     const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
     await renderScreen('Detail', Detail, { uuid: '000005' });
     await screen.findByLabelText('上一个');
@@ -120,20 +107,23 @@ describe('Detail', () => {
   });
 
   it('says a plane could not be loaded and loads it at the retry', async () => {
-    mockFetch({ '000007.json': { status: 503, body: {} } });
+    answerByAddress({ '000007.json': { status: 503, body: {} } });
     jest.spyOn(console, 'log').mockImplementation(() => undefined);
     await renderScreen('Detail', Detail, { uuid: '000007' });
     const retry = await screen.findByRole('button', { name: '重试' });
     expect(screen.getByText(LOAD_FAILED)).toBeTruthy();
-    mockFetch({ '000007.json': { body: abcd } });
+    answerByAddress({ '000007.json': { status: 200, body: abcd } });
     fireEvent.press(retry);
     await screen.findByText('肱二头肌长头腱切面');
     expect(screen.queryByText(LOAD_FAILED)).toBeNull();
   });
 
   it('shows English texts with the Chinese fall-back and keeps the Chinese link', async () => {
-    mockFetch({
-      '000006.json': { body: { ...abcd, enName: '', enSort: 'Shoulder', enAxial: '' } },
+    answerByAddress({
+      '000006.json': {
+        status: 200,
+        body: { ...abcd, enName: '', enSort: 'Shoulder', enAxial: '' },
+      },
     });
     await renderScreen(
       'Detail',

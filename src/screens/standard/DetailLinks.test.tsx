@@ -1,11 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { answerAll, holdAnswers } from '../../test/fakeFetch';
 import { renderScreen } from '../../test/render';
 import { Detail } from './Detail';
-
-type Answer = { status: number; json: () => Promise<unknown> };
-
-const answer = (body: unknown): Answer => ({ status: 200, json: async () => body });
 
 const plane = {
   name: '肱二头肌长头腱切面',
@@ -30,7 +27,7 @@ describe('the related-cases link', () => {
   ])(
     'in %s reads the Chinese name and opens the related cases',
     async (_language, options, title) => {
-      global.fetch = jest.fn(async () => answer(plane)) as unknown as typeof fetch;
+      answerAll({ status: 200, body: plane });
       const { currentRoute } = await renderScreen('Detail', Detail, { uuid: '000002' }, options);
       await screen.findByText(title);
       const link = screen.getByText('《肱二头肌长头腱切面》相关案例');
@@ -48,21 +45,19 @@ describe('moving to another plane in the same screen', () => {
   // The first plane's answer is held back until the second plane has been shown; the screen
   // must stay on the second plane.
   it('drops a late answer for the plane it showed before', async () => {
-    const pending: Record<string, (value: Answer) => void> = {};
-    global.fetch = jest.fn(
-      (url: string) =>
-        new Promise<Answer>((resolve) => {
-          pending[url.includes('000001.json') ? 'first' : 'second'] = resolve;
-        }),
-    ) as unknown as typeof fetch;
+    const held = holdAnswers();
     const { navigation } = await renderScreen('Detail', Detail, { uuid: '000001' });
-    await waitFor(() => expect(pending.first).toBeDefined());
+    await waitFor(() => expect(held.asked('000001.json')).toBe(true));
     act(() => navigation.navigate('Detail', { uuid: '000002' }));
-    await waitFor(() => expect(pending.second).toBeDefined());
+    await waitFor(() => expect(held.asked('000002.json')).toBe(true));
 
-    await act(async () => pending.second(answer({ name: '第二个切面' })));
+    await act(async () =>
+      held.release('000002.json', { status: 200, body: { name: '第二个切面' } }),
+    );
     await screen.findByText('第二个切面');
-    await act(async () => pending.first(answer({ name: '第一个切面', cases: [1] })));
+    await act(async () =>
+      held.release('000001.json', { status: 200, body: { name: '第一个切面', cases: [1] } }),
+    );
 
     expect(screen.queryByText('第一个切面')).toBeNull();
     expect(screen.queryByText('《第一个切面》相关案例')).toBeNull();

@@ -2,10 +2,9 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation } from '@react-navigation/native';
 import { memo, useCallback, useMemo, useState } from 'react';
 import { Pressable, SectionList, StyleSheet, Text, View } from 'react-native';
-import { useTheme } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import type { AppTheme } from '../../app/themes';
+import { useAppTheme, type AppTheme } from '../../app/themes';
 import { SearchField } from '../../components/SearchField';
 import { bodyPartGroups, type PlaneRecord } from '../../content/planes';
 import { useAppSelector } from '../../state/hooks';
@@ -22,7 +21,7 @@ const keyOf = (plane: PlaneRecord) => plane.uuid;
 /** The search tab: every plane by body-part group, narrowed by a name search. */
 export function StandardSectionList() {
   const navigation = useNavigation();
-  const theme = useTheme<AppTheme>();
+  const theme = useAppTheme();
   const { colors } = theme;
   const list = useAppSelector((s) => s.list.list);
   const fontSize = useAppSelector((s) => s.ui.fontSize);

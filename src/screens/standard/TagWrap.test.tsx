@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { buildThemes } from '../../app/themes';
 import { LOAD_FAILED } from '../../components/LoadFailed';
+import { answerAll, holdAnswers, type FakeAnswer } from '../../test/fakeFetch';
 import { TagWrap } from './TagWrap';
 
 const { lightTheme } = buildThemes();
@@ -9,17 +10,14 @@ const merged = [3, 5].map((id) => ({ id, name: `结构${id}`, enName: '', color:
 
 describe('TagWrap', () => {
   it('drops the late answer of a tag that is no longer chosen, and toggles the panel', async () => {
-    const pending: Record<string, (v: unknown) => void> = {};
-    global.fetch = jest.fn(
-      (url: string) => new Promise((resolve) => (pending[url.match(/(\d+)\.json/)![1]] = resolve)),
-    ) as unknown as typeof fetch;
+    const held = holdAnswers();
     render(<TagWrap merged={merged} currentFontSize={15} isEnglish={false} theme={lightTheme} />);
     expect(screen.getByText('点击结构查看对应信息')).toBeTruthy();
     fireEvent.press(screen.getByLabelText('1 结构3'));
     expect(screen.getByLabelText('加载中')).toBeTruthy();
     fireEvent.press(screen.getByLabelText('2 结构5'));
-    await act(async () => pending['5']({ status: 200, json: async () => ({ name: '五号' }) }));
-    await act(async () => pending['3']({ status: 200, json: async () => ({ name: '三号' }) }));
+    await act(async () => held.release('/5.json', { status: 200, body: { name: '五号' } }));
+    await act(async () => held.release('/3.json', { status: 200, body: { name: '三号' } }));
     expect(screen.getByText('五号')).toBeTruthy();
     expect(screen.queryByText('三号')).toBeNull();
     expect(screen.getByText('解 剖')).toBeTruthy();
@@ -28,28 +26,22 @@ describe('TagWrap', () => {
   });
 
   it('says there is no information when the document is missing', async () => {
-    global.fetch = jest.fn(async () => ({
-      status: 404,
-      json: async () => ({}),
-    })) as unknown as typeof fetch;
+    answerAll({ status: 404, body: {} });
     render(<TagWrap merged={merged} currentFontSize={15} isEnglish={false} theme={lightTheme} />);
     await act(async () => fireEvent.press(screen.getByLabelText('1 结构3')));
     expect(screen.getByText('此结构暂无信息')).toBeTruthy();
   });
 
-  it.each([
-    ['a server error', async () => ({ status: 500, json: async () => ({}) })],
-    ['a body that is no JSON', async () => ({ status: 200, json: async () => JSON.parse('<') })],
-    ['no network', async () => Promise.reject(new TypeError('Failed to fetch'))],
+  it.each<[string, FakeAnswer]>([
+    ['a server error', { status: 500, body: {} }],
+    ['a body that is no JSON', { status: 200, text: '<' }],
+    ['no network', 'no answer'],
   ])('offers to ask again after %s, and shows the structure then', async (_name, failure) => {
-    global.fetch = jest.fn(failure) as unknown as typeof fetch;
+    answerAll(failure);
     render(<TagWrap merged={merged} currentFontSize={15} isEnglish={false} theme={lightTheme} />);
     await act(async () => fireEvent.press(screen.getByLabelText('1 结构3')));
     expect(screen.getByText(LOAD_FAILED)).toBeTruthy();
-    global.fetch = jest.fn(async () => ({
-      status: 200,
-      json: async () => ({ name: '三号' }),
-    })) as unknown as typeof fetch;
+    answerAll({ status: 200, body: { name: '三号' } });
     await act(async () => fireEvent.press(screen.getByRole('button', { name: '重试' })));
     expect(screen.getByText('三号')).toBeTruthy();
     expect(screen.getByLabelText('1 结构3').props.accessibilityState).toEqual({ selected: true });
@@ -61,7 +53,7 @@ describe('TagWrap', () => {
     [false, ['1 足底筋膜', '2 内侧半月板', '3 肩峰下滑囊']],
     [true, ['1 Plantar fascia', '2 Medial meniscus', '3 Subacromial bursa']],
   ])('names the tags by number and structure (English: %s)', (isEnglish, names) => {
-    global.fetch = jest.fn(() => new Promise(() => undefined)) as unknown as typeof fetch;
+    answerAll('hang');
     const tags = [
       { id: 11, name: '足底筋膜', enName: 'Plantar fascia', color: 'ffcc00' },
       { id: 12, name: '内侧半月板', enName: 'Medial meniscus', color: '81c784' },

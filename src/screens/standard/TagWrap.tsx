@@ -1,9 +1,11 @@
-import { memo, useRef, useState } from 'react';
+import { memo, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { AppTheme } from '../../app/themes';
 import { LoadFailed } from '../../components/LoadFailed';
 import { structureDocumentAddress } from '../../content/addresses';
+import { status200, type DocumentKind, type DocumentResult } from '../../content/requestDocument';
+import { useContentDocument } from '../../content/useContentDocument';
 import {
   readStructureDocument,
   type StructureDocument,
@@ -31,57 +33,40 @@ const ROWS: readonly [keyof StructureDocument, string][] = [
 const sameId = (a: unknown, b: unknown) =>
   a !== undefined && b !== undefined && String(a) === String(b);
 
+const structureDocument: DocumentKind<StructureDocument> = {
+  read: readStructureDocument,
+  accepts: status200,
+};
+
 /**
- * Fetches a structure document, never from a cache. A structure the server does not have
- * gives none; a request that got no usable answer (no network, a server error, a body that
- * is no JSON) is told apart, so the panel can offer to ask again.
+ * What the panel shows of an answer. A structure the server does not have gives none; a
+ * request that got no usable answer (no network, a server error, a body that is no JSON) is
+ * told apart, so the panel can offer to ask again.
  */
-async function fetchStructure(
-  id: string | number,
-): Promise<StructureDocument | 'failed' | undefined> {
-  try {
-    const response = await fetch(structureDocumentAddress(id), { cache: 'no-store' });
-    if (response.status >= 500) return 'failed';
-    if (response.status !== 200) return undefined;
-    return readStructureDocument(await response.json());
-  } catch {
-    return 'failed';
-  }
+function panelInfo(
+  result: DocumentResult<StructureDocument>,
+): StructureDocument | 'failed' | undefined {
+  if (result.ok) return result.document;
+  const { failure } = result;
+  if (failure.kind === 'not the document') return undefined;
+  if (failure.kind === 'status' && failure.status < 500) return undefined;
+  return 'failed';
 }
 
 /** The numbered structure tags of a plane and the panel of the chosen structure. */
 export const TagWrap = memo(function TagWrap({ merged, currentFontSize, isEnglish, theme }: Props) {
   const { colors } = theme;
   const [chosen, setChosen] = useState<string | number | undefined>(undefined);
-  const [loading, setLoading] = useState(false);
-  const [info, setInfo] = useState<StructureDocument | 'failed' | undefined>(undefined);
-  // The tag whose answer is awaited; an answer for any other tag is dropped.
-  const awaited = useRef<string | number | undefined>(undefined);
+  // Only the chosen tag's answer counts: one for a tag chosen before is dropped.
+  const { current, retry } = useContentDocument(
+    chosen === undefined ? null : structureDocumentAddress(chosen),
+    structureDocument,
+  );
+  const loading = current === undefined;
+  const info = current && panelInfo(current);
   const small = 0.8 * currentFontSize;
 
-  const ask = (tag: StructureTag) => {
-    const request = { id: tag.id };
-    awaited.current = request.id;
-    setChosen(tag.id);
-    setLoading(true);
-    void fetchStructure(tag.id).then((document) => {
-      if (!Object.is(awaited.current, request.id)) return;
-      setInfo(document);
-      setLoading(false);
-    });
-  };
-
-  const press = (tag: StructureTag) => {
-    if (sameId(tag.id, chosen)) {
-      awaited.current = undefined;
-      setChosen(undefined);
-      setInfo(undefined);
-      setLoading(false);
-      return;
-    }
-    ask(tag);
-  };
-  const chosenTag = merged.find((tag) => sameId(tag.id, chosen));
+  const press = (tag: StructureTag) => setChosen(sameId(tag.id, chosen) ? undefined : tag.id);
 
   return (
     <View>
@@ -139,7 +124,7 @@ export const TagWrap = memo(function TagWrap({ merged, currentFontSize, isEnglis
               accessibilityLabel="加载中"
             />
           ) : info === 'failed' ? (
-            <LoadFailed onRetry={() => chosenTag && ask(chosenTag)} />
+            <LoadFailed onRetry={retry} />
           ) : info ? (
             <View style={styles.info}>
               <Text style={[styles.heading, { color: colors.primary, fontSize: currentFontSize }]}>

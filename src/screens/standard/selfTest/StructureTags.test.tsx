@@ -3,8 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { setLanguage } from '../../../state/ui';
 import { renderScreen } from '../../../test/render';
 import { useAppSelector } from '../../../state/hooks';
-import { useTheme } from 'react-native-paper';
-import type { AppTheme } from '../../../app/themes';
+import { useAppTheme } from '../../../app/themes';
 import { StructureTags } from './StructureTags';
 
 const merged = [
@@ -15,7 +14,7 @@ const merged = [
 
 /** The plane screen's tag area alone, on a plane with three structures. */
 function Plane({ route }: { route: { params: { uuid: string; selfTest?: boolean } } }) {
-  const theme = useTheme<AppTheme>();
+  const theme = useAppTheme();
   const language = useAppSelector((s) => s.ui.language);
   return (
     <StructureTags

@@ -1,0 +1,2 @@
+/** Phones keep the navigator's native header. */
+export const stackHeaderOptions = {};

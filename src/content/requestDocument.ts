@@ -1,0 +1,77 @@
+/** Why a content document could not be had: each screen decides what the user sees of it. */
+export type DocumentFailure =
+  /** The server answered, but with a status that carries no document. */
+  | { kind: 'status'; status: number }
+  /** No answer came: no connection, a refused or cut request, or the screen left. */
+  | { kind: 'no answer'; error: unknown }
+  /** The body is not JSON. */
+  | { kind: 'not JSON'; error: unknown }
+  /** The body is JSON, but its reader found no document of this kind in it. */
+  | { kind: 'not the document' };
+
+export type DocumentResult<T> = { ok: true; document: T } | { ok: false; failure: DocumentFailure };
+
+/** How one kind of content document is asked for and read. */
+export type DocumentKind<T> = {
+  /** Turns the parsed body into the document; null or undefined when it holds none. */
+  read: (body: unknown) => T | null | undefined;
+  /** The statuses whose body is the document; 200 to 299 unless a kind says otherwise. */
+  accepts?: (status: number) => boolean;
+  /** Called once for each request that failed while its screen still waited for it. */
+  onFailure?: (failure: DocumentFailure) => void;
+};
+
+export const successStatus = (status: number) => status >= 200 && status <= 299;
+export const status200 = (status: number) => status === 200;
+
+/** The failure as the error a console line shows. */
+export function failureError(failure: DocumentFailure): unknown {
+  switch (failure.kind) {
+    case 'status':
+      return new Error(`网络响应失败，状态码: ${failure.status}`);
+    case 'no answer':
+    case 'not JSON':
+      return failure.error;
+    case 'not the document':
+      return new TypeError('the body holds no document of this kind');
+  }
+}
+
+const aborted = (): DocumentResult<never> => ({
+  ok: false,
+  failure: { kind: 'no answer', error: new Error('the request was aborted') },
+});
+
+/**
+ * GETs a content document, never from a cache (every visit asks again), and reads it.
+ * Never rejects: every way of failing is a result. Once `signal` is aborted nothing more is
+ * read, so a reader never runs for a screen that has left.
+ */
+export async function requestDocument<T>(
+  address: string,
+  kind: DocumentKind<T>,
+  signal?: AbortSignal,
+): Promise<DocumentResult<T>> {
+  let response: Response;
+  try {
+    response = await fetch(address, { cache: 'no-store', signal });
+  } catch (error) {
+    return { ok: false, failure: { kind: 'no answer', error } };
+  }
+  if (signal?.aborted) return aborted();
+  if (!(kind.accepts ?? successStatus)(response.status)) {
+    return { ok: false, failure: { kind: 'status', status: response.status } };
+  }
+  let body: unknown;
+  try {
+    body = await response.json();
+  } catch (error) {
+    return signal?.aborted ? aborted() : { ok: false, failure: { kind: 'not JSON', error } };
+  }
+  if (signal?.aborted) return aborted();
+  const document = kind.read(body);
+  if (document === null || document === undefined) {
+    return { ok: false, failure: { kind: 'not the document' } };
+  }
+  return { ok: true, document };
+}

@@ -1,0 +1,141 @@
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import { useCallback, useLayoutEffect, useMemo, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { useNavigatorOverlays } from '../../../app/overlays';
+import type { RootStackParamList } from '../../../app/routes';
+import { useAppTheme } from '../../../app/themes';
+import { HeaderButtons } from '../../../components/HeaderButtons';
+import { DeferredImageViewer } from '../../../components/DeferredImageViewer';
+import { LoadFailed } from '../../../components/LoadFailed';
+import { case_detail_favorite_type } from '../../../content/config';
+import { caseDocumentAddress } from '../../../content/addresses';
+import { failureError, type DocumentKind } from '../../../content/requestDocument';
+import { useContentDocument } from '../../../content/useContentDocument';
+import { useAppSelector } from '../../../state/hooks';
+import { FavoritesButton } from '../../favorites/FavoritesButton';
+import { SettingsButton } from '../../settings/SettingsButton';
+import { CaseDetailPage } from './CaseDetailPage';
+import { CaseDetailSkeleton } from './CaseDetailSkeleton';
+import { buildCaseMedia, type CaseMedia } from './caseMedia';
+import { caseSizes, viewerFooter } from './caseTexts';
+import { CaseViewerFooter } from './CaseViewerFooter';
+import { readCasePage, type CasePage } from '../shared/readDocuments';
+
+type Shown = { page: CasePage; media: CaseMedia };
+
+const FAILED = '加载数据失败:';
+
+// An error page is no case, even when its body happens to be JSON; every failure ends as
+// "未找到数据！".
+const casePage: DocumentKind<Shown> = {
+  read: (body) => {
+    const page = readCasePage(body);
+    if (!page) return null;
+    if (!page.portfoliosIsList) console.log(FAILED, new TypeError('portfolios is not a list'));
+    return { page, media: buildCaseMedia(page.portfolios) };
+  },
+  onFailure: (failure) => console.log(FAILED, failureError(failure)),
+};
+
+/** One clinical case: its facts, history, pictures and videos, and the picture viewer. */
+export function CaseDetail() {
+  const route = useRoute<RouteProp<RootStackParamList, 'caseDetail'>>();
+  const { params } = route;
+  const navigation = useNavigation();
+  const theme = useAppTheme();
+  const fontSize = useAppSelector((s) => s.ui.fontSize);
+  const language = useAppSelector((s) => s.ui.language);
+  // The viewer state belongs to the case it was made for; for any other case it is closed.
+  const [viewerState, setViewer] = useState({ uuid: NaN, visible: false, index: 0 });
+  const sizes = useMemo(() => caseSizes(fontSize), [fontSize]);
+  const uuid = params.uuid;
+  const { setQuickSettingsVisible } = useNavigatorOverlays();
+  const showSettings = useMemo(
+    () => (params.showSettings ? () => setQuickSettingsVisible(true) : undefined),
+    [params.showSettings, setQuickSettingsVisible],
+  );
+
+  // While another case is awaited the screen is loading again.
+  const { current, retry } = useContentDocument(caseDocumentAddress(uuid), casePage);
+  const shown = current?.ok ? current.document : null;
+  const shownPage = shown?.page ?? null;
+
+  // The star and the settings button appear once the document is there.
+  useLayoutEffect(() => {
+    if (!shownPage) {
+      navigation.setOptions({ headerRight: undefined });
+      return;
+    }
+    // A document without its own id is still the case the route names.
+    const document = { ...shownPage, id: shownPage.id ?? uuid };
+    navigation.setOptions({
+      headerRight: () => (
+        <HeaderButtons>
+          <FavoritesButton
+            type={case_detail_favorite_type}
+            route={route}
+            theme={theme}
+            data={document}
+          />
+          <SettingsButton color={theme.colors.onSurface} onPress={showSettings} />
+        </HeaderButtons>
+      ),
+    });
+  }, [navigation, route, shownPage, theme, uuid, showSettings]);
+  const viewer = viewerState.uuid === uuid ? viewerState : { visible: false, index: 0 };
+
+  const openPicture = useCallback(
+    (index: number) => setViewer({ uuid, visible: true, index }),
+    [uuid],
+  );
+  const closeViewer = useCallback(() => setViewer((v) => ({ ...v, visible: false })), []);
+  const pageTo = useCallback((index: number) => setViewer((v) => ({ ...v, index })), []);
+
+  const entries = shown ? shown.media.viewer : null;
+  const images = useMemo(() => (entries ?? []).map((entry) => entry.uri), [entries]);
+  const renderFooter = useCallback(
+    (index: number, count: number) => (
+      <CaseViewerFooter
+        footer={viewerFooter(entries?.[index], index, count, language)}
+        fontSize={sizes.viewerLine}
+        captionSize={sizes.caption}
+        primary={theme.colors.primary}
+      />
+    ),
+    [entries, language, sizes, theme],
+  );
+
+  if (current === undefined) return <CaseDetailSkeleton />;
+  if (!shown) {
+    return (
+      <View style={[styles.root, { backgroundColor: theme.colors.background }]}>
+        <LoadFailed onRetry={retry} message="未找到数据！" messageColor="red" />
+      </View>
+    );
+  }
+  return (
+    <View style={styles.root}>
+      <CaseDetailPage
+        page={shown.page}
+        portfolios={shown.media.portfolios}
+        language={language}
+        sizes={sizes}
+        theme={theme}
+        onOpenPicture={openPicture}
+      />
+      <DeferredImageViewer
+        images={images}
+        imageIndex={viewer.index}
+        visible={viewer.visible && images.length > 0}
+        onRequestClose={closeViewer}
+        onImageIndexChange={pageTo}
+        renderFooter={renderFooter}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+});

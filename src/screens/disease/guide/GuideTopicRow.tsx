@@ -1,0 +1,68 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { memo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { AppTheme } from '../../../app/themes';
+import { themedStyles } from '../../../components/themedStyles';
+import type { TopicRow } from '../shared/diseaseTreeReaders';
+import { decorative, spokenName } from '../../../components/accessibility';
+import { WordGap } from '../../../components/WordGap';
+
+export const TOPIC_ROW_HEIGHT = 60;
+
+type Props = {
+  topic: TopicRow;
+  fontSize: number;
+  theme: AppTheme;
+  onPress: (topic: TopicRow) => void;
+};
+
+/** A topic of the guide: its name and case count on a row of fixed height. */
+export const GuideTopicRow = memo(function GuideTopicRow({
+  topic,
+  fontSize,
+  theme,
+  onPress,
+}: Props) {
+  const themed = themedSheet(theme, fontSize);
+  return (
+    <Pressable
+      onPress={() => onPress(topic)}
+      accessibilityRole="button"
+      accessibilityLabel={spokenName(topic.label, `${topic.itemCount}个案例`)}
+      style={[styles.row, themed.row]}
+    >
+      <View style={styles.texts}>
+        {/* One line each: the row's height is fixed so the list can place sections exactly. */}
+        <Text numberOfLines={1} style={[styles.label, themed.label]}>
+          {topic.label}
+        </Text>
+        <WordGap />
+        <Text numberOfLines={1} style={[styles.count, themed.count]}>
+          {`${topic.itemCount}个案例`}
+        </Text>
+      </View>
+      <Ionicons
+        {...decorative}
+        name="chevron-forward"
+        size={15}
+        color={theme.colors.onSurfaceVariant}
+      />
+    </Pressable>
+  );
+});
+
+const themedSheet = themedStyles((theme, fontSize) =>
+  StyleSheet.create({
+    row: { backgroundColor: theme.colors.background },
+    label: { fontSize, color: theme.colors.primary },
+    count: { fontSize: fontSize * 0.85 },
+  }),
+);
+
+const styles = StyleSheet.create({
+  row: { height: TOPIC_ROW_HEIGHT, flexDirection: 'row', alignItems: 'center' },
+  texts: { flex: 1, justifyContent: 'center', overflow: 'hidden' },
+  label: { fontWeight: '600', lineHeight: 28 },
+  count: { color: '#777' },
+});

@@ -1,0 +1,48 @@
+import { memo } from 'react';
+import { StyleSheet, Text } from 'react-native';
+
+import type { AppTheme } from '../../../app/themes';
+import { ListRow } from '../../../components/ListRow';
+import { renderHighlightedText } from '../../../components/renderHighlightedText';
+import type { FlatTopic } from '../shared/diseaseTreeReaders';
+import { spokenName } from '../../../components/accessibility';
+import { WordGap } from '../../../components/WordGap';
+
+type Props = {
+  topic: FlatTopic;
+  label: string;
+  /** The query as typed; while it is not empty the label marks its matches. */
+  query: string;
+  fontSize: number;
+  theme: AppTheme;
+  onPress: (topic: FlatTopic, label: string) => void;
+};
+
+/** A topic of the disease search: its name, with the matches marked, and its case count. */
+export const DiseaseTopicRow = memo(function DiseaseTopicRow({
+  topic,
+  label,
+  query,
+  fontSize,
+  theme,
+  onPress,
+}: Props) {
+  const { colors } = theme;
+  const count = topic.itemCount !== 0 ? `${topic.itemCount}个案例` : undefined;
+  return (
+    <ListRow label={spokenName(label, count)} onPress={() => onPress(topic, label)} theme={theme}>
+      <Text style={[styles.label, { fontSize, color: colors.primary }]}>
+        {query === '' ? label : renderHighlightedText(label, query)}
+      </Text>
+      <WordGap />
+      {count !== undefined ? (
+        <Text style={[styles.count, { fontSize: fontSize * 0.85 }]}>{count}</Text>
+      ) : null}
+    </ListRow>
+  );
+});
+
+const styles = StyleSheet.create({
+  label: { fontWeight: '600', lineHeight: 28 },
+  count: { color: '#777' },
+});
