@@ -19,4 +19,21 @@ config.cacheVersion = [
   createHash('sha256').update(publicSettings).digest('hex').slice(0, 16),
 ].join(':');
 
+// The scheduler of the self-test loads its models with import() in its ES build, which the web
+// export splits into chunks of their own; the modules those share with the plane screen then
+// land in the chunk that every page loads at start. Its CommonJS build requires the models
+// instead, so the whole library stays inside the plane screen's deferred chunk.
+const resolveRequest = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  const resolve = resolveRequest ?? context.resolveRequest;
+  if (moduleName === 'ts-fsrs') {
+    return resolve(
+      { ...context, unstable_conditionNames: ['require', 'default'] },
+      moduleName,
+      platform,
+    );
+  }
+  return resolve(context, moduleName, platform);
+};
+
 module.exports = config;

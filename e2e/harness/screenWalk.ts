@@ -37,6 +37,8 @@ export type WalkOptions = {
   videoCase?: string;
   /** Adds the sheet that asks before clearing the favorites. */
   favoritesSheet?: boolean;
+  /** Adds the review list, as a learner who has taken no self-test yet sees it. */
+  reviewList?: boolean;
   /** Ends on the account screen, logged in as this user. */
   account?: { phone: string; token: string };
 };
@@ -208,10 +210,20 @@ export function screenWalk(options: WalkOptions): Step[] {
         await page.locator('[aria-modal="true"]').last().waitFor();
       },
     },
+    options.reviewList && {
+      name: 'review list',
+      open: async (page) => {
+        if (options.favoritesSheet) await page.keyboard.press('Escape');
+        await page.goto(new URL('review', webURL()).href);
+        await page
+          .getByText(language === 'en' ? 'Nothing to review now' : '暂无待复习的切面')
+          .waitFor();
+      },
+    },
     {
       name: 'Me',
       open: async (page) => {
-        if (options.favoritesSheet) await page.keyboard.press('Escape');
+        if (options.favoritesSheet && !options.reviewList) await page.keyboard.press('Escape');
         await start(page);
         await tab(page, '我的');
         await button(page, '登录 / 注册').waitFor();

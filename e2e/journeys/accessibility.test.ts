@@ -108,6 +108,7 @@ describe('accessibility rules on every main screen', () => {
           versionOffered: true,
           structureChosen: true,
           favoritesSheet: true,
+          reviewList: true,
           account: user,
         })) {
           await step.open(page).catch((error: Error) => {

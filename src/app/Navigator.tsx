@@ -35,6 +35,7 @@ import {
   Profile,
   RecoverPassword,
   Register,
+  ReviewList,
   Setting,
   UserAgreement,
 } from './stackScreens';
@@ -135,6 +136,11 @@ function AppStack({ theme }: { theme: AppTheme }) {
             </HeaderButtons>
           ),
         })}
+      />
+      <Stack.Screen
+        name="ReviewList"
+        component={ReviewList}
+        options={{ title: '待复习', headerRight: () => <HeaderSettingsButton /> }}
       />
       <Stack.Screen
         name="CaseStandardList"

@@ -28,6 +28,7 @@ describe('addresses of the screens', () => {
     ['/settings', 'Setting', undefined],
     ['/privacy-policy', 'PrivacyPolicy', undefined],
     ['/user-agreement', 'UserAgreement', undefined],
+    ['/review', 'ReviewList', undefined],
   ])('%s opens %s above the tabs and is written back the same', (path, name, params) => {
     const state = stateOfPath(path);
     expect(state?.routes.map((r) => r.name)).toEqual(['MainTabs', name]);
@@ -72,6 +73,10 @@ describe('addresses of the screens', () => {
     expect(stateOfPath('/favorites/cases')?.routes[1].state?.routes[0].name).toBe(
       'CaseDetailFavoritesTab',
     );
+  });
+
+  it('keeps the request to start the self-test out of a plane address', () => {
+    expect(pathOfState(above('Detail', { uuid: '000013', selfTest: true }))).toBe('/plane/000013');
   });
 
   it('keeps the guide region in the path and the region request out of it', () => {

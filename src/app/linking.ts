@@ -59,6 +59,7 @@ export const linkingConfig: Config = {
       screens: { DetailFavoritesTab: '', CaseDetailFavoritesTab: 'cases' },
     } as ScreenConfigs['favorites'],
     Detail: 'plane/:uuid',
+    ReviewList: 'review',
     CaseStandardList: 'plane/:uuid/cases',
     DiseaseSectionList: 'diseases/search',
     DiseaseGuide: guideConfig,
@@ -80,6 +81,8 @@ type AnyState = NavigationState | PartialState<NavigationState>;
 // Parameters that only steer a screen from inside the app and mean nothing in an address.
 const hiddenParams: Partial<Record<keyof RootStackParamList, string[]>> = {
   caseDetail: ['showSettings'],
+  // Opening a plane from the review list starts its self-test; its address is the plane's.
+  Detail: ['selfTest'],
   // The guide's request to move to a region tab: the tab itself is in the address.
   DiseaseGuide: ['screen'],
 };

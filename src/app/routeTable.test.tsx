@@ -31,6 +31,7 @@ jest.mock('./stackScreens', () => {
     UserAgreement: Empty,
     CaseStandardList: Empty,
     Detail: Empty,
+    ReviewList: Empty,
     preloadStackScreens: () => () => undefined,
     useNavigationProbe: useNavigation,
   };
@@ -108,6 +109,7 @@ const ROUTES: [keyof RootStackParamList, object | undefined, ReturnType<typeof t
   ['Setting', undefined, { title: '设置', back: '主页', hidden: false, buttons: [] }],
   ['PrivacyPolicy', undefined, { title: '隐私政策', back: undefined, hidden: false, buttons: [] }],
   ['UserAgreement', undefined, { title: '用户协议', back: undefined, hidden: false, buttons: [] }],
+  ['ReviewList', undefined, { title: '待复习', back: '返回', hidden: false, buttons: ['设置'] }],
 ];
 
 describe('the route table', () => {

@@ -12,7 +12,9 @@ export type RootStackParamList = {
   MainTabs: NavigatorScreenParams<MainTabParamList> | undefined;
   Contact: undefined;
   favorites: { index?: number } | undefined;
-  Detail: { uuid: string; name?: string };
+  // `selfTest` opens the plane with its self-test running (from the review list).
+  Detail: { uuid: string; name?: string; selfTest?: boolean };
+  ReviewList: undefined;
   CaseStandardList: { uuid: string };
   DiseaseSectionList: undefined;
   DiseaseGuide: { categoryId?: string; screen?: string } | undefined;

@@ -20,6 +20,7 @@ export const stackTitles: Partial<Record<keyof RootStackParamList, string>> = {
   Contact: '联系我们',
   favorites: '我的收藏',
   CaseStandardList: '相关案例',
+  ReviewList: '待复习',
   DiseaseSectionList: '疾病搜索',
   DiseaseGuide: '疾病指南',
   Login: '用户登录',

@@ -12,6 +12,7 @@ export { CaseDetailList } from '../screens/disease/topicCases/CaseDetailList';
 export { DiseaseGuideScreen } from '../screens/disease/guide/DiseaseGuideScreen';
 export { DiseaseSectionList } from '../screens/disease/search/DiseaseSectionList';
 export { FavoritesTabsMaterialTopTabs } from '../screens/favorites/FavoritesTabsMaterialTopTabs';
+export { ReviewList } from '../screens/review/ReviewList';
 export { Contact } from '../screens/settings/Contact';
 export { PrivacyPolicy } from '../screens/settings/PrivacyPolicy';
 export { Setting } from '../screens/settings/Setting';

@@ -101,6 +101,9 @@ export const FavoritesTabsMaterialTopTabs: S['FavoritesTabsMaterialTopTabs'] = d
     ensureCaseCatalogue(),
   ]).then(([m]) => m.FavoritesTabsMaterialTopTabs),
 );
+export const ReviewList: S['ReviewList'] = deferred(() =>
+  import('../screens/review/ReviewList').then((m) => m.ReviewList),
+);
 export const Contact: S['Contact'] = deferred(() =>
   import('../screens/settings/Contact').then((m) => m.Contact),
 );

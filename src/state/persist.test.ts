@@ -1,7 +1,13 @@
 import type { Storage } from 'redux-persist';
 
 import { memoryStorage, startStore as start } from '../test/render';
+import { cardReviewed } from './review';
 import { toggleTheme, setFontSize, setLanguage } from './ui';
+
+// The record exactly as the web app of version 1 left it in the browser's storage, after
+// starring two planes and switching to English and the dark theme.
+const VERSION_1_RECORD =
+  '{"favorites":"{\\"allFavorites\\":{\\"detail\\":[\\"000003\\",\\"000001\\"],\\"caseDetail\\":[]}}","ui":"{\\"fontSize\\":15,\\"language\\":\\"en\\",\\"isThemeDark\\":true}","user":"{\\"userInfo\\":null}","_persist":"{\\"version\\":1,\\"rehydrated\\":true}"}';
 
 const RECORD_KEY = 'persist:root';
 
@@ -110,6 +116,60 @@ describe('persisted record', () => {
     store.dispatch(setFontSize(13));
     await persistor.flush();
     expect(recordOf(data).ui).toMatchObject({ fontSize: 13 });
+  });
+});
+
+describe('migration 2', () => {
+  it('brings a version-1 record over whole, with an empty review schedule', async () => {
+    const { storage, data } = memoryStorage({ [RECORD_KEY]: VERSION_1_RECORD });
+    const { store, persistor } = await start(storage);
+    const state = store.getState();
+    expect(state.favorites.allFavorites).toEqual({ detail: ['000003', '000001'], caseDetail: [] });
+    expect(state.ui).toEqual({ fontSize: 15, language: 'en', isThemeDark: true });
+    expect(state.user.userInfo).toBeNull();
+    expect(state.review).toEqual({ cards: {} });
+
+    // The next write is of version 2 and still holds every slice of version 1.
+    const card = { dueAt: '2026-12-21T08:00:00.000Z', lastReviewAt: '2026-12-20T08:00:00.000Z' };
+    store.dispatch(cardReviewed({ uuid: '000003', card }));
+    await persistor.flush();
+    const record = recordOf(data);
+    const before = recordOf(new Map([[RECORD_KEY, VERSION_1_RECORD]]));
+    expect(record._persist).toEqual({ version: 2, rehydrated: true });
+    for (const slice of ['favorites', 'ui', 'user']) expect(record[slice]).toEqual(before[slice]);
+    expect(record.review).toEqual({ cards: { '000003': card } });
+
+    const again = await start(storage);
+    expect(again.store.getState().review.cards['000003']).toEqual(card);
+    expect(again.store.getState().favorites.allFavorites.detail).toEqual(['000003', '000001']);
+  });
+
+  it.each([
+    ['no review slice', {}],
+    ['a review slice of the wrong shape', { review: { cards: [1, 2] } }],
+    [
+      'cards without a readable due time',
+      { review: { cards: { '000001': { dueAt: 'soon' }, '000002': 'x' } } },
+    ],
+  ])('starts a version-2 record with %s from an empty schedule', async (_name, extra) => {
+    const text = encodeRecord({
+      ui: { fontSize: 18, language: 'cn', isThemeDark: false },
+      _persist: { version: 2, rehydrated: true },
+      ...extra,
+    });
+    const { store } = await start(memoryStorage({ [RECORD_KEY]: text }).storage);
+    expect(store.getState().review).toEqual({ cards: {} });
+    expect(store.getState().ui.fontSize).toBe(18);
+  });
+
+  it('keeps the readable cards of a damaged schedule, and their own fields', async () => {
+    const good = { dueAt: '2026-12-21T08:00:00.000Z', lastReviewAt: null, reps: 1, state: 2 };
+    const text = encodeRecord({
+      review: { cards: { '000001': good, '000002': { dueAt: 3 }, '000004': { ...good, bad: {} } } },
+      _persist: { version: 2, rehydrated: true },
+    });
+    const { store } = await start(memoryStorage({ [RECORD_KEY]: text }).storage);
+    expect(store.getState().review.cards).toEqual({ '000001': good, '000004': good });
   });
 });
 

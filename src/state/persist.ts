@@ -11,25 +11,30 @@ import autoMergeLevel2 from 'redux-persist/lib/stateReconciler/autoMergeLevel2';
 
 import { isRecord } from '../content/readers';
 import { readFavoritesState } from './favorites';
+import { initialReviewState, readReviewState } from './review';
 import { readUiState } from './ui';
 import { readUserState, type UserState } from './user';
 
 export const PERSIST_KEY = 'root';
-export const PERSIST_VERSION = 1;
+export const PERSIST_VERSION = 2;
 /** Writes are batched; the pending state is flushed when the app is hidden or closed. */
 export const PERSIST_THROTTLE_MS = 250;
 
-export const persistedSlices = ['favorites', 'ui', 'user'] as const;
+export const persistedSlices = ['favorites', 'ui', 'user', 'review'] as const;
 
-// Numbered migrations of the record, each with the reason it exists. None yet: records of
-// earlier builds carry no version, and the slice readers below read their shape as it stands
-// (the token that such a record holds inside `user` is taken over, then never written again).
-export const migrations: MigrationManifest = {};
+// Numbered migrations of the record, each with the reason it exists. Records of the first
+// builds carry no version; the slice readers below read their shape as it stands (the token
+// that such a record holds inside `user` is taken over, then never written again).
+export const migrations: MigrationManifest = {
+  // 2: the self-tests' review schedule joins the record; older records start with none.
+  2: (state) => (state ? { review: initialReviewState, ...state } : state) as PersistedState,
+};
 
 const readers: Record<(typeof persistedSlices)[number], (value: unknown) => unknown> = {
   favorites: readFavoritesState,
   ui: readUiState,
   user: readUserState,
+  review: readReviewState,
 };
 
 /**

@@ -4,6 +4,7 @@ const starting = {
   favorites: { allFavorites: { detail: [], caseDetail: [] } },
   ui: { fontSize: 15, language: 'cn', isThemeDark: false },
   user: { userInfo: null },
+  review: { cards: {} },
 };
 
 // The record another tab or an older build left in storage: each slice is a JSON text inside
@@ -28,6 +29,11 @@ describe('reading the stored record text', () => {
       'an old user slice that still holds the token',
       JSON.stringify({ user: '{"token":"t-1","userInfo":{"phone":"13800000000"}}' }),
       { ...starting, user: { userInfo: { phone: '13800000000' } } },
+    ],
+    [
+      'a review slice whose cards are not a record',
+      JSON.stringify({ review: '{"cards":[1,2]}' }),
+      starting,
     ],
   ])('%s', (_label, text, expected) => {
     expect(readRecordText(text)).toEqual(expected);

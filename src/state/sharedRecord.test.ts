@@ -1,5 +1,6 @@
 import { memoryStorage } from '../test/render';
 import { addToFavorites, clearFavorites, removeFromFavorites } from './favorites';
+import { cardReviewed } from './review';
 import { RECORD_STORAGE_KEY, type OtherTabs } from './sharedRecord';
 import { createAppStore } from './store';
 import { toggleTheme } from './ui';
@@ -88,5 +89,20 @@ describe('the record shared by two tabs', () => {
     b.app.store.dispatch(toggleTheme(false));
     await b.app.persistor.flush();
     expect(planes(await open())).toEqual(['000004']);
+  });
+
+  it('keeps the self-tests of both tabs when each tested its own plane', async () => {
+    const { open } = site();
+    const a = await open();
+    const b = await open();
+    const card = (day: number) => ({ dueAt: `2026-12-${day}T08:00:00.000Z`, lastReviewAt: null });
+    a.app.store.dispatch(cardReviewed({ uuid: '000001', card: card(21) }));
+    await a.app.persistor.flush();
+    b.app.store.dispatch(cardReviewed({ uuid: '000014', card: card(22) }));
+    await b.app.persistor.flush();
+    a.hear();
+    const both = { '000001': card(21), '000014': card(22) };
+    expect(a.app.store.getState().review.cards).toEqual(both);
+    expect((await open()).app.store.getState().review.cards).toEqual(both);
   });
 });

@@ -3,6 +3,7 @@ import type { Storage } from 'redux-persist';
 
 import { isRecord } from '../content/readers';
 import { initialFavoritesState } from './favorites';
+import { initialReviewState } from './review';
 import { PERSIST_KEY, readPersistedRoot } from './persist';
 import { mergeSharedSlices, type SharedSlices } from './tabMerge';
 import { initialUiState } from './ui';
@@ -46,6 +47,7 @@ export function readRecordText(text: string | null): SharedSlices | undefined {
     favorites: (slices?.favorites as SharedSlices['favorites']) ?? initialFavoritesState,
     ui: (slices?.ui as SharedSlices['ui']) ?? initialUiState,
     user: { userInfo: (slices?.user as SharedSlices['user'] | undefined)?.userInfo ?? null },
+    review: (slices?.review as SharedSlices['review']) ?? initialReviewState,
   };
 }
 
@@ -60,12 +62,18 @@ function withSlices(written: string, slices: SharedSlices): string {
     favorites: JSON.stringify(slices.favorites),
     ui: JSON.stringify(slices.ui),
     user: JSON.stringify(slices.user),
+    review: JSON.stringify(slices.review),
   });
 }
 
 const sharedOf = (state: ReturnType<SharedStore['getState']>): SharedSlices => {
   const { token: _token, ...user } = state.user as { token?: unknown; userInfo: unknown };
-  return { favorites: state.favorites, ui: state.ui, user: user as SharedSlices['user'] };
+  return {
+    favorites: state.favorites,
+    ui: state.ui,
+    user: user as SharedSlices['user'],
+    review: state.review,
+  };
 };
 
 /**

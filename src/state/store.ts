@@ -19,6 +19,7 @@ import { favoritesReducer } from './favorites';
 import { loadCases } from '../content/startingCases';
 import { caseCatalogueLoader, listReducer } from './list';
 import { makePersistConfig } from './persist';
+import { reviewReducer } from './review';
 import { createSharedRecord, recordTakenIn, type OtherTabs } from './sharedRecord';
 import { uiReducer } from './ui';
 import { userReducer } from './user';
@@ -28,6 +29,7 @@ const slicesReducer = combineReducers({
   ui: uiReducer,
   list: listReducer,
   user: userReducer,
+  review: reviewReducer,
 });
 
 export type RootState = ReturnType<typeof slicesReducer>;
@@ -36,8 +38,8 @@ export type RootState = ReturnType<typeof slicesReducer>;
 // the token is this tab's and stays.
 const rootReducer: Reducer<RootState> = (state, action) => {
   if (state && recordTakenIn.match(action)) {
-    const { favorites, ui, user } = action.payload;
-    return { ...state, favorites, ui, user: { ...state.user, ...user } };
+    const { favorites, ui, user, review } = action.payload;
+    return { ...state, favorites, ui, review, user: { ...state.user, ...user } };
   }
   return slicesReducer(state, action);
 };

@@ -6,12 +6,17 @@ const slices = (
   detail: string[],
   caseDetail: SharedSlices['favorites']['allFavorites']['caseDetail'] = [],
   ui: Partial<SharedSlices['ui']> = {},
+  cards: SharedSlices['review']['cards'] = {},
 ): SharedSlices =>
   Object.freeze({
     favorites: { allFavorites: { ...initialFavoritesState.allFavorites, detail, caseDetail } },
     ui: { ...initialUiState, ...ui },
     user: { userInfo: null },
+    review: { cards },
   });
+
+/** A review card due at the given day of December 2026. */
+const card = (day: number) => ({ dueAt: `2026-12-${day}T08:00:00.000Z`, lastReviewAt: null });
 
 describe('merging the record another tab wrote', () => {
   it.each([
@@ -44,6 +49,45 @@ describe('merging the record another tab wrote', () => {
       isThemeDark: true,
       language: 'en',
     });
+  });
+
+  it.each([
+    // [what happened, base, this tab, the other tab, cards kept]
+    [
+      'each tab tested its own plane',
+      {},
+      { a: card(20) },
+      { b: card(21) },
+      { a: card(20), b: card(21) },
+    ],
+    [
+      'only the other tab tested a plane again',
+      { a: card(20) },
+      { a: card(20) },
+      { a: card(25) },
+      { a: card(25) },
+    ],
+    [
+      'this tab tested a plane again',
+      { a: card(20) },
+      { a: card(24) },
+      { a: card(20) },
+      { a: card(24) },
+    ],
+    [
+      'nothing changed here',
+      { a: card(20) },
+      { a: card(20) },
+      { a: card(20), c: card(22) },
+      { a: card(20), c: card(22) },
+    ],
+  ])('keeps the review cards when %s', (_what, base, local, other, kept) => {
+    const merged = mergeSharedSlices(
+      slices([], [], {}, base),
+      slices([], [], {}, local),
+      slices([], [], {}, other),
+    );
+    expect(merged.review.cards).toEqual(kept);
   });
 
   it('keeps what it has when the other tab removed the record', () => {

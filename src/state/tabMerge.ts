@@ -1,4 +1,5 @@
 import type { AllFavorites, FavoritesState } from './favorites';
+import type { ReviewState } from './review';
 import type { UiState } from './ui';
 import type { UserState } from './user';
 
@@ -7,6 +8,7 @@ export type SharedSlices = {
   favorites: FavoritesState;
   ui: UiState;
   user: Omit<UserState, 'token'>;
+  review: ReviewState;
 };
 
 type Entry = AllFavorites[string][number];
@@ -57,6 +59,15 @@ const same = (a: unknown, b: unknown) => JSON.stringify(a) === JSON.stringify(b)
 /** A value this tab changed since the record it last saw is its own; else the other's. */
 const latest = <T>(base: T, local: T, other: T): T => (same(local, base) ? other : local);
 
+/** Each plane's card is the one of the tab that tested the plane since the record last seen. */
+function mergeCards(base: ReviewState, local: ReviewState, other: ReviewState): ReviewState {
+  const cards = { ...other.cards };
+  for (const [uuid, card] of Object.entries(local.cards)) {
+    if (!same(card, base.cards[uuid])) cards[uuid] = card;
+  }
+  return { cards };
+}
+
 /**
  * What a tab holds after another tab wrote the record: `base` is the record this tab last
  * saw in storage, `local` what it holds now, `other` what the other tab wrote. Without a
@@ -85,5 +96,6 @@ export function mergeSharedSlices(
       ...local.user,
       userInfo: latest(base.user.userInfo, local.user.userInfo, other.user.userInfo),
     },
+    review: mergeCards(base.review, local.review, other.review),
   };
 }

@@ -120,4 +120,5 @@ const allRoutes: StackRoute[] = [
   'Setting',
   'PrivacyPolicy',
   'UserAgreement',
+  'ReviewList',
 ];

@@ -13,6 +13,7 @@ import { accountColors, BAND_TOP, WHITE } from './accountColors';
 import { ActionButton } from './ActionButton';
 import { MenuRow } from './MenuRow';
 import { decorative } from '../../components/accessibility';
+import { ReviewEntry } from '../review/ReviewEntry';
 
 const BAND_HEIGHT = 220;
 
@@ -85,6 +86,7 @@ export function ProfileHome() {
         />
       </View>
       <View style={[styles.group, group]}>
+        <ReviewEntry textColor={palette.groupText} divider="below" />
         <MenuRow
           icon="mail"
           title="联系我们"

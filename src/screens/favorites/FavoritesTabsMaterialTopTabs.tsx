@@ -1,16 +1,25 @@
 import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
 import { useRoute } from '@react-navigation/native';
-import { useState } from 'react';
+import { useState, type ReactNode } from 'react';
 
 import type { RootStackParamList } from '../../app/routes';
 import { CaseDetailFavorites } from './CaseDetailFavorites';
 import { DetailFavorites } from './DetailFavorites';
 import { inertUnlessFocusedLayout } from '../../components/tabPageLayouts';
 import { useAppTheme } from '../../app/themes';
+import { ReviewEntry } from '../review/ReviewEntry';
 
 type FavoritesTabParamList = { DetailFavoritesTab: undefined; CaseDetailFavoritesTab: undefined };
 
 const Tabs = createMaterialTopTabNavigator<FavoritesTabParamList>();
+
+// Above the tab bar, once a plane has been tested; before that the screen is as it was.
+const withReviewEntry = ({ children }: { children: ReactNode }) => (
+  <>
+    <ReviewEntry divider="below" />
+    {children}
+  </>
+);
 
 export function FavoritesTabsMaterialTopTabs() {
   const { colors, dark } = useAppTheme();
@@ -25,6 +34,7 @@ export function FavoritesTabsMaterialTopTabs() {
   );
   return (
     <Tabs.Navigator
+      layout={withReviewEntry}
       screenLayout={inertUnlessFocusedLayout}
       initialRouteName={initialTab}
       screenOptions={{

@@ -13,7 +13,7 @@ import { DisplayReferenceAndAssessment } from './DisplayReferenceAndAssessment';
 import { displayTexts, neighbours } from './planeDetail';
 import { PlanePictures } from './PlanePictures';
 import { PlaneStepper } from './PlaneStepper';
-import { TagWrap } from './TagWrap';
+import { StructureTags } from './selfTest/StructureTags';
 import { usePlaneDocument } from './usePlaneDocument';
 import { decorative } from '../../components/accessibility';
 
@@ -75,11 +75,14 @@ export function Detail({ navigation, route }: Props) {
         <View style={[styles.divider, { backgroundColor: colors.outlineVariant }]} />
         <PlanePictures doc={doc} title={texts.title} fontSize={fontSize} colors={colors} />
         {doc.merged.length > 0 ? (
-          <TagWrap
+          <StructureTags
+            key={uuid}
+            uuid={uuid}
+            startNow={route.params.selfTest}
             theme={theme}
             merged={doc.merged}
             currentFontSize={fontSize}
-            isEnglish={language === 'en'}
+            language={language}
           />
         ) : null}
         {doc.cases.length > 0 ? (

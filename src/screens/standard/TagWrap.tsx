@@ -201,3 +201,4 @@ const styles = StyleSheet.create({
   infoRow: {},
   label: { fontWeight: 'bold', width: 50, marginBottom: 2 },
 });
+export { styles as tagStyles };

@@ -1,0 +1,20 @@
+import type { PlaneRecord } from '../../content/planes';
+import { duePlanes, type ReviewCard } from '../../state/review';
+
+export type ReviewRowData = { uuid: string; title: string; description: string; due: string };
+
+/**
+ * The planes due at `now`, most overdue first, with their catalogue names; a card whose
+ * plane the catalogue no longer has is left out.
+ */
+export function reviewRows(
+  planes: readonly PlaneRecord[],
+  cards: Readonly<Record<string, ReviewCard>>,
+  now: Date,
+): ReviewRowData[] {
+  const byUuid = new Map(planes.map((plane) => [plane.uuid, plane]));
+  return duePlanes(cards, now).flatMap(({ uuid, dueAt }) => {
+    const plane = byUuid.get(uuid);
+    return plane ? [{ uuid, title: plane.name, description: plane.sort, due: dueAt }] : [];
+  });
+}

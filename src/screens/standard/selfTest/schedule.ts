@@ -1,0 +1,63 @@
+import { DefaultScheduler, Rating } from 'ts-fsrs';
+
+import { readReviewCard, type ReviewCard } from '../../../state/review';
+import type { TestRating } from './selfTest';
+
+/** A self-test's result as a grade of recall: all found is good, a few missed hard. */
+export const gradeOf = {
+  all: Rating.Good,
+  some: Rating.Hard,
+  most: Rating.Again,
+} as const satisfies Record<TestRating, Rating>;
+
+type Scheduler = Awaited<ReturnType<typeof DefaultScheduler<'FSRS-7'>>>;
+type CardIn = Parameters<Scheduler['review']>[0]['card'];
+type CardOut = ReturnType<Scheduler['review']>['card'];
+
+// The library loads its model on first use; one scheduler serves the whole run of the app.
+// The model is named so a new default of the library does not reschedule stored cards.
+// No fuzz: the time a learner is told is the time the plane comes back.
+let scheduler: Promise<Scheduler> | undefined;
+const schedulerOnce = () =>
+  (scheduler ??= DefaultScheduler({ version: 'FSRS-7', enableFuzz: false }));
+
+/** The library's card in the record's plain form: its times as ISO texts. */
+function toStored(card: CardOut): ReviewCard {
+  const plain: Record<string, unknown> = {};
+  for (const [field, value] of Object.entries(card)) {
+    plain[field] = value instanceof Date ? value.toISOString() : value;
+  }
+  // The library's own output always reads back; the fallback only satisfies the type.
+  return readReviewCard(plain) ?? { dueAt: card.dueAt.toISOString(), lastReviewAt: null };
+}
+
+function fromStored(stored: ReviewCard): CardIn {
+  const { dueAt, lastReviewAt, ...rest } = stored;
+  return {
+    ...rest,
+    dueAt: new Date(dueAt),
+    lastReviewAt: lastReviewAt === null ? null : new Date(lastReviewAt),
+  } as unknown as CardIn;
+}
+
+/**
+ * The plane's next card after a test at `now`. A plane never tested, or one whose stored
+ * card the library no longer accepts, starts from a new card.
+ */
+export async function nextCard(
+  stored: ReviewCard | undefined,
+  rating: TestRating,
+  now: Date,
+): Promise<ReviewCard> {
+  const library = await schedulerOnce();
+  const grade = gradeOf[rating];
+  if (stored) {
+    try {
+      return toStored(library.review({ card: fromStored(stored), grade, now }).card);
+    } catch {
+      // A card of an older library or a damaged record: schedule the plane afresh.
+    }
+  }
+  const fresh = library.newCard({ now }) as unknown as CardIn;
+  return toStored(library.review({ card: fresh, grade, now }).card);
+}
