@@ -20,7 +20,10 @@ function armRowWatcher(label: string): void {
       const released = event.timeStamp;
       const tick = () => {
         const shown = [...document.querySelectorAll('[role="button"]')].some(
-          (el) => el.getAttribute('aria-label') === label && el.getBoundingClientRect().width > 0,
+          // A topic row is named by its title, then its count of cases.
+          (el) =>
+            `${el.getAttribute('aria-label') ?? ''} `.startsWith(`${label} `) &&
+            el.getBoundingClientRect().width > 0,
         );
         if (!shown) {
           requestAnimationFrame(tick);

@@ -147,7 +147,8 @@ async function planeList(browser: Browser, appURL: string): Promise<Fling> {
 /** Runs in the page: marks the scrolling element that holds the guide's topic rows. */
 function markGuideList(label: string): boolean {
   const row = [...document.querySelectorAll('[role="button"]')].find(
-    (el) => el.getAttribute('aria-label') === label,
+    // A topic row is named by its title, then its count of cases.
+    (el) => `${el.getAttribute('aria-label') ?? ''} `.startsWith(`${label} `),
   );
   for (let el = row?.parentElement; el; el = el.parentElement) {
     const style = getComputedStyle(el);
@@ -181,7 +182,12 @@ export async function guideList(browser: Browser, appURL: string): Promise<Fling
 /** Waits for the first topic of a region as the guide shows it, and gives its label. */
 async function firstGuideTopic(page: Page, region: string): Promise<string> {
   const label = firstTopicOf(region);
-  await page.getByRole('button', { name: label, exact: true }).first().waitFor();
+  // A topic row is named by its title, then its count of cases.
+  const escaped = label.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+  await page
+    .getByRole('button', { name: new RegExp(`^${escaped}( |$)`) })
+    .first()
+    .waitFor();
   return label;
 }
 
