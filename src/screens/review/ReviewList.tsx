@@ -1,10 +1,9 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import { useCallback, useMemo, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, View } from 'react-native';
-import { Divider, Text } from 'react-native-paper';
+import { FlatList, StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
 
-import { decorative } from '../../components/accessibility';
+import { TitleRow } from '../../components/TitleRow';
 import { useAppSelector } from '../../state/hooks';
 import { dueLine, reviewTexts } from './dueTime';
 import { reviewRows, type ReviewRowData } from './reviewRows';
@@ -24,42 +23,20 @@ export function ReviewList() {
   const rows = useMemo(() => reviewRows(planes, cards, now), [planes, cards, now]);
   const texts = reviewTexts(language);
 
-  const renderItem = ({ item }: { item: ReviewRowData }) => (
-    <View>
-      <Pressable
-        style={styles.row}
+  const renderItem = ({ item }: { item: ReviewRowData }) => {
+    const due = dueLine(item.due, language);
+    return (
+      <TitleRow
+        label={`${item.title} ${due}`}
         onPress={() =>
           navigation.navigate('Detail', { uuid: item.uuid, name: item.title, selfTest: true })
         }
-        accessibilityRole="button"
-        accessibilityLabel={`${item.title} ${dueLine(item.due, language)}`}
-      >
-        <View style={styles.texts}>
-          <Text
-            numberOfLines={1}
-            style={{ fontSize, fontWeight: 'bold', color: colors.onBackground }}
-          >
-            {item.title}
-          </Text>
-          <Text
-            numberOfLines={1}
-            style={{ fontSize: fontSize * 0.9, marginTop: 6, color: colors.onSurfaceVariant }}
-          >
-            {item.description === ''
-              ? dueLine(item.due, language)
-              : `${item.description} · ${dueLine(item.due, language)}`}
-          </Text>
-        </View>
-        <Ionicons
-          {...decorative}
-          name="chevron-forward"
-          size={20}
-          color={colors.onSurfaceVariant}
-        />
-      </Pressable>
-      <Divider style={styles.divider} />
-    </View>
-  );
+        title={item.title}
+        description={item.description === '' ? due : `${item.description} · ${due}`}
+        fontSize={fontSize}
+      />
+    );
+  };
 
   return (
     <View style={[styles.fill, { backgroundColor: colors.background }]}>
@@ -78,9 +55,6 @@ export function ReviewList() {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, paddingVertical: 12 },
-  texts: { flex: 1, marginHorizontal: 12 },
-  divider: { marginLeft: 10 },
   empty: { padding: 16 },
   emptyText: { marginTop: 8, textAlign: 'center' },
 });
