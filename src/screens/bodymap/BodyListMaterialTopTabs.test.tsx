@@ -1,4 +1,4 @@
-import { screen, waitFor } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 
 import { renderScreen } from '../../test/render';
 import { BodyListMaterialTopTabs } from './BodyListMaterialTopTabs';
@@ -9,10 +9,18 @@ const built = (group: number) =>
 
 describe('BodyListMaterialTopTabs', () => {
   it('builds the 肌骨 page at start and 腹部 beside it, and no other page', async () => {
-    await renderScreen('MainTabs', BodyListMaterialTopTabs, undefined);
-    expect(screen.getByTestId('plane-list-1')).toBeOnTheScreen();
-    // Built as a transition after the first frame, which a loaded machine may take a while to reach.
-    await waitFor(() => expect(built(2)).not.toBeNull(), { timeout: 5000 });
+    jest.useFakeTimers();
+    try {
+      await renderScreen('MainTabs', BodyListMaterialTopTabs, undefined);
+      expect(screen.getByTestId('plane-list-1')).toBeOnTheScreen();
+      // The page beside it is built in a transition after the first frame: step the clock past it.
+      await act(async () => {
+        jest.advanceTimersByTime(100);
+      });
+      expect(built(2)).not.toBeNull();
+    } finally {
+      jest.useRealTimers();
+    }
     for (const group of [3, 4, 5]) expect(built(group)).toBeNull();
   });
 
