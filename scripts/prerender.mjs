@@ -59,6 +59,40 @@ function serve(dir) {
   });
 }
 
+const SHEET_OPEN = '<style id="react-native-stylesheet">';
+const GROUP_MARKER = /^\[stylesheet-group="([\d.]+)"\]\{\}$/;
+
+/**
+ * react-native-web's rules drawn at every size, as one sheet it can take over. Its text is one
+ * rule a line, in groups opened by a marker rule and ordered by the group's number. A second
+ * copy of the rules after the first would undo the app's later rules: each rule the app adds
+ * at run time goes into the first sheet, where a repeated reset rule further down (padding 0,
+ * min-height 0 and the like) wins over it. So the sizes' rules are merged, group by group.
+ */
+export function mergeStyleSheets(sheets) {
+  const groups = new Map();
+  for (const sheet of sheets) {
+    let group = null;
+    for (const line of sheet.split('\n')) {
+      const marker = GROUP_MARKER.exec(line);
+      if (marker) group = marker[1];
+      if (group === null || line === '') continue;
+      if (!groups.has(group)) groups.set(group, new Set());
+      groups.get(group).add(line);
+    }
+  }
+  return [...groups.keys()]
+    .sort((a, b) => Number(a) - Number(b))
+    .flatMap((group) => [...groups.get(group)])
+    .join('\n');
+}
+
+/** The text of a drawn size's react-native-web sheet, or null where it holds none. */
+function sheetText(styles) {
+  if (!styles.startsWith(SHEET_OPEN) || !styles.endsWith('</style>')) return null;
+  return styles.slice(SHEET_OPEN.length, -'</style>'.length);
+}
+
 /**
  * Puts what the app drew at each size into a page's HTML: the script that chooses the first
  * paint and the styles into the head, the templates and the script that moves the chosen one
@@ -69,12 +103,12 @@ export function injectPrerender(page, drawn) {
   if (drawn.length === 0 || !page.includes(root) || !page.includes('</head>')) {
     throw new Error('index.html has no empty #root or no </head> to draw Home into');
   }
-  // react-native-web takes over the first sheet by its id; the others only add their rules
-  // (the same rules, but for the sizes that differ) for the markup drawn at other sizes.
-  const styles = drawn.map((d, i) =>
-    i === 0 ? d.styles : d.styles.replace(' id="react-native-stylesheet"', ''),
-  );
-  const head = `<script>${drawn[0].headScript}</script>${styles.join('')}`;
+  const sheets = drawn.map((d) => sheetText(d.styles));
+  if (sheets.some((sheet) => sheet === null)) {
+    throw new Error('a drawn size handed over no react-native-web style sheet');
+  }
+  const styles = `${SHEET_OPEN}${mergeStyleSheets(sheets)}</style>`;
+  const head = `<script>${drawn[0].headScript}</script>${styles}`;
   const body = `${drawn.map((d) => d.template).join('')}<script>${drawn[0].bodyScript}</script>`;
   return page.replace('</head>', () => `${head}</head>`).replace(root, () => `${root}${body}`);
 }

@@ -68,6 +68,9 @@ describe('self-test and review list', () => {
 
     await page.getByRole('button', { name: '结构自测', exact: true }).click();
     await page.getByText('第 1 / 3 题').waitFor();
+    // Its buttons keep a finger's room; their styles arrive with the screen, after Home's.
+    const stop = await page.getByRole('button', { name: '结束自测', exact: true }).boundingBox();
+    assert.ok(stop && stop.height >= 44 && stop.width >= 88, `结束自测 is ${JSON.stringify(stop)}`);
     // The tags carry their numbers only while the test runs.
     for (const [name, n] of numberOf) {
       assert.equal(await page.getByRole('button', { name: `${n} ${name}` }).count(), 0);

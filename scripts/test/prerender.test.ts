@@ -1,10 +1,13 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { injectPrerender } from '../prerender.mjs';
+import { injectPrerender, mergeStyleSheets } from '../prerender.mjs';
 
 const exported =
   '<html><head><title>veltrano</title></head><body><div id="root"></div><script src="/index.js" defer></script></body></html>';
+
+const sheet = (...rules: string[]) =>
+  `<style id="react-native-stylesheet">${rules.join('\n')}</style>`;
 
 const drawnAt = (size: string, styles: string) => ({
   template: `<template data-size="${size}">${size}</template>`,
@@ -16,13 +19,13 @@ const drawnAt = (size: string, styles: string) => ({
 describe('injectPrerender', () => {
   it('writes the script and the styles of every size into the head, the templates after the root', () => {
     const page = injectPrerender(exported, [
-      drawnAt('412x823', '<style id="react-native-stylesheet">a</style>'),
-      drawnAt('390x844', '<style id="react-native-stylesheet">b</style>'),
+      drawnAt('412x823', sheet('[stylesheet-group="1"]{}', '.a{}')),
+      drawnAt('390x844', sheet('[stylesheet-group="1"]{}', '.b{}')),
     ]);
     assert.equal(
       page,
       '<html><head><title>veltrano</title><script>choose()</script>' +
-        '<style id="react-native-stylesheet">a</style><style>b</style></head><body>' +
+        '<style id="react-native-stylesheet">[stylesheet-group="1"]{}\n.a{}\n.b{}</style></head><body>' +
         '<div id="root"></div><template data-size="412x823">412x823</template>' +
         '<template data-size="390x844">390x844</template><script>move()</script>' +
         '<script src="/index.js" defer></script></body></html>',
@@ -31,8 +34,10 @@ describe('injectPrerender', () => {
 
   // Markup holds "$&" and the like; they must land as written, not as replacement patterns.
   it('keeps dollar signs of the parts as they are', () => {
-    const page = injectPrerender(exported, [drawnAt("$'", '<i>$&</i>')]);
-    assert.ok(page.includes('<i>$&</i></head>'));
+    const page = injectPrerender(exported, [
+      drawnAt("$'", sheet('[stylesheet-group="1"]{}', "i::after{content:'$&'}")),
+    ]);
+    assert.ok(page.includes("i::after{content:'$&'}</style></head>"));
     assert.ok(page.includes('<div id="root"></div><template data-size="$\'">'));
   });
 
@@ -40,5 +45,53 @@ describe('injectPrerender', () => {
     const drawn = exported.replace('<div id="root"></div>', '<div id="root"><p></p></div>');
     assert.throws(() => injectPrerender(drawn, [drawnAt('1x1', '')]), /empty #root/);
     assert.throws(() => injectPrerender(exported, []), /empty #root/);
+    assert.throws(
+      () => injectPrerender(exported, [drawnAt('1x1', '<style>a</style>')]),
+      /no react-native-web style sheet/,
+    );
+  });
+});
+
+describe('mergeStyleSheets', () => {
+  // Two sizes' sheets: the same reset and rules, and each size's own width.
+  const at412 = [
+    '[stylesheet-group="0"]{}',
+    '@supports (color:accentcolor){:root{--rnw-accentcolor:accentcolor;}}',
+    '[stylesheet-group="1"]{}',
+    '.css-view{min-height:0px;padding:0px;}',
+    '[stylesheet-group="3"]{}',
+    '.r-gap{gap:8px;}',
+    '.r-w412{width:412px;}',
+  ].join('\n');
+  const at390 = [
+    '[stylesheet-group="0"]{}',
+    '@supports (color:accentcolor){:root{--rnw-accentcolor:accentcolor;}}',
+    '[stylesheet-group="1"]{}',
+    '.css-view{min-height:0px;padding:0px;}',
+    '[stylesheet-group="2.2"]{}',
+    '.r-pad{padding-left:16px;padding-right:16px;}',
+    '[stylesheet-group="3"]{}',
+    '.r-w390{width:390px;}',
+    '.r-gap{gap:8px;}',
+  ].join('\n');
+
+  it('keeps each rule once, in its group, with the groups in their order', () => {
+    assert.deepEqual(mergeStyleSheets([at412, at390]).split('\n'), [
+      '[stylesheet-group="0"]{}',
+      '@supports (color:accentcolor){:root{--rnw-accentcolor:accentcolor;}}',
+      '[stylesheet-group="1"]{}',
+      // One reset only: a second one further down would win over rules the app adds later.
+      '.css-view{min-height:0px;padding:0px;}',
+      '[stylesheet-group="2.2"]{}',
+      '.r-pad{padding-left:16px;padding-right:16px;}',
+      '[stylesheet-group="3"]{}',
+      '.r-gap{gap:8px;}',
+      '.r-w412{width:412px;}',
+      '.r-w390{width:390px;}',
+    ]);
+  });
+
+  it('hands one sheet back as it is', () => {
+    assert.equal(mergeStyleSheets([at412]), at412);
   });
 });
