@@ -50,7 +50,13 @@ export function LanguageChoices() {
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center' },
+  row: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    flexShrink: 1,
+    justifyContent: 'flex-end',
+    alignItems: 'center',
+  },
   choice: { flexDirection: 'row', alignItems: 'center', marginLeft: 12 },
   label: { marginLeft: 4 },
 });

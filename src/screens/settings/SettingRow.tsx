@@ -49,5 +49,6 @@ export function SettingRow({ icon, title, onPress, children }: Props) {
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 12 },
-  title: { flex: 1, marginLeft: 12 },
+  // The title keeps its words' width; what follows it wraps in the room left.
+  title: { flexGrow: 1, flexShrink: 0, marginLeft: 12 },
 });
