@@ -143,7 +143,15 @@ export function layoutFaultsInPage(within: string | null): string[] {
     };
     for (const el of controls) {
       if (!h.drawn(el) || el.contains(heading) || heading.contains(el)) continue;
-      const c = el.getBoundingClientRect();
+      // Only the part of the control that is seen: one scrolled up under a fixed header is not.
+      const r = el.getBoundingClientRect();
+      const seen = h.seenRect(el);
+      const c = {
+        left: Math.max(r.left, seen.left),
+        right: Math.min(r.right, seen.right),
+        top: Math.max(r.top, seen.top),
+        bottom: Math.min(r.bottom, seen.bottom),
+      };
       const across = Math.min(t.right, c.right) - Math.max(t.left, c.left);
       const down = Math.min(t.bottom, c.bottom) - Math.max(t.top, c.top);
       if (across > 1 && down > 1) {
