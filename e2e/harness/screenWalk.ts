@@ -37,6 +37,8 @@ export type WalkOptions = {
   videoCase?: string;
   /** Adds the sheet that asks before clearing the favorites. */
   favoritesSheet?: boolean;
+  /** Adds the plane's running self-test, after a wrong answer, before the quick settings. */
+  selfTest?: boolean;
   /** Adds the review list, as a learner who has taken no self-test yet sees it. */
   reviewList?: boolean;
   /** Ends on the account screen, logged in as this user. */
@@ -108,10 +110,31 @@ export function screenWalk(options: WalkOptions): Step[] {
         await page.locator('img[src*="ultrasound/standard/img/"]').first().waitFor();
       },
     },
+    options.selfTest && {
+      name: 'plane self-test after a wrong answer',
+      open: async (page) => {
+        const en = language === 'en';
+        // Each tag's number and name, as the tags say them before the test hides the names.
+        const labels = await page
+          .getByRole('button', { name: /^\d+ \S/ })
+          .evaluateAll((els) => els.map((el) => el.getAttribute('aria-label') ?? ''));
+        await button(page, en ? 'Self-test on the structures' : '结构自测').click();
+        const prompt = page.getByText(en ? /^Find: / : /^找出：/);
+        const asked = (await prompt.textContent())?.replace(en ? 'Find: ' : '找出：', '');
+        const right = labels.findIndex((label) => label.replace(/^\d+ /, '') === asked) + 1;
+        const wrong = (right % labels.length) + 1;
+        await button(page, en ? `Number ${wrong}` : `${wrong} 号`).click();
+        await button(page, en ? 'Next' : '下一题').waitFor();
+      },
+    },
     {
       name: 'quick settings sheet',
       within: '[aria-modal="true"]',
       open: async (page) => {
+        if (options.selfTest) {
+          await button(page, language === 'en' ? 'End test' : '结束自测').click();
+          await button(page, language === 'en' ? 'Next' : '下一题').waitFor({ state: 'detached' });
+        }
         await button(page, '设置').click();
         // Seen once the sheet has finished sliding up.
         await page.getByLabel('字体大小', { exact: true }).click({ trial: true });

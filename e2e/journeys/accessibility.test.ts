@@ -107,6 +107,7 @@ describe('accessibility rules on every main screen', () => {
           language,
           versionOffered: true,
           structureChosen: true,
+          selfTest: true,
           favoritesSheet: true,
           reviewList: true,
           account: user,

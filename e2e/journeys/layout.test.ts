@@ -106,7 +106,12 @@ describe('layout at every font size, language and phone width', () => {
         for (const language of ['cn', 'en'] as const) {
           await layDownSettings(page, fontSize, language);
           const subtitle = language === 'en' ? video.subtitle : video.cnSubtitle;
-          for (const step of screenWalk({ language, focusedSearch: true, videoCase: subtitle })) {
+          for (const step of screenWalk({
+            language,
+            focusedSearch: true,
+            selfTest: true,
+            videoCase: subtitle,
+          })) {
             await step.open(page);
             const found = await page.evaluate(layoutFaultsInPage, step.within ?? null);
             for (const fault of new Set(found)) {
