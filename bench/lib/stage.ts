@@ -26,6 +26,7 @@ import {
 import { startWebHost } from '../../e2e/harness/webHost';
 import { hintCompile } from '../../scripts/compileHints.mjs';
 import { prerenderHome } from '../../scripts/prerender.mjs';
+import { stageStart } from '../../scripts/stagedStart.mjs';
 
 export const ROOT = resolve(__dirname, '../..');
 const CONTENT_PORT = 8731;
@@ -118,6 +119,7 @@ export async function startStage(log: (line: string) => void): Promise<Stage> {
     // As the app's own web build does (scripts/build-web.mjs): scripts hinted for eager
     // compilation, Home drawn into index.html.
     hintCompile(appDir);
+    stageStart(appDir);
     await prerenderHome(appDir, chromiumPath());
     precompress(appDir);
     log(`web build of the app → ${appDir}: ${Date.now() - started} ms`);
