@@ -100,10 +100,19 @@ async function main() {
   const browser = await launchBrowser();
   try {
     const phone = await openPhone(browser, { cpu: 4 });
+    // The app server answers that this build is the latest, as it does in the benchmarks, so
+    // the start-up is traced without a failed version check and its alert.
+    await phone.page.route(/^http:\/\/127\.0\.0\.1:8732\//, (route) =>
+      route.fulfill({
+        contentType: 'application/json',
+        headers: { 'access-control-allow-origin': '*' },
+        body: JSON.stringify({ version_code: 1, version_name: '1.0.0' }),
+      }),
+    );
     await browser.startTracing(phone.page, { categories: CATEGORIES.split(',') });
     await phone.page.goto(host.url);
     await phone.page.waitForFunction(APP_FIRST_SCREEN, undefined, { timeout: 60_000 });
-    await phone.page.waitForTimeout(5000);
+    await phone.page.waitForTimeout(Number(process.env.TRACE_WAIT_MS ?? 5000));
     const buffer = await browser.stopTracing();
     if (process.env.TRACE_OUT) writeFileSync(process.env.TRACE_OUT, buffer);
     const events = (JSON.parse(buffer.toString('utf8')) as { traceEvents: TraceEvent[] })
