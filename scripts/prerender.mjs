@@ -7,6 +7,8 @@ import { createServer } from 'node:http';
 import { extname, join, normalize } from 'node:path';
 import { chromium } from 'playwright-core';
 
+import { ORDER_GLOBAL, withModuleOrder } from './stagedStart.mjs';
+
 /**
  * The windows Home is drawn for: Lighthouse's mobile screen and the phone of the journeys and
  * benchmarks. The markup follows the window's size, so a page at any other size renders anew.
@@ -130,7 +132,9 @@ async function drawAt(browser, url, viewport, sizes) {
       .catch((error) => {
         throw errors[0] ?? error;
       });
-    return await handle.jsonValue();
+    // Recorded by the start-up loader (stagedStart.mjs) where the build put it in the page.
+    const order = await page.evaluate(`window.${ORDER_GLOBAL} ?? null`);
+    return { drawn: await handle.jsonValue(), order };
   } finally {
     await context.close();
   }
@@ -148,10 +152,14 @@ export async function prerenderHome(dir, executablePath) {
     const url = `http://127.0.0.1:${server.address().port}/`;
     const sizes = PRERENDER_VIEWPORTS.map((v) => `${v.width}x${v.height}`);
     const drawn = [];
+    let order = null;
     for (const viewport of PRERENDER_VIEWPORTS) {
-      drawn.push(await drawAt(browser, url, viewport, sizes));
+      const at = await drawAt(browser, url, viewport, sizes);
+      drawn.push(at.drawn);
+      order ??= at.order;
     }
-    const page = injectPrerender(readFileSync(indexPath, 'utf8'), drawn);
+    let page = injectPrerender(readFileSync(indexPath, 'utf8'), drawn);
+    if (Array.isArray(order) && order.length > 0) page = withModuleOrder(page, order);
     writeFileSync(indexPath, page);
     return { sizes, bytes: page.length };
   } finally {

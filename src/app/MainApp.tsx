@@ -4,7 +4,6 @@ import FlashMessage from 'react-native-flash-message';
 import { GestureRoot } from '../platform/GestureRoot';
 import { PaperProvider } from 'react-native-paper';
 import { useStore } from 'react-redux';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { COLUMN_MAX_WIDTH } from '../components/layout';
 import { paperSettings } from '../components/paperSettings';
@@ -12,7 +11,7 @@ import { useAppDispatch, useAppSelector } from '../state/hooks';
 import type { RootState } from '../state/store';
 import { fetchUserData } from '../state/user';
 import { Navigator } from './Navigator';
-import { safeAreaStart } from '../platform/safeAreaStart';
+import { SafeAreaRoot } from '../platform/SafeAreaRoot';
 import { OverlaySlot } from './OverlaySlot';
 import { buildThemes } from './themes';
 
@@ -24,7 +23,7 @@ export function MainApp() {
   const theme = isThemeDark ? themes.darkTheme : themes.lightTheme;
   return (
     <GestureRoot style={styles.root}>
-      <SafeAreaProvider initialMetrics={safeAreaStart}>
+      <SafeAreaRoot>
         <PaperProvider theme={theme} settings={paperSettings}>
           <View style={[styles.page, { backgroundColor: theme.colors.background }]}>
             <View style={styles.column}>
@@ -44,7 +43,7 @@ export function MainApp() {
             <FlashMessage position="top" floating />
           </View>
         </PaperProvider>
-      </SafeAreaProvider>
+      </SafeAreaRoot>
     </GestureRoot>
   );
 }

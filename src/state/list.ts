@@ -50,7 +50,9 @@ export function caseCatalogueLoader(
     if (store.getState().list.casesLoaded) return Promise.resolve();
     return (loading ??= load().then(
       (cases) => {
-        store.dispatch(caseCatalogueLoaded(cases));
+        // Frozen as it is, the store's freezing skips it: walking its thousands of entries to
+        // freeze each one took a long task of its own on a slow phone.
+        store.dispatch(caseCatalogueLoaded(Object.freeze(cases)));
       },
       (error: unknown) => {
         loading = undefined;
