@@ -26,7 +26,6 @@ import {
 import { startWebHost } from '../../e2e/harness/webHost';
 import { hintCompile } from '../../scripts/compileHints.mjs';
 import { prerenderHome } from '../../scripts/prerender.mjs';
-import { splitStartScripts } from '../../scripts/splitScripts.mjs';
 import { stageStart } from '../../scripts/stagedStart.mjs';
 
 export const ROOT = resolve(__dirname, '../..');
@@ -118,10 +117,9 @@ export async function startStage(log: (line: string) => void): Promise<Stage> {
     const started = Date.now();
     exportWeb(ROOT, appDir);
     // As the app's own web build does (scripts/build-web.mjs): scripts hinted for eager
-    // compilation, the start-up staged and cut in parts, Home drawn into index.html.
+    // compilation, Home drawn into index.html.
     hintCompile(appDir);
     stageStart(appDir);
-    splitStartScripts(appDir);
     await prerenderHome(appDir, chromiumPath());
     precompress(appDir);
     log(`web build of the app → ${appDir}: ${Date.now() - started} ms`);
