@@ -50,9 +50,14 @@ export type Restart = {
 
 /**
  * A real server on a free loopback port, with a fresh database, a movable clock and its log;
- * or, given `restart`, a new server over an earlier one's file and clock.
+ * or, given `restart`, a new server over an earlier one's file and clock. `listenOn` '::'
+ * takes IPv6 as well; `base` stays the IPv4 loopback.
  */
-export async function startServer(overrides: Partial<AppOptions> = {}, restart?: Restart) {
+export async function startServer(
+  overrides: Partial<AppOptions> = {},
+  restart?: Restart,
+  listenOn = '127.0.0.1',
+) {
   const dir = restart?.dir ?? fs.mkdtempSync(path.join(os.tmpdir(), 'veltrano-server-'));
   const databaseFile = restart?.databaseFile ?? path.join(dir, 'app.sqlite');
   const schema = restart ? restart.schema : testEngine === 'postgres' ? await freshSchema() : null;
@@ -80,7 +85,7 @@ export async function startServer(overrides: Partial<AppOptions> = {}, restart?:
     logStream,
     ...overrides,
   });
-  await app.listen({ host: '127.0.0.1', port: 0 });
+  await app.listen({ host: listenOn, port: 0 });
   const base = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`;
 
   async function call(method: string, url: string, options: CallOptions = {}): Promise<Answer> {
