@@ -144,6 +144,9 @@ describe('choosing the SMS adapter by setting', () => {
     [{ VELTRANO_DEV: '1', VELTRANO_SMS: 'none' }, 'none'],
     [{ ...http, VELTRANO_SMS_URL: 'https://sms.example/v1/send' }, 'http'],
     [{ ...http, VELTRANO_SMS_URL: 'http://127.0.0.1:9000/send' }, 'http'],
+    [{ ...http, VELTRANO_SMS_URL: 'http://localhost:9000/send' }, 'http'],
+    [{ ...http, VELTRANO_SMS_URL: 'http://[::1]:9000/send' }, 'http'],
+    [{ VELTRANO_SMS: 'NONE' }, 'none'],
     [{ ...http, VELTRANO_DEV: '1', VELTRANO_SMS_URL: 'https://sms.example/' }, 'http'],
   ];
   for (const [env, kind] of chosen) {
