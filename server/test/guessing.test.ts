@@ -82,6 +82,12 @@ describe('password guessing stops after 100 failures in a row', () => {
     });
   }
 
+  test('registering a number stopped by guesses lets its new owner log in by password', async () => {
+    await guess(unknown, 100);
+    await registerAndLogin(h, unknown, password);
+    assert.equal((await login(unknown)).status, 200);
+  });
+
   test('a right password between failures starts the count again', async () => {
     await registerAndLogin(h, phone, password);
     await guess(phone, 99);

@@ -116,6 +116,17 @@ describe('the failed-login brake', () => {
     });
   }
 
+  test('deleting the account lifts the brakes on its number for the next account', async () => {
+    for (let i = 0; i < 10; i++) await login(attacker, `wrong-${i}`);
+    await h.call('POST', '/api/auth/sendDeleteAccountCode', { token });
+    const code = h.lastCode(phone, 'deleteAccount');
+    const deleted = await h.call('DELETE', '/api/auth/deleteAccount', { token, body: { code } });
+    assert.equal(deleted.status, 200);
+    h.clock.advance(61_000);
+    await registerAndLogin(h, phone, password);
+    assert.equal((await login(attacker)).status, 200);
+  });
+
   test('a code login lifts the brake, even at the address that put it on', async () => {
     for (let i = 0; i < 10; i++) await login(attacker, `wrong-${i}`);
     await h.call('POST', '/api/auth/sendLoginSmsCode', { from: attacker, body: { phone } });
