@@ -102,6 +102,13 @@ const badBodies: BadBody[] = [
     message: '密码长度需6-16位',
   },
   {
+    name: 'a 17-unit password of 14 characters',
+    method: 'POST',
+    url: '/api/auth/register',
+    body: { phone, code: '123456', password: 'Ab3😀Cd4😀Ef5😀xy' },
+    message: '密码长度需6-16位',
+  },
+  {
     name: 'an object for code',
     method: 'DELETE',
     url: '/api/auth/deleteAccount',
@@ -156,6 +163,21 @@ describe('bad bodies are answered 400 with a message', () => {
     });
     assert.equal(a.body.message, '密码长度需6-16位');
   });
+});
+
+describe('passwords at the ends of the length rule are taken', () => {
+  // Counted in UTF-16 units, as the app counts them: each emoji here is two.
+  const ends: [string, string, string][] = [
+    ['six units', '13811113001', 'Vq7#kd'],
+    ['sixteen units', '13811113002', 'Vq7#kd-Lm2@pX9zr'],
+    ['sixteen units in thirteen characters', '13811113003', 'Ab3😀Cd4😀Ef5😀x'],
+  ];
+  for (const [label, number, given] of ends) {
+    test(label, async () => {
+      const issued = await registerAndLogin(h, number, given);
+      assert.match(issued, /^[A-Za-z0-9_-]{43}$/);
+    });
+  }
 });
 
 describe('operations that need a token answer 401 without a live one', () => {
