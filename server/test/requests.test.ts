@@ -263,6 +263,10 @@ describe('updating the profile', () => {
       body: { nickname: '小超' },
     });
     assert.equal(set.status, 200);
+    // The answer is the record the app shows from then on.
+    const answered = set.body.user as Record<string, unknown>;
+    assert.deepEqual([answered.phone, answered.nickname], [phone, '小超']);
+    assert.match(String(answered.createdAt), /^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z$/);
     const user = (await h.call('GET', '/api/auth/verifyToken', { token: fresh })).body.user as {
       nickname: string;
     };
@@ -274,4 +278,22 @@ describe('updating the profile', () => {
     assert.equal(phoneChange.status, 400);
     assert.equal(phoneChange.body.message, '没有需要修改的资料');
   });
+
+  const nicknames: [string, string, number][] = [
+    ['32 characters', '超'.repeat(32), 200],
+    ['33 characters', '超'.repeat(33), 400],
+    ['none', '', 400],
+  ];
+  for (const [label, nickname, status] of nicknames) {
+    test(`a nickname of ${label} answers ${status}`, async () => {
+      const login = await h.call('POST', '/api/auth/login', { body: { phone, password } });
+      const a = await h.call('PUT', '/api/auth/update', {
+        token: String(login.body.token),
+        body: { nickname },
+      });
+      assert.equal(a.status, status);
+      if (status === 400) assert.deepEqual(a.body, { message: '请求内容有误，请检查后重试' });
+      else assert.equal((a.body.user as { nickname: string }).nickname, nickname);
+    });
+  }
 });
