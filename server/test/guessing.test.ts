@@ -41,7 +41,7 @@ describe('password guessing stops after 100 failures in a row', () => {
       h.clock.advance(7 * 24 * 3_600_000);
       const stopped = await login(number);
       assert.equal(stopped.status, 429);
-      assert.equal(stopped.body.message, messages.passwordLoginStopped);
+      assert.equal(stopped.body.message, '密码错误次数过多，请使用验证码登录或找回密码');
       assert.equal(stopped.headers.get('retry-after'), null);
     });
   }

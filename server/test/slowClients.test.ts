@@ -2,7 +2,6 @@ import assert from 'node:assert/strict';
 import { connect, type Socket } from 'node:net';
 import { afterEach, describe, test } from 'node:test';
 
-import { messages } from '../src/messages';
 import { startServer, type Harness } from './support/harness';
 
 // Clients that open connections and send slowly or never finish, as a flood of them would.
@@ -59,7 +58,7 @@ describe('a request that does not arrive in time', () => {
       const answer = await received;
       clearInterval(drip);
       assert.match(answer, /^HTTP\/1\.1 408 /);
-      assert.ok(answer.endsWith(JSON.stringify({ message: messages.requestTimeout })));
+      assert.ok(answer.endsWith(JSON.stringify({ message: '请求超时，请稍后重试' })));
     });
   }
 });
