@@ -41,7 +41,7 @@ describe('password guessing stops after 100 failures in a row', () => {
       h.clock.advance(7 * 24 * 3_600_000);
       const stopped = await login(number);
       assert.equal(stopped.status, 429);
-      assert.equal(stopped.body.message, messages.passwordLoginStopped);
+      assert.equal(stopped.body.message, '密码错误次数过多，请使用验证码登录或找回密码');
       assert.equal(stopped.headers.get('retry-after'), null);
     });
   }
@@ -81,6 +81,12 @@ describe('password guessing stops after 100 failures in a row', () => {
       assert.equal(again.status, 200);
     });
   }
+
+  test('registering a number stopped by guesses lets its new owner log in by password', async () => {
+    await guess(unknown, 100);
+    await registerAndLogin(h, unknown, password);
+    assert.equal((await login(unknown)).status, 200);
+  });
 
   test('a right password between failures starts the count again', async () => {
     await registerAndLogin(h, phone, password);

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { afterEach, beforeEach, describe, test } from 'node:test';
 
 import { messages } from '../src/messages';
-import { registerAndLogin, startServer, type Harness } from './support/harness';
+import { registerAndLogin, startServer, type Answer, type Harness } from './support/harness';
 
 // Someone who knows only the owner's number tries to lock the owner out.
 
@@ -86,6 +86,45 @@ describe('the failed-login brake', () => {
     const braked = await change(password);
     assert.equal(braked.status, 429);
     assert.equal(braked.body.message, messages.tooManyLogins);
+  });
+
+  // A right password (or old password, before its code is checked) starts the count again.
+  const rightBetween: [string, (given: string) => Promise<Answer>, [number, string?]][] = [
+    ['a login', (given) => login(attacker, given), [200]],
+    [
+      'a password change',
+      (oldPassword) =>
+        h.call('PUT', '/api/auth/changePassword', {
+          token,
+          from: attacker,
+          body: { oldPassword, newPassword: 'next-pass-1', code: '000000' },
+        }),
+      [400, '验证码错误或已过期，请重新获取'],
+    ],
+  ];
+  for (const [name, attempt, [rightStatus, rightText]] of rightBetween) {
+    test(`a right password between wrong ones lets ten more be tried: ${name}`, async () => {
+      const statuses = async (count: number) => {
+        const found: number[] = [];
+        for (let i = 0; i < count; i++) found.push((await attempt(`wrong-${i}`)).status);
+        return found;
+      };
+      assert.deepEqual(await statuses(9), Array<number>(9).fill(400));
+      const right = await attempt(password);
+      assert.deepEqual([right.status, right.body.message], [rightStatus, rightText]);
+      assert.deepEqual(await statuses(11), [...Array<number>(10).fill(400), 429]);
+    });
+  }
+
+  test('deleting the account lifts the brakes on its number for the next account', async () => {
+    for (let i = 0; i < 10; i++) await login(attacker, `wrong-${i}`);
+    await h.call('POST', '/api/auth/sendDeleteAccountCode', { token });
+    const code = h.lastCode(phone, 'deleteAccount');
+    const deleted = await h.call('DELETE', '/api/auth/deleteAccount', { token, body: { code } });
+    assert.equal(deleted.status, 200);
+    h.clock.advance(61_000);
+    await registerAndLogin(h, phone, password);
+    assert.equal((await login(attacker)).status, 200);
   });
 
   test('a code login lifts the brake, even at the address that put it on', async () => {

@@ -35,6 +35,8 @@ describe('choosing the database by setting', () => {
       { VELTRANO_DATABASE_URL: url },
       { VELTRANO_DATABASE_URL: url, VELTRANO_CODE_KEY: 'short-secret-9' },
       { VELTRANO_CODE_KEY: 'ab'.repeat(31) + 'zz' },
+      { VELTRANO_CODE_KEY: 'ab'.repeat(33) },
+      { VELTRANO_CODE_KEY: 'zz' + 'ab'.repeat(32) },
     ]) {
       assert.throws(
         () => serverCodeKey(readSettings(env)),

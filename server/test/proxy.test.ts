@@ -84,17 +84,21 @@ describe('VELTRANO_TRUST_PROXY', () => {
     [undefined, false],
     ['', false],
     ['0', false],
+    ['false', false],
+    ['No', false],
     ['1', 1],
     ['yes', 1],
+    [' TRUE ', 1],
     ['2', 2],
     ['127.0.0.1, 10.0.0.0/8, ::1', ['127.0.0.1', '10.0.0.0/8', '::1']],
+    ['10.0.0.1,', ['10.0.0.1']],
   ];
   for (const [raw, expected] of cases) {
     test(`${JSON.stringify(raw)} reads as ${JSON.stringify(expected)}`, () => {
       assert.deepEqual(readSettings({ VELTRANO_TRUST_PROXY: raw }).trustProxy, expected);
     });
   }
-  for (const raw of ['11', 'proxy.example.org', '10.0.0.0/x']) {
+  for (const raw of ['11', 'proxy.example.org', '10.0.0.0/x', '10.0.0.0/x8', '10.0.0.0/8x']) {
     test(`${raw} is refused at start`, () => {
       assert.throws(() => readSettings({ VELTRANO_TRUST_PROXY: raw }), /VELTRANO_TRUST_PROXY/);
     });

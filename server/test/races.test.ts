@@ -120,6 +120,32 @@ describe('a login still hashing when its account changes', () => {
   });
 });
 
+describe('a recovery still hashing its new password when the account is deleted', () => {
+  test('says the number has no account and brings none back', async () => {
+    const holdable = holdableHasher();
+    h = await startServer({ hasher: holdable.hasher });
+    const token = await registerAndLogin(h, victim, password);
+    await h.call('POST', '/api/auth/sendRecoverPasswordCode', { body: { phone: victim } });
+    const code = h.lastCode(victim, 'recover');
+    const hold = holdable.holdNextHash();
+    const recovering = h.call('POST', '/api/auth/recoverPassword', {
+      body: { phone: victim, code, newPassword: changed },
+    });
+    await hold.reached;
+    await deleteAccount(token);
+    hold.release();
+    const answer = await recovering;
+    assert.deepEqual(
+      [answer.status, answer.body],
+      [400, { message: '该手机号尚未注册，请先注册' }],
+    );
+    const login = await h.call('POST', '/api/auth/login', {
+      body: { phone: victim, password: changed },
+    });
+    assert.equal(login.status, 400);
+  });
+});
+
 describe('a database from before ids were kept unique', () => {
   test('keeps its accounts and sessions and hands out no freed id again', () => {
     const db = new Database(':memory:');

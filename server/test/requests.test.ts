@@ -102,6 +102,13 @@ const badBodies: BadBody[] = [
     message: '密码长度需6-16位',
   },
   {
+    name: 'a 17-unit password of 14 characters',
+    method: 'POST',
+    url: '/api/auth/register',
+    body: { phone, code: '123456', password: 'Ab3😀Cd4😀Ef5😀xy' },
+    message: '密码长度需6-16位',
+  },
+  {
     name: 'an object for code',
     method: 'DELETE',
     url: '/api/auth/deleteAccount',
@@ -156,6 +163,21 @@ describe('bad bodies are answered 400 with a message', () => {
     });
     assert.equal(a.body.message, '密码长度需6-16位');
   });
+});
+
+describe('passwords at the ends of the length rule are taken', () => {
+  // Counted in UTF-16 units, as the app counts them: each emoji here is two.
+  const ends: [string, string, string][] = [
+    ['six units', '13811113001', 'Vq7#kd'],
+    ['sixteen units', '13811113002', 'Vq7#kd-Lm2@pX9zr'],
+    ['sixteen units in thirteen characters', '13811113003', 'Ab3😀Cd4😀Ef5😀x'],
+  ];
+  for (const [label, number, given] of ends) {
+    test(label, async () => {
+      const issued = await registerAndLogin(h, number, given);
+      assert.match(issued, /^[A-Za-z0-9_-]{43}$/);
+    });
+  }
 });
 
 describe('operations that need a token answer 401 without a live one', () => {
@@ -241,6 +263,10 @@ describe('updating the profile', () => {
       body: { nickname: '小超' },
     });
     assert.equal(set.status, 200);
+    // The answer is the record the app shows from then on.
+    const answered = set.body.user as Record<string, unknown>;
+    assert.deepEqual([answered.phone, answered.nickname], [phone, '小超']);
+    assert.match(String(answered.createdAt), /^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z$/);
     const user = (await h.call('GET', '/api/auth/verifyToken', { token: fresh })).body.user as {
       nickname: string;
     };
@@ -252,4 +278,22 @@ describe('updating the profile', () => {
     assert.equal(phoneChange.status, 400);
     assert.equal(phoneChange.body.message, '没有需要修改的资料');
   });
+
+  const nicknames: [string, string, number][] = [
+    ['32 characters', '超'.repeat(32), 200],
+    ['33 characters', '超'.repeat(33), 400],
+    ['none', '', 400],
+  ];
+  for (const [label, nickname, status] of nicknames) {
+    test(`a nickname of ${label} answers ${status}`, async () => {
+      const login = await h.call('POST', '/api/auth/login', { body: { phone, password } });
+      const a = await h.call('PUT', '/api/auth/update', {
+        token: String(login.body.token),
+        body: { nickname },
+      });
+      assert.equal(a.status, status);
+      if (status === 400) assert.deepEqual(a.body, { message: '请求内容有误，请检查后重试' });
+      else assert.equal((a.body.user as { nickname: string }).nickname, nickname);
+    });
+  }
 });

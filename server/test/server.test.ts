@@ -165,6 +165,8 @@ describe('the development outbox', () => {
       { host: 'evil.example', origin: 'http://127.0.0.1:8730' },
       403,
     ],
+    ['a name that begins with a loopback name', { host: 'localhost.evil.example' }, 403],
+    ['a name that ends in a loopback address', { host: 'evil.example.127.0.0.1:8732' }, 403],
   ];
   for (const [name, headers, status] of callers) {
     test(`answers ${name} with ${status}`, async () => {
@@ -177,6 +179,26 @@ describe('the development outbox', () => {
           // Only an allowed caller's listing shows the message.
           assert.equal(a.text.includes('13100000001'), status === 200 && method === 'GET');
         }
+      } finally {
+        await h.close();
+      }
+    });
+  }
+
+  // A server listening on every address sees the loopback in either of IPv6's forms.
+  const loopbacks: [string, string][] = [
+    ['the IPv6 loopback', 'http://[::1]'],
+    ['the IPv4 loopback on an IPv6 socket', 'http://127.0.0.1'],
+  ];
+  for (const [name, root] of loopbacks) {
+    test(`answers a tool on ${name}`, async () => {
+      const h = await startServer({}, undefined, '::');
+      try {
+        await h.call('POST', '/api/auth/sendLoginSmsCode', { body: { phone: '13100000001' } });
+        const base = `${root}:${new URL(h.base).port}`;
+        const a = await rawRequest(base, 'GET', '/api/dev/sms-outbox');
+        assert.equal(a.status, 200);
+        assert.ok(a.text.includes('13100000001'));
       } finally {
         await h.close();
       }

@@ -2,7 +2,6 @@ import assert from 'node:assert/strict';
 import { connect, type Socket } from 'node:net';
 import { afterEach, describe, test } from 'node:test';
 
-import { messages } from '../src/messages';
 import { startServer, type Harness } from './support/harness';
 
 // Clients that open connections and send slowly or never finish, as a flood of them would.
@@ -59,12 +58,41 @@ describe('a request that does not arrive in time', () => {
       const answer = await received;
       clearInterval(drip);
       assert.match(answer, /^HTTP\/1\.1 408 /);
-      assert.ok(answer.endsWith(JSON.stringify({ message: messages.requestTimeout })));
+      assert.ok(answer.endsWith(JSON.stringify({ message: '请求超时，请稍后重试' })));
     });
   }
 });
 
+/** Whether a page asked for on the connection is answered; false when it is closed unanswered. */
+function answered({ socket }: Opened, keepAlive: boolean): Promise<boolean> {
+  return new Promise((resolve) => {
+    socket.once('data', () => resolve(true));
+    socket.once('close', () => resolve(false));
+    socket.write(
+      `GET /app/privacy-policy.html HTTP/1.1\r\nHost: 127.0.0.1\r\nConnection: ${
+        keepAlive ? 'keep-alive' : 'close'
+      }\r\n\r\n`,
+    );
+  });
+}
+
 describe('connections per address', () => {
+  test('one closing leaves the others counted', async (t) => {
+    h = await startServer({ connectionsPerAddress: 2 });
+    const from = '127.0.0.42';
+    const held = [await open(from), await open(from)];
+    t.after(() => held.forEach(({ socket }) => socket.destroy()));
+    held[0]?.socket.destroy();
+    // Once the server has seen it close, one more is let in beside the one still open.
+    for (let tries = 0; tries < 100; tries++) {
+      const next = await open(from);
+      held.push(next);
+      if (await answered(next, true)) break;
+    }
+    assert.equal(held.filter(({ socket }) => !socket.destroyed).length, 2);
+    assert.equal(await answered(await open(from), false), false);
+  });
+
   test('past the cap, one address is closed at once; other addresses are still served', async (t) => {
     h = await startServer({ connectionsPerAddress: 3 });
     const held = await Promise.all([1, 2, 3].map(() => open('127.0.0.40')));

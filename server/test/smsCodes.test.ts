@@ -108,6 +108,16 @@ describe('sending codes', () => {
       h.clock.advance(61_000);
     }
     assert.deepEqual(statuses, [...Array<number>(10).fill(200), 429]);
+    // A refused try stores no code; this one comes 671 s after the first, whose day ends
+    // 85 729 s later.
+    const refused = await sendLoginCode();
+    assert.deepEqual(
+      [refused.status, refused.body, refused.headers.get('retry-after')],
+      [429, { message: '今日获取验证码次数已达上限，请明天再试' }, '85729'],
+    );
+    // Waiting exactly that long is enough.
+    h.clock.advance(85_729_000);
+    assert.equal((await sendLoginCode()).status, 200);
     h.clock.advance(24 * 3_600_000);
     assert.equal((await sendLoginCode()).status, 200);
   });
@@ -120,6 +130,9 @@ describe('sending codes', () => {
     assert.deepEqual(statuses, [...Array<number>(20).fill(200), 429]);
     const refused = await sendLoginCode('13600000000');
     assert.equal(refused.headers.get('retry-after'), '3600');
+    assert.deepEqual(refused.body, { message: '请求过于频繁，请稍后再试' });
+    h.clock.advance(3_600_000);
+    assert.equal((await sendLoginCode('13600000000')).status, 200);
   });
 
   test('codes are six digits and stored only as a hash', async () => {

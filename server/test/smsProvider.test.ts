@@ -116,6 +116,26 @@ describe('the HTTP SMS provider adapter', () => {
   }
 });
 
+describe('a server without an SMS provider', () => {
+  test('answers every code request 503 and keeps no code standing', async () => {
+    const h = await startServer({ smsSender: unconfiguredSender });
+    try {
+      const phone = '13700000001';
+      for (let i = 0; i < 2; i += 1) {
+        const answer = await h.call('POST', '/api/auth/sendLoginSmsCode', { body: { phone } });
+        assert.deepEqual(
+          [answer.status, answer.body],
+          [503, { message: '短信服务暂不可用，请稍后重试' }],
+        );
+      }
+      const kept = await h.store.get<{ n: number }>('SELECT COUNT(*) AS n FROM sms_codes');
+      assert.equal(Number(kept?.n), 0);
+    } finally {
+      await h.close();
+    }
+  });
+});
+
 describe('choosing the SMS adapter by setting', () => {
   const http = { VELTRANO_SMS: 'http', VELTRANO_SMS_TOKEN: token };
   const chosen: [env: NodeJS.ProcessEnv, kind: string][] = [
@@ -124,6 +144,9 @@ describe('choosing the SMS adapter by setting', () => {
     [{ VELTRANO_DEV: '1', VELTRANO_SMS: 'none' }, 'none'],
     [{ ...http, VELTRANO_SMS_URL: 'https://sms.example/v1/send' }, 'http'],
     [{ ...http, VELTRANO_SMS_URL: 'http://127.0.0.1:9000/send' }, 'http'],
+    [{ ...http, VELTRANO_SMS_URL: 'http://localhost:9000/send' }, 'http'],
+    [{ ...http, VELTRANO_SMS_URL: 'http://[::1]:9000/send' }, 'http'],
+    [{ VELTRANO_SMS: 'NONE' }, 'none'],
     [{ ...http, VELTRANO_DEV: '1', VELTRANO_SMS_URL: 'https://sms.example/' }, 'http'],
   ];
   for (const [env, kind] of chosen) {

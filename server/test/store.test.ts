@@ -4,6 +4,7 @@ import { describe, test } from 'node:test';
 import { openDatabase } from '../src/db';
 import { numberMarks } from '../src/store/postgresStore';
 import { sqliteStore } from '../src/store/sqliteStore';
+import { type Queries } from '../src/store/store';
 
 describe("PostgreSQL's numbered marks", () => {
   const cases: [string, string][] = [
@@ -36,6 +37,20 @@ describe('the SQLite engine', () => {
       rows.map((r) => r.phone),
       ['outside'],
     );
+    await store.close();
+  });
+
+  test('runs statements without values inside a transaction as outside it', async () => {
+    const store = sqliteStore(openDatabase(':memory:'));
+    const work = async (q: Queries) => [
+      (await q.run("INSERT INTO password_failures (phone, failures) VALUES ('n', 2)")).changes,
+      await q.get<{ failures: number }>('SELECT failures FROM password_failures'),
+      await q.all<{ phone: string }>('SELECT phone FROM password_failures'),
+      (await q.run('DELETE FROM password_failures')).changes,
+    ];
+    const expected = [1, { failures: 2 }, [{ phone: 'n' }], 1];
+    assert.deepEqual(await work(store), expected);
+    assert.deepEqual(await store.transaction(work), expected);
     await store.close();
   });
 

@@ -54,7 +54,14 @@ describe('the life of a token', () => {
   test('a header that is not a bearer token of the right form is an ended session', async () => {
     h = await startServer();
     const token = await registerAndLogin(h, phone, 'Veltr4no-pw');
-    for (const authorization of [`Basic ${token}`, `Bearer ${token}!`, 'Bearer short', token]) {
+    const headers = [
+      `Basic ${token}`,
+      `Bearer ${token}!`,
+      `Basic Bearer ${token}`,
+      'Bearer short',
+      token,
+    ];
+    for (const authorization of headers) {
       const a = await h.call('GET', '/api/auth/verifyToken', { headers: { authorization } });
       assert.deepEqual([a.status, a.body], [401, { message: '登录已失效，请重新登录' }]);
     }

@@ -50,9 +50,14 @@ export type Restart = {
 
 /**
  * A real server on a free loopback port, with a fresh database, a movable clock and its log;
- * or, given `restart`, a new server over an earlier one's file and clock.
+ * or, given `restart`, a new server over an earlier one's file and clock. `listenOn` '::'
+ * takes IPv6 as well; `base` stays the IPv4 loopback.
  */
-export async function startServer(overrides: Partial<AppOptions> = {}, restart?: Restart) {
+export async function startServer(
+  overrides: Partial<AppOptions> = {},
+  restart?: Restart,
+  listenOn = '127.0.0.1',
+) {
   const dir = restart?.dir ?? fs.mkdtempSync(path.join(os.tmpdir(), 'veltrano-server-'));
   const databaseFile = restart?.databaseFile ?? path.join(dir, 'app.sqlite');
   const schema = restart ? restart.schema : testEngine === 'postgres' ? await freshSchema() : null;
@@ -80,7 +85,7 @@ export async function startServer(overrides: Partial<AppOptions> = {}, restart?:
     logStream,
     ...overrides,
   });
-  await app.listen({ host: '127.0.0.1', port: 0 });
+  await app.listen({ host: listenOn, port: 0 });
   const base = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`;
 
   async function call(method: string, url: string, options: CallOptions = {}): Promise<Answer> {
@@ -181,27 +186,36 @@ export async function registerAndLogin(h: Harness, phone: string, password: stri
 export type Hold = { reached: Promise<void>; release: () => void };
 
 /**
- * The cheap hasher, whose next password checks can be held open: `holdNextVerify()` answers
- * when the check has started and lets it finish on `release()`, so a test can act in between.
+ * The cheap hasher, whose next password checks (or new hashes) can be held open:
+ * `holdNextVerify()` (`holdNextHash()`) answers when the work has started and lets it finish on
+ * `release()`, so a test can act in between.
  */
 export function holdableHasher(params: HashParams = cheapHash) {
   const real = scryptHasher(params);
-  const waiting: { arrive: () => void; gate: Promise<void> }[] = [];
+  type Waiting = { arrive: () => void; gate: Promise<void> }[];
+  const verifying: Waiting = [];
+  const hashing: Waiting = [];
   /** The passwords checked, in the order their checks began. */
   const checked: string[] = [];
+  async function pass(waiting: Waiting) {
+    const hold = waiting.shift();
+    if (hold) {
+      hold.arrive();
+      await hold.gate;
+    }
+  }
   const hasher: Hasher = {
-    hash: real.hash,
+    async hash(password) {
+      await pass(hashing);
+      return real.hash(password);
+    },
     async verify(password, stored) {
       checked.push(password);
-      const hold = waiting.shift();
-      if (hold) {
-        hold.arrive();
-        await hold.gate;
-      }
+      await pass(verifying);
       return real.verify(password, stored);
     },
   };
-  function holdNextVerify(): Hold {
+  function holdNext(waiting: Waiting): Hold {
     let arrive = () => {};
     let release = () => {};
     const reached = new Promise<void>((resolve) => (arrive = resolve));
@@ -209,5 +223,10 @@ export function holdableHasher(params: HashParams = cheapHash) {
     waiting.push({ arrive, gate });
     return { reached, release };
   }
-  return { hasher, holdNextVerify, checked };
+  return {
+    hasher,
+    holdNextVerify: () => holdNext(verifying),
+    holdNextHash: () => holdNext(hashing),
+    checked,
+  };
 }

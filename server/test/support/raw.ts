@@ -35,7 +35,16 @@ export function rawRequest(
   if (body && options.chunked) headers['transfer-encoding'] = 'chunked';
   return new Promise((resolve, reject) => {
     const req = request(
-      { host: hostname, port, method, path, headers, agent: false, localAddress: options.from },
+      {
+        // An IPv6 address stands in brackets in the URL, not in the connection's host.
+        host: hostname.replace(/^\[(.*)\]$/, '$1'),
+        port,
+        method,
+        path,
+        headers,
+        agent: false,
+        localAddress: options.from,
+      },
       (res) => {
         const chunks: Buffer[] = [];
         res.on('data', (chunk: Buffer) => chunks.push(chunk));
