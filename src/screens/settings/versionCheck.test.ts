@@ -22,6 +22,13 @@ describe('version comparison', () => {
     expect(isNewerVersion(latest, 9)).toBe(true);
   });
 
+  it('reads a forced update', () => {
+    expect(readLatestVersion({ version_code: 3, force_update: true })).toMatchObject({
+      versionCode: 3,
+      forceUpdate: true,
+    });
+  });
+
   it('reads a damaged answer as no forced update', () => {
     expect(readLatestVersion({ force_update: 'yes', version_code: {} })).toEqual({
       versionCode: undefined,
