@@ -1,4 +1,9 @@
-import { isNewerVersion, readLatestVersion, readVersionFlag } from './versionCheck';
+import {
+  isNewerVersion,
+  isOpenableDownload,
+  readLatestVersion,
+  readVersionFlag,
+} from './versionCheck';
 
 describe('version comparison', () => {
   it.each<[string, unknown, boolean]>([
@@ -51,5 +56,18 @@ describe('hasNewVersion flag', () => {
     [undefined, false],
   ])('stored %p reads as %p', (stored, expected) => {
     expect(readVersionFlag(stored)).toBe(expected);
+  });
+});
+
+describe('the download address', () => {
+  it.each([
+    ['https://app.example.cn/veltrano.apk', true],
+    ['HTTP://app.example.cn/veltrano.apk', true],
+    ['ftp://app.example.cn/veltrano.apk', false],
+    ['javascript:alert(1)', false],
+    ['market://details?id=veltrano https://app.example.cn', false],
+    ['', false],
+  ])('%p is opened outside the app: %p', (url, opened) => {
+    expect(isOpenableDownload(url)).toBe(opened);
   });
 });
