@@ -5,7 +5,7 @@ import { store } from '../state/store';
 import { logout, setToken } from '../state/user';
 import { fakeFetch } from '../test/fakeFetch';
 import { authApi } from './authApi';
-import { failureMessage, serverClient, ServerFailure } from './serverClient';
+import { failureMessage, serverClient, ServerFailure, serverURL } from './serverClient';
 import { versionApi } from './versionApi';
 
 const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
@@ -87,6 +87,7 @@ describe('serverClient failures', () => {
     ['a message', { status: 400, body: { message: '手机号或密码错误' } }, '手机号或密码错误'],
     ['an empty message', { status: 400, body: { message: '' } }, '请求失败，请稍后重试'],
     ['no message', { status: 500, body: { error: 'x' } }, '请求失败，请稍后重试'],
+    ['a message of spaces only', { status: 400, body: { message: '  ' } }, '请求失败，请稍后重试'],
     [
       'an answer that is not JSON',
       { status: 502, text: '<html>Bad gateway</html>' },
@@ -138,6 +139,40 @@ describe('serverClient failures', () => {
     fakeFetch(() => ({ status: 201, text: 'created' }));
     await expect(serverClient.post('/api/auth/register', {})).resolves.toBeUndefined();
     expect(alert).not.toHaveBeenCalled();
+  });
+});
+
+describe('the answer status', () => {
+  it.each([
+    [200, 'resolves'],
+    [299, 'resolves'],
+    [300, 'rejects'],
+    [304, 'rejects'],
+  ])('an answer with status %p %s', async (status, outcome) => {
+    fakeFetch(() => ({ status, body: { ok: true } }));
+    const settled = serverClient.get('/api/auth/verifyToken').then(
+      () => 'resolves',
+      () => 'rejects',
+    );
+    await expect(settled).resolves.toBe(outcome);
+  });
+
+  it('asks the server for JSON', async () => {
+    const { calls } = fakeFetch(() => ({ status: 200, body: {} }));
+    await authApi.verifyToken();
+    expect(calls[0].headers.Accept).toBe('application/json');
+  });
+});
+
+describe('server addresses', () => {
+  it.each([
+    ['https://app.example.cn', '/api/auth/login', 'https://app.example.cn/api/auth/login'],
+    ['https://app.example.cn/', '/api/auth/login', 'https://app.example.cn/api/auth/login'],
+    ['https://app.example.cn//', '//api/auth/login', 'https://app.example.cn/api/auth/login'],
+    ['https://app.example.cn/v2/', 'api/auth/login', 'https://app.example.cn/v2/api/auth/login'],
+    ['http://127.0.0.1:8732', '/api//x/', 'http://127.0.0.1:8732/api//x/'],
+  ])('joins %p and %p with one "/"', (root, path, url) => {
+    expect(serverURL(root, path)).toBe(url);
   });
 });
 

@@ -23,6 +23,7 @@ describe('document title', () => {
     ['Home after another tab', tabs('Home'), '肌骨', '主页 - veltrano'],
     ['a plane once loaded', above('Detail'), '肩胛下肌腱切面', '肩胛下肌腱切面 - veltrano'],
     ['a plane before its name is known', above('Detail'), '', 'veltrano'],
+    ['a plane whose header has no title yet', above('Detail'), undefined, 'veltrano'],
     ['a case', above('caseDetail'), '肩峰下撞击', '肩峰下撞击 - veltrano'],
     ['a topic', above('CaseDetailList'), '甲状腺结节', '甲状腺结节 - veltrano'],
     ['related cases', above('CaseStandardList'), '相关案例', '相关案例 - veltrano'],

@@ -24,6 +24,9 @@ describe('highlightPieces', () => {
     ['Knee knee', 'knee ', '[Knee ]knee'],
     ['膝关节', '膝关节', '[膝关节]'],
     ['', 'a', ''],
+    // An empty search marks nothing.
+    ['Knee joint', '', 'Knee joint'],
+    ['İstanbul', '', 'İstanbul'],
     // "İ" lower-cases to two characters: the cuts stay where the text has them.
     ['İstanbul Knee', 'knee', 'İstanbul [Knee]'],
     ['KNEE İ knee', 'knee', '[KNEE] İ [knee]'],
@@ -31,6 +34,14 @@ describe('highlightPieces', () => {
     ['İİ', 'i', 'İİ'],
   ])('%j with %j gives %j', (text, query, expected) => {
     expect(marked(text, query)).toBe(expected);
+  });
+
+  it.each([
+    ['', '', []],
+    ['', 'knee', []],
+    ['Knee', '', [{ text: 'Knee', match: false }]],
+  ])('cuts %j searched for %j into %j', (text, query, pieces) => {
+    expect(highlightPieces(text, query)).toEqual(pieces);
   });
 
   it('gives the text back unchanged when the pieces are joined', () => {

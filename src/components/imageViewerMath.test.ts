@@ -70,6 +70,7 @@ describe('scale and bounds', () => {
     ['a tall picture fills the height', { width: 100, height: 400 }, { width: 200, height: 800 }],
     ['an unknown size counts as the page', null, page],
     ['a zero size counts as the page', { width: 0, height: 10 }, page],
+    ['a zero height counts as the page', { width: 10, height: 0 }, page],
   ])('%s', (_, picture, expected) => {
     expect(fittedSize(picture, page)).toEqual(expected);
   });
@@ -150,6 +151,7 @@ describe('zoom about a point', () => {
 describe('fling', () => {
   it.each<[string, number, number, number, number]>([
     ['a slow release stays put', 50, 10, 500, 50],
+    ['a release at 20 points/s stays put', 50, 20, 500, 50],
     ['a fling travels velocity × 0.325 s', 0, 1000, 500, 325],
     ['a fling to the left travels left', 0, -1000, 500, -325],
     ['a fling is stopped at the edge', 100, 3000, 200, 200],
@@ -168,6 +170,17 @@ describe('fling', () => {
     expect(flingRest(0, 10, 100).duration).toBe(0);
   });
 
+  // τ·ln(v/20) until the speed falls to 20 points/s; −τ·ln(1 − share) until the edge, share
+  // being the part of the free run that lies before it (here 100 of 325 points).
+  it.each<[string, number, number, number, { to: number; duration: number }]>([
+    ['a free fling of 1000 points/s', 0, 1000, 10_000, { to: 325, duration: 1271 }],
+    ['the same fling stopped at the edge', 0, 1000, 100, { to: 100, duration: 120 }],
+    ['the same fling to the left', 0, -1000, 100, { to: -100, duration: 120 }],
+    ['the same fling from off the centre', 50, 1000, 150, { to: 150, duration: 120 }],
+  ])('%s comes to rest as the decay says', (_, position, velocity, limit, rest) => {
+    expect(flingRest(position, velocity, limit)).toEqual(rest);
+  });
+
   it('slows down: it starts fast, ends slowly and arrives at the end', () => {
     const duration = 900;
     const at = (u: number) => decayProgress(u, duration);
@@ -177,6 +190,9 @@ describe('fling', () => {
     const last = at(1) - at(0.9);
     expect(first).toBeGreaterThan(4 * last);
     expect(decayProgress(1, 0)).toBe(1);
+    expect(decayProgress(0.5, 0)).toBe(0);
+    // A run of 325 ms is one time constant long: (1 − e^−0.5) / (1 − e^−1) at half-way.
+    expect(decayProgress(0.5, 325)).toBeCloseTo(0.6225, 4);
   });
 });
 
@@ -186,6 +202,10 @@ describe('swipe, wheel and keys', () => {
     [-130, 0, true],
     [40, 900, true],
     [40, -200, false],
+    [120, 0, false],
+    [-121, 0, true],
+    [0, 800, false],
+    [0, -801, true],
   ])('a vertical swipe of %p at %p points/s closes: %p', (translation, velocity, expected) => {
     expect(swipeCloses(translation, velocity)).toBe(expected);
   });
@@ -197,9 +217,14 @@ describe('swipe, wheel and keys', () => {
     ['a line-counted wheel zooms too', 3, 1, false, 'out'],
     ['no delta does nothing', 0, 0, false, 'none'],
     ['a broken delta does nothing', Number.NaN, 0, false, 'none'],
+    ['an endless delta does nothing', Infinity, 0, false, 'none'],
   ])('%s', (_, deltaY, mode, ctrl, expected) => {
     const factor = wheelZoomFactor(deltaY, mode, ctrl);
-    expect(factor > 1 ? 'in' : factor < 1 ? 'out' : 'none').toBe(expected);
+    expect(factor > 1 ? 'in' : factor < 1 ? 'out' : factor === 1 ? 'none' : factor).toBe(expected);
+  });
+
+  it('counts a page-counted wheel step as 800 points', () => {
+    expect(wheelZoomFactor(1, 2, false)).toBeCloseTo(0.2019, 4);
   });
 
   it('zooms a trackpad pinch faster per point than a wheel, and lines as 16 points', () => {
@@ -214,6 +239,7 @@ describe('swipe, wheel and keys', () => {
     ['+', 'zoomIn'],
     ['=', 'zoomIn'],
     ['-', 'zoomOut'],
+    ['_', 'zoomOut'],
     ['0', 'reset'],
     ['a', null],
     ['Enter', null],

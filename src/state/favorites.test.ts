@@ -61,6 +61,18 @@ describe('favorites reducer', () => {
       { detail: [], caseDetail: [] },
     ],
     [
+      'a second plane joins the first, in the order starred',
+      state({ detail: ['000001'] }),
+      [addToFavorites({ id: '000002', type: 'detail' })],
+      { detail: ['000001', '000002'], caseDetail: [] },
+    ],
+    [
+      'a type named "__proto__" is refused',
+      state({}),
+      [addToFavorites({ id: 'x', type: '__proto__' })],
+      { detail: [], caseDetail: [] },
+    ],
+    [
       'a plane is stored as its bare uuid',
       state({}),
       [addToFavorites({ id: '000007', type: 'detail', title: '', cnTitle: '' })],
@@ -129,6 +141,7 @@ describe('favorites reducer', () => {
   ])('%s', (_label, before, actions, expected) => {
     const after = actions.reduce((s, action) => deepFreeze(favoritesReducer(s, action)), before);
     expect(after.allFavorites).toEqual(expected);
+    expect(Object.getPrototypeOf(after.allFavorites)).toBe(Object.prototype);
   });
 
   it('starts empty', () => {

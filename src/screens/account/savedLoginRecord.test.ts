@@ -5,6 +5,7 @@ describe('reading the remembered login', () => {
   it.each([
     ['nothing stored', null, null],
     ['a text that is not JSON', '13800000000', null],
+    ['a record cut short', '{"phone":"138', null],
     ['JSON that is not a record', '["13800000000"]', null],
     ['JSON null', 'null', null],
     ['the number alone', '{"phone":"13800000000"}', { phone: '13800000000' }],

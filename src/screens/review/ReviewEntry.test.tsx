@@ -3,6 +3,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { ProfileHome } from '../account/ProfileHome';
 import { FavoritesTabsMaterialTopTabs } from '../favorites/FavoritesTabsMaterialTopTabs';
 import { cardReviewed } from '../../state/review';
+import { setLanguage } from '../../state/ui';
 import type { AppStore } from '../../state/store';
 import { renderScreen, type ScreenComponent } from '../../test/render';
 
@@ -37,4 +38,15 @@ describe('the way to the review list', () => {
       expect(currentRoute()?.name).toBe('ReviewList');
     },
   );
+
+  it.each(SCREENS)('is named "To review" on %s in English', async (_n, route, component) => {
+    await renderScreen(route, component, undefined, {
+      preloaded: (store) => {
+        store.dispatch(setLanguage('en'));
+        tested(store);
+      },
+    });
+    expect(screen.getByLabelText('To review')).toBeTruthy();
+    expect(screen.queryByLabelText('待复习')).toBeNull();
+  });
 });

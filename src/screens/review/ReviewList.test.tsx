@@ -2,6 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import { planes } from '../../content/planes';
 import { cardReviewed } from '../../state/review';
+import { setLanguage } from '../../state/ui';
 import { renderScreen } from '../../test/render';
 import { ReviewList } from './ReviewList';
 
@@ -33,10 +34,16 @@ describe('ReviewList', () => {
     });
   });
 
-  it('says so when nothing is due', async () => {
+  it.each([
+    ['cn', '暂无待复习的切面'],
+    ['en', 'Nothing to review now'],
+  ] as const)('says so when nothing is due, in %s', async (language, shown) => {
     await renderScreen('ReviewList', ReviewList, undefined, {
-      preloaded: (store) => store.dispatch(cardReviewed({ uuid: first.uuid, card: card(1) })),
+      preloaded: (store) => {
+        store.dispatch(setLanguage(language));
+        store.dispatch(cardReviewed({ uuid: first.uuid, card: card(1) }));
+      },
     });
-    expect(screen.getByText('暂无待复习的切面')).toBeTruthy();
+    expect(screen.getByText(shown)).toBeTruthy();
   });
 });

@@ -1,4 +1,9 @@
-import { isNewerVersion, readLatestVersion, readVersionFlag } from './versionCheck';
+import {
+  isNewerVersion,
+  isOpenableDownload,
+  readLatestVersion,
+  readVersionFlag,
+} from './versionCheck';
 
 describe('version comparison', () => {
   it.each<[string, unknown, boolean]>([
@@ -20,6 +25,13 @@ describe('version comparison', () => {
   it('compares as numbers, never the version names', () => {
     const latest = readLatestVersion({ version_code: 10, version_name: '0.9' });
     expect(isNewerVersion(latest, 9)).toBe(true);
+  });
+
+  it('reads a forced update', () => {
+    expect(readLatestVersion({ version_code: 3, force_update: true })).toMatchObject({
+      versionCode: 3,
+      forceUpdate: true,
+    });
   });
 
   it('reads a damaged answer as no forced update', () => {
@@ -44,5 +56,18 @@ describe('hasNewVersion flag', () => {
     [undefined, false],
   ])('stored %p reads as %p', (stored, expected) => {
     expect(readVersionFlag(stored)).toBe(expected);
+  });
+});
+
+describe('the download address', () => {
+  it.each([
+    ['https://app.example.cn/veltrano.apk', true],
+    ['HTTP://app.example.cn/veltrano.apk', true],
+    ['ftp://app.example.cn/veltrano.apk', false],
+    ['javascript:alert(1)', false],
+    ['market://details?id=veltrano https://app.example.cn', false],
+    ['', false],
+  ])('%p is opened outside the app: %p', (url, opened) => {
+    expect(isOpenableDownload(url)).toBe(opened);
   });
 });

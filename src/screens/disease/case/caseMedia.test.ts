@@ -69,6 +69,7 @@ describe('aspectRatioOf', () => {
     [{ width: 0, height: 720 }, 16 / 9],
     [{ width: 1280, height: 0 }, 16 / 9],
     [{ width: Number.NaN, height: 4 }, 16 / 9],
+    [{ width: Infinity, height: 4 }, 16 / 9],
     [{ width: 480, height: 640 }, 0.75],
     [{ width: 1920, height: 1080 }, 16 / 9],
   ])('of %j is %d', (size, ratio) => {

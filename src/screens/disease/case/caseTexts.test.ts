@@ -1,5 +1,5 @@
 import type { ViewerEntry } from './caseMedia';
-import { caseTexts, pictureName, viewerFooter } from './caseTexts';
+import { caseSizes, caseTexts, pictureName, viewerFooter } from './caseTexts';
 import { readCasePage } from '../shared/readDocuments';
 
 const page = (fields: Record<string, unknown>) => {
@@ -115,5 +115,27 @@ describe('text alternatives of the case pictures', () => {
     ['', '', 4, '5'],
   ])('names the picture captioned "%s" of "%s", number %d, "%s"', (caption, title, index, name) => {
     expect(pictureName(caption, title, index)).toBe(name);
+  });
+});
+
+describe('caseSizes', () => {
+  // The case page's sizes at a font size of 20: the title 1.4 F, the body 1.05 F, the row
+  // labels 0.95 F, the captions 0.9 F and the clinical lines 1.5 F apart.
+  it('follows the font size', () => {
+    const sizes = caseSizes(20);
+    const expected = {
+      title: 28,
+      body: 21,
+      rowLabel: 19,
+      rowValue: 20,
+      clinicalLabel: 20,
+      clinicalLineHeight: 30,
+      viewerLine: 20,
+      caption: 18,
+    };
+    expect(Object.keys(sizes).sort()).toEqual(Object.keys(expected).sort());
+    for (const [name, size] of Object.entries(expected)) {
+      expect(sizes[name as keyof typeof sizes]).toBeCloseTo(size, 6);
+    }
   });
 });
