@@ -145,6 +145,78 @@ describe('faulty content proxy', () => {
     );
   });
 
+  it('matches a rule path whole, "*" as any run and every other character as itself', async () => {
+    const cases: [rule: string, path: string, faulted: boolean][] = [
+      ['/a.json', '/a.json', true],
+      ['/a.json', '/aXjson', false],
+      ['/a.json', '/a.json/b', false],
+      ['/a.json', '/x/a.json', false],
+      ['/a+b(1)$.json', '/a+b(1)$.json', true],
+      ['/a+b(1)$.json', '/aab1.json', false],
+      ['/img/*', '/img/x/y.png', true],
+      ['/img/*', '/img/', true],
+      ['/img/*', '/other/img/y.png', false],
+      ['*.png', '/img/x/y.png', true],
+      ['*.png', '/img/x/y.png.json', false],
+    ];
+    const seen: [string, string, boolean][] = [];
+    for (const [rule, path] of cases) {
+      proxy.reset();
+      proxy.setRules([{ path: rule, fault: 'notFound' }]);
+      await outcome(`${proxy.url}${path.slice(1)}`);
+      seen.push([rule, path, proxy.requests()[0]?.fault === 'notFound']);
+    }
+    assert.deepEqual(seen, cases);
+  });
+
+  it("lets a browser's preflight through a rule, so the faulted request itself is sent", async () => {
+    proxy.setRules([{ path: DOC, fault: 'drop' }]);
+    const preflight = await fetch(`${proxy.url}${DOC.slice(1)}`, {
+      method: 'OPTIONS',
+      headers: { origin: 'http://127.0.0.1:8081', 'access-control-request-method': 'GET' },
+    });
+    assert.ok(preflight.status === 204 || preflight.status === 200, String(preflight.status));
+    assert.equal(preflight.headers.get('access-control-allow-origin'), '*');
+    assert.equal(await outcome(`${proxy.url}${DOC.slice(1)}`), 'no answer');
+    assert.deepEqual(proxy.requests(), [
+      { method: 'OPTIONS', path: DOC },
+      { method: 'GET', path: DOC, fault: 'drop' },
+    ]);
+  });
+
+  it('lists how often each rule is left to apply, and forgets the requests when cleared', async () => {
+    const control = `${proxy.url}${CONTROL_PATH.slice(1)}`;
+    proxy.setRules([
+      { path: DOC, fault: 'serverError', times: 2 },
+      { path: OTHER, fault: 'late', delayMs: 5 },
+    ]);
+    await outcome(`${proxy.url}${DOC.slice(1)}`);
+    assert.deepEqual(await (await fetch(control)).json(), {
+      rules: [
+        { path: DOC, fault: 'serverError', times: 2, left: 1 },
+        { path: OTHER, fault: 'late', delayMs: 5, left: null },
+      ],
+      requests: [{ method: 'GET', path: DOC, fault: 'serverError' }],
+    });
+    const post = await fetch(control, { method: 'POST', body: '[]' });
+    assert.equal(post.status, 405);
+    assert.deepEqual(await post.json(), { error: 'GET, PUT or DELETE' });
+    assert.equal((await fetch(control, { method: 'DELETE' })).status, 200);
+    assert.deepEqual(await (await fetch(control)).json(), { rules: [], requests: [] });
+  });
+
+  it('keeps the last 1000 requests it saw', async () => {
+    proxy.setRules([{ path: '*', fault: 'notFound' }]);
+    for (let n = 1; n <= 1003; n += 1) {
+      const res = await fetch(`${proxy.url}n/${n}.json`);
+      await res.arrayBuffer();
+    }
+    const seen = proxy.requests();
+    assert.equal(seen.length, 1000);
+    assert.deepEqual(seen[0], { method: 'GET', path: '/n/4.json', fault: 'notFound' });
+    assert.deepEqual(seen.at(-1), { method: 'GET', path: '/n/1003.json', fault: 'notFound' });
+  });
+
   it('takes its rules from the control address, refusing a rule list it cannot read', async () => {
     const control = `${proxy.url}${CONTROL_PATH.slice(1)}`;
     const put = (body: string) => fetch(control, { method: 'PUT', body });
