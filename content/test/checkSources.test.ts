@@ -83,11 +83,24 @@ describe('a content server as the source', () => {
   });
 
   it('reports a server that does not answer as an error, not as missing', async () => {
-    const gone = sourceFor('http://127.0.0.1:9/');
-    const read = await gone.read('a.json');
-    assert.equal(read.kind, 'error');
-    assert.match(read.kind === 'error' ? read.message : '', /^request failed: /);
-    assert.equal(await gone.exists('m.jpg'), 'error');
+    // A port nothing listens on: taken, then given back.
+    const closed = createServer();
+    await new Promise<void>((done) => closed.listen(0, '127.0.0.1', done));
+    const free = (closed.address() as AddressInfo).port;
+    await new Promise<void>((done) => closed.close(() => done()));
+    // The cause, not fetch's bare "fetch failed", tells the editor what to mend.
+    const cases: [string, string][] = [
+      ['http://127.0.0.1:9/', 'request failed: Error: bad port'],
+      [
+        `http://127.0.0.1:${free}/`,
+        `request failed: Error: connect ECONNREFUSED 127.0.0.1:${free}`,
+      ],
+    ];
+    for (const [address, message] of cases) {
+      const gone = sourceFor(address);
+      assert.deepEqual(await gone.read('a.json'), { kind: 'error', message }, address);
+      assert.equal(await gone.exists('m.jpg'), 'error', address);
+    }
   });
 });
 
