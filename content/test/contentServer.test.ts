@@ -36,6 +36,7 @@ describe('content server', () => {
     await writeFile(join(root, 'ultrasound/cases/1/uploads/b.jpg'), 'jpg');
     await writeFile(join(root, '.hidden'), 'SECRET');
     await writeFile(join(root, '.hidden.json'), '"SECRET"');
+    await writeFile(join(root, 'ultrasound/.hidden.json'), '"SECRET"');
     await mkdir(join(root, 'ultrasound/folder.json'));
     await writeFile(join(dir, 'secret.txt'), 'SECRET');
     video = await readFile(join(root, VIDEO));
@@ -86,6 +87,7 @@ describe('content server', () => {
       '/.hidden',
       '/.hidden.json',
       '/%2Ehidden.json',
+      '/ultrasound/.hidden.json',
       '/ultrasound/folder.json',
       '/ultrasound',
       '/ultrasound/',
@@ -243,6 +245,7 @@ describe('content server: files kept in memory', () => {
       { name: 'document', status: 200 },
       { name: 'picture', ext: 'png', body: 'png bytes', status: 200 },
       { name: 'photo', ext: 'jpg', body: 'jpg bytes', status: 200 },
+      { name: 'photo, long extension', ext: 'jpeg', body: 'jpeg bytes', status: 200 },
       { name: 'video', ext: 'mp4', body: clip, status: 200 },
       { name: 'HEAD', method: 'HEAD', status: 200 },
       {
@@ -262,6 +265,11 @@ describe('content server: files kept in memory', () => {
         headers: (etag) => ({ 'if-none-match': `W/"0-0", ${etag}` }),
         status: 304,
       },
+      {
+        name: 'held in a list, spaced',
+        headers: (etag) => ({ 'if-none-match': `W/"0-0",  ${etag}  ,W/"1-1"` }),
+        status: 304,
+      },
       { name: 'other version', headers: () => ({ 'if-none-match': 'W/"0-0"' }), status: 200 },
       {
         name: 'not modified since',
@@ -275,6 +283,11 @@ describe('content server: files kept in memory', () => {
         status: 200,
       },
       { name: 'held, any version', headers: () => ({ 'if-none-match': '*' }), status: 304 },
+      {
+        name: 'held, revalidating as a browser does',
+        headers: (etag) => ({ 'if-none-match': etag, 'cache-control': 'max-age=0' }),
+        status: 304,
+      },
       {
         name: 'held, but reloading',
         headers: (etag) => ({ 'if-none-match': etag, 'cache-control': 'no-cache' }),
@@ -449,25 +462,39 @@ describe('content server: files kept in memory', () => {
     }
   });
 
-  it('never holds a file bigger than its whole budget, whatever the file limit', async () => {
+  it('fills its budget exactly, and never holds a file bigger than the whole of it', async () => {
     const app = await buildContentServer({
       root,
       revalidateMs: HOUR,
-      cacheBytes: 12,
+      cacheBytes: 20,
       cacheFileBytes: 100,
     });
     try {
       const port = await listen(app);
-      const [small, big] = [
+      const held = async (path: string) => {
+        for (const attempt of ['first', 'again']) {
+          assert.equal((await rawGet(port, path)).status, 200, `${path}, ${attempt}`);
+        }
+      };
+      const [a, b, over, whole] = [
         await fresh('json', '"aaaaaaaa"'),
-        await fresh('json', '"bbbbbbbbbbbb"'),
+        await fresh('json', '"bbbbbbbb"'),
+        await fresh('json', `"${'o'.repeat(19)}"`),
+        await fresh('json', `"${'w'.repeat(18)}"`),
       ];
-      for (const path of [small, small, big, big]) {
-        assert.equal((await rawGet(port, path)).status, 200);
+      for (const path of [a, b, over]) await held(path);
+      for (const path of [a, b, over]) await rm(join(root, path));
+      const cases: [string, string, number][] = [
+        ['half the budget', a, 200],
+        ['the other half', b, 200],
+        ['one byte over the budget', over, 404],
+      ];
+      for (const [name, path, status] of cases) {
+        assert.equal((await rawGet(port, path)).status, status, name);
       }
-      for (const path of [small, big]) await rm(join(root, path));
-      assert.equal((await rawGet(port, small)).status, 200, 'within the budget');
-      assert.equal((await rawGet(port, big)).status, 404, 'over the budget');
+      await held(whole);
+      await rm(join(root, whole));
+      assert.equal((await rawGet(port, whole)).status, 200, 'the whole budget');
     } finally {
       await app.close();
     }
