@@ -1,6 +1,8 @@
 import assert from 'node:assert/strict';
 import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
 import { after, afterEach, before, describe, it } from 'node:test';
 
@@ -88,6 +90,39 @@ describe('faulty content proxy', () => {
       seen.push([fault, await outcome(`${proxy.url}${DOC.slice(1)}?Version=1.0.0`)]);
     }
     assert.deepEqual(seen, cases);
+  });
+
+  it('answers each made-up fault with the body and type a failing server would send', async () => {
+    const cases: [FaultRule['fault'], number, string][] = [
+      ['notFound', 404, '{"statusCode":404,"error":"Not Found","message":"Not Found"}'],
+      [
+        'serverError',
+        500,
+        '{"statusCode":500,"error":"Internal Server Error","message":"Internal Server Error"}',
+      ],
+      ['notJson', 200, '<!DOCTYPE html><html><body><h1>502 Bad Gateway</h1></body></html>'],
+    ];
+    for (const [fault, status, body] of cases) {
+      proxy.setRules([{ path: DOC, fault }]);
+      const res = await fetch(`${proxy.url}${DOC.slice(1)}`);
+      assert.equal(res.status, status, fault);
+      assert.equal(res.headers.get('content-type'), 'application/json; charset=utf-8', fault);
+      assert.equal(await res.text(), body, fault);
+    }
+  });
+
+  it('keeps the real status and headers on a truncated answer, and ends a cut one mid-body', async () => {
+    proxy.setRules([{ path: DOC, fault: 'truncated' }]);
+    const truncated = await fetch(`${proxy.url}${DOC.slice(1)}`);
+    await truncated.arrayBuffer();
+    assert.equal(truncated.status, 200);
+    assert.equal(truncated.headers.get('content-type'), 'application/json; charset=utf-8');
+    assert.equal(truncated.headers.get('access-control-allow-origin'), '*');
+    proxy.setRules([{ path: DOC, fault: 'cut' }]);
+    // No time-out: a connection left open instead of cut would hang here.
+    const cut = await fetch(`${proxy.url}${DOC.slice(1)}`);
+    assert.equal(cut.headers.get('content-length'), String(Buffer.byteLength(docText)));
+    await assert.rejects(cut.arrayBuffer());
   });
 
   it('a truncated answer is the first half of the real one', async () => {
@@ -198,11 +233,22 @@ describe('faulty content proxy', () => {
       ],
       requests: [{ method: 'GET', path: DOC, fault: 'serverError' }],
     });
-    const post = await fetch(control, { method: 'POST', body: '[]' });
-    assert.equal(post.status, 405);
-    assert.deepEqual(await post.json(), { error: 'GET, PUT or DELETE' });
-    assert.equal((await fetch(control, { method: 'DELETE' })).status, 200);
-    assert.deepEqual(await (await fetch(control)).json(), { rules: [], requests: [] });
+    const answers: [method: string, body: string | undefined, status: number, said: string][] = [
+      ['POST', '[]', 405, '{"error":"GET, PUT or DELETE"}'],
+      ['PUT', '[{"path":', 400, '{"error":"the body is not JSON"}'],
+      ['PUT', '{}', 400, '{"error":"expected a list of rules"}'],
+      ['PUT', '[]', 200, '{"ok":true}'],
+      ['DELETE', undefined, 200, '{"ok":true}'],
+    ];
+    for (const [method, body, status, said] of answers) {
+      const res = await fetch(control, { method, body });
+      assert.equal(res.status, status, `${method} ${body}`);
+      assert.equal(res.headers.get('content-type'), 'application/json; charset=utf-8', method);
+      assert.equal(await res.text(), said, `${method} ${body}`);
+    }
+    const listed = await fetch(control);
+    assert.equal(listed.headers.get('content-type'), 'application/json; charset=utf-8');
+    assert.deepEqual(await listed.json(), { rules: [], requests: [] });
   });
 
   it('keeps the last 1000 requests it saw', async () => {
@@ -238,6 +284,28 @@ describe('faulty content proxy', () => {
     assert.deepEqual(listed.rules, [{ path: DOC, fault: 'notFound', left: null }]);
     assert.equal((await fetch(control, { method: 'DELETE' })).status, 200);
     assert.equal(await outcome(`${proxy.url}${DOC.slice(1)}`), '200 JSON');
+  });
+
+  it('answers 502 when the content server cuts its answer short', async () => {
+    const cutting = createServer((_req, res) => {
+      res.writeHead(200, { 'content-length': 100 });
+      res.write('{"name":', () => res.socket?.destroy());
+    });
+    await new Promise<void>((done) => cutting.listen(0, '127.0.0.1', done));
+    const port = (cutting.address() as AddressInfo).port;
+    const through = await startFaultyContent({ upstream: `http://127.0.0.1:${port}/` });
+    try {
+      const res = await fetch(`${through.url}${DOC.slice(1)}`);
+      assert.equal(res.status, 502);
+      assert.equal(res.headers.get('content-type'), 'application/json; charset=utf-8');
+      assert.equal(
+        await res.text(),
+        '{"statusCode":500,"error":"Internal Server Error","message":"Internal Server Error"}',
+      );
+    } finally {
+      await through.close();
+      await new Promise<void>((done) => cutting.close(() => done()));
+    }
   });
 
   it('answers 502 while the content server is unreachable, and closes with answers pending', async () => {
