@@ -15,12 +15,14 @@ describe('a content server as the source', () => {
   let server: Server;
   let root: string;
   const heads: string[] = [];
+  const firstBytes: string[] = [];
 
   before(async () => {
     // Each path answers as its name says; HEAD is refused where a real host might refuse it.
     server = createServer((request, response) => {
       const path = request.url ?? '';
       if (request.method === 'HEAD') heads.push(path);
+      if (request.method === 'GET' && request.headers.range) firstBytes.push(path);
       const status = Number(/\/(\d{3})/.exec(path)?.[1] ?? 200);
       if (request.method === 'HEAD' && path.includes('/no-head/')) {
         response.writeHead(path.includes('501') ? 501 : 405).end();
@@ -80,6 +82,12 @@ describe('a content server as the source', () => {
       'missing',
     ]);
     assert.ok(heads.includes('/content/m.jpg') && heads.includes('/content/no-head/m.jpg'));
+    // Only a host that refused HEAD is asked for a byte.
+    assert.deepEqual(firstBytes.sort(), [
+      '/content/no-head/501/m.jpg',
+      '/content/no-head/gone.jpg',
+      '/content/no-head/m.jpg',
+    ]);
   });
 
   it('reports a server that does not answer as an error, not as missing', async () => {
