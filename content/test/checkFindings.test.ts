@@ -5,7 +5,7 @@ import { join, resolve } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
 import { checkContent, type Problem } from '../check/checkContent';
-import { folderSource } from '../check/source';
+import { folderSource, type ContentSource } from '../check/source';
 import { generateContent } from '../generate/generateContent';
 import { loadCatalogues, type Catalogues } from '../lib/catalogues';
 import { contentPaths } from '../lib/paths';
@@ -225,6 +225,100 @@ const findings: Finding[] = [
       },
     ],
   ],
+  [
+    'patient data that is not an object',
+    casePage,
+    JSON.stringify({ id: 1021, title: 't', portfolios: [], patientData: 'male' }),
+    [{ address: casePage, message: '`patientData` must be an object, not "male"' }],
+  ],
+  [
+    'patient texts of the wrong type',
+    casePage,
+    JSON.stringify({
+      id: 1021,
+      title: 't',
+      portfolios: [],
+      patientData: { cnSex: 2, 'Body part': 3, cnBodyPart: [] },
+    }),
+    [
+      { address: casePage, message: 'patientData: `cnSex` must be a text, not 2' },
+      { address: casePage, message: 'patientData: `Body part` must be a text, not 3' },
+      { address: casePage, message: 'patientData: `cnBodyPart` must be a text, not []' },
+    ],
+  ],
+  [
+    'an item without its address',
+    casePage,
+    JSON.stringify({ id: 1021, title: 't', portfolios: [{ items: [{ type: 'img' }] }] }),
+    [{ address: casePage, message: 'portfolios[0].items[0]: `url` is missing (must be a text)' }],
+  ],
+  [
+    'a video that is no MP4 has no thumbnail to look for',
+    casePage,
+    JSON.stringify({
+      id: 1021,
+      title: 't',
+      portfolios: [{ items: [{ type: 'video', url: 'nope.mov' }] }],
+    }),
+    [
+      {
+        address: contentPaths.caseMedia('nope.mov', 'full')!,
+        message: `missing media file, named by portfolios[0].items[0] "nope.mov" in ${casePage}`,
+      },
+    ],
+  ],
+  [
+    'tag colours and ids that are nearly right',
+    plane,
+    JSON.stringify({
+      merged: [
+        { id: 3, color: 'abcd' },
+        { id: 3, color: '1234567' },
+        { id: '3a', color: 'fff' },
+        { id: 'a3', color: 'fff' },
+      ],
+    }),
+    [
+      {
+        address: plane,
+        message: 'merged[0]: `color` "abcd" is not hexadecimal digits without "#"',
+      },
+      {
+        address: plane,
+        message: 'merged[1]: `color` "1234567" is not hexadecimal digits without "#"',
+      },
+      { address: plane, message: 'merged[2]: `id` must be a whole number, not "3a"' },
+      { address: plane, message: 'merged[3]: `id` must be a whole number, not "a3"' },
+    ],
+  ],
+  [
+    'a missing structure two tags name, told by the first',
+    plane,
+    '{"merged":[{"id":"99","color":"fff"},{"id":99,"color":"000"}]}',
+    [
+      {
+        address: contentPaths.structureDocument(99),
+        message: `missing document (tag 1 of ${plane})`,
+      },
+    ],
+  ],
+  [
+    'a case list entry whose id is a text',
+    topicList,
+    '[{"id":"113101","title":"t"}]',
+    [{ address: topicList, message: '[0]: `id` must be a whole number, not "113101"' }],
+  ],
+  [
+    'a thumbnail a list names that is not there',
+    topicList,
+    '[{"id":113101,"title":"t","thumb":"2024/01/nope.jpg"}]',
+    [
+      {
+        address: contentPaths.topicCaseThumb({ thumb: '2024/01/nope.jpg' })!,
+        message: `missing media file, named by the thumbnail of entry 0 in ${topicList}`,
+      },
+    ],
+  ],
 ];
 
 describe('content:check findings', () => {
@@ -239,6 +333,68 @@ describe('content:check findings', () => {
     await generateContent(catalogues, slice);
   });
   after(() => rm(work, { recursive: true, force: true }));
+
+  const copyOfSlice = async (label: string): Promise<string> => {
+    const dir = join(work, label.replace(/\W+/g, '-'));
+    await cp(slice, dir, { recursive: true });
+    return dir;
+  };
+
+  it('tells what named each file that is not there, the problems in order of address', async () => {
+    const thumbnail = contentPaths.relatedCaseThumb('lbox_ganglion_07.jpg')!;
+    const dir = await copyOfSlice('missing files');
+    const otherPlane = contentPaths.planeDocument('000003');
+    for (const path of [otherPlane, contentPaths.caseDocument(1021), topicList, thumbnail]) {
+      await rm(join(dir, path));
+    }
+    const result = await checkContent(catalogues, folderSource(dir));
+    assert.deepEqual(result.problems, [
+      {
+        address: contentPaths.caseDocument(1021),
+        message: 'missing document (named by the plane catalogue)',
+      },
+      { address: topicList, message: 'missing document (topic 131 of the disease tree)' },
+      {
+        address: thumbnail,
+        message: 'missing media file, named by the thumbnail of case 1027 in the case catalogue',
+      },
+      { address: otherPlane, message: 'missing document (plane 000003 of the catalogue)' },
+    ]);
+  });
+
+  it('passes on what a source could not read', async () => {
+    const thumbnail = contentPaths.relatedCaseThumb('lbox_ganglion_07.jpg')!;
+    const folder = folderSource(slice);
+    const failing: ContentSource = {
+      ...folder,
+      read: (path) =>
+        path === plane
+          ? Promise.resolve({ kind: 'error', message: 'HTTP status 500' })
+          : folder.read(path),
+      exists: (path) => (path === thumbnail ? Promise.resolve('error') : folder.exists(path)),
+    };
+    const result = await checkContent(catalogues, failing);
+    assert.deepEqual(result.problems, [
+      {
+        address: thumbnail,
+        message:
+          'media file could not be read, named by the thumbnail of case 1027 in the case catalogue',
+      },
+      { address: plane, message: 'HTTP status 500' },
+    ]);
+  });
+
+  it("compares a document's axis with a catalogue plane that has none", async () => {
+    const dir = await copyOfSlice('no axis in the catalogue');
+    await writeFile(join(dir, plane), '{"axial":"纵向"}');
+    const planes = catalogues.planes.map(({ axial, ...record }) =>
+      record.uuid === '000002' ? record : { ...record, axial },
+    );
+    const result = await checkContent({ ...catalogues, planes }, folderSource(dir));
+    assert.deepEqual(result.problems, [
+      { address: plane, message: '`axial` is "纵向" but the catalogue has ""' },
+    ]);
+  });
 
   for (const [label, path, text, problems] of findings) {
     it(label, async () => {

@@ -15,12 +15,14 @@ describe('a content server as the source', () => {
   let server: Server;
   let root: string;
   const heads: string[] = [];
+  const firstBytes: string[] = [];
 
   before(async () => {
     // Each path answers as its name says; HEAD is refused where a real host might refuse it.
     server = createServer((request, response) => {
       const path = request.url ?? '';
       if (request.method === 'HEAD') heads.push(path);
+      if (request.method === 'GET' && request.headers.range) firstBytes.push(path);
       const status = Number(/\/(\d{3})/.exec(path)?.[1] ?? 200);
       if (request.method === 'HEAD' && path.includes('/no-head/')) {
         response.writeHead(path.includes('501') ? 501 : 405).end();
@@ -80,14 +82,33 @@ describe('a content server as the source', () => {
       'missing',
     ]);
     assert.ok(heads.includes('/content/m.jpg') && heads.includes('/content/no-head/m.jpg'));
+    // Only a host that refused HEAD is asked for a byte.
+    assert.deepEqual(firstBytes.sort(), [
+      '/content/no-head/501/m.jpg',
+      '/content/no-head/gone.jpg',
+      '/content/no-head/m.jpg',
+    ]);
   });
 
   it('reports a server that does not answer as an error, not as missing', async () => {
-    const gone = sourceFor('http://127.0.0.1:9/');
-    const read = await gone.read('a.json');
-    assert.equal(read.kind, 'error');
-    assert.match(read.kind === 'error' ? read.message : '', /^request failed: /);
-    assert.equal(await gone.exists('m.jpg'), 'error');
+    // A port nothing listens on: taken, then given back.
+    const closed = createServer();
+    await new Promise<void>((done) => closed.listen(0, '127.0.0.1', done));
+    const free = (closed.address() as AddressInfo).port;
+    await new Promise<void>((done) => closed.close(() => done()));
+    // The cause, not fetch's bare "fetch failed", tells the editor what to mend.
+    const cases: [string, string][] = [
+      ['http://127.0.0.1:9/', 'request failed: Error: bad port'],
+      [
+        `http://127.0.0.1:${free}/`,
+        `request failed: Error: connect ECONNREFUSED 127.0.0.1:${free}`,
+      ],
+    ];
+    for (const [address, message] of cases) {
+      const gone = sourceFor(address);
+      assert.deepEqual(await gone.read('a.json'), { kind: 'error', message }, address);
+      assert.equal(await gone.exists('m.jpg'), 'error', address);
+    }
   });
 });
 

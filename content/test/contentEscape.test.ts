@@ -69,6 +69,7 @@ describe('content server: links and ranges', () => {
       'bytes=9-2',
       'bytes=--1',
       'bytes=0-3,x',
+      'bytes=0-3x',
     ]) {
       const res = await rawGet(port, '/ultrasound/standard/img/own.json', { range });
       assert.equal(res.status, 200, range);
@@ -77,6 +78,8 @@ describe('content server: links and ranges', () => {
     }
     const cases: [string, number, string][] = [
       ['bytes=2-5', 206, 'bytes 2-5/20'],
+      ['bytes=3-3', 206, 'bytes 3-3/20'],
+      ['bytes=2-5, 5-7', 206, 'bytes 2-7/20'],
       ['bytes=-3', 206, 'bytes 17-19/20'],
       ['bytes=20-', 416, 'bytes */20'],
     ];

@@ -36,6 +36,7 @@ describe('content server', () => {
     await writeFile(join(root, 'ultrasound/cases/1/uploads/b.jpg'), 'jpg');
     await writeFile(join(root, '.hidden'), 'SECRET');
     await writeFile(join(root, '.hidden.json'), '"SECRET"');
+    await writeFile(join(root, 'ultrasound/.hidden.json'), '"SECRET"');
     await mkdir(join(root, 'ultrasound/folder.json'));
     await writeFile(join(dir, 'secret.txt'), 'SECRET');
     video = await readFile(join(root, VIDEO));
@@ -86,6 +87,7 @@ describe('content server', () => {
       '/.hidden',
       '/.hidden.json',
       '/%2Ehidden.json',
+      '/ultrasound/.hidden.json',
       '/ultrasound/folder.json',
       '/ultrasound',
       '/ultrasound/',
@@ -128,8 +130,45 @@ describe('content server', () => {
     );
     assert.ok(preflight.status === 204 || preflight.status === 200);
     assert.equal(preflight.headers['access-control-allow-origin'], '*');
+    assert.equal(preflight.headers['access-control-allow-methods'], 'GET, HEAD');
+    // A cross-origin player reads these to seek; the app revalidates by the ETag.
     const ranged = await rawGet(port, `/${VIDEO}`, { ...origin, range: 'bytes=0-9' });
-    assert.match(String(ranged.headers['access-control-expose-headers']), /Content-Range/);
+    assert.equal(
+      ranged.headers['access-control-expose-headers'],
+      'Content-Length, Content-Range, Accept-Ranges, ETag',
+    );
+  });
+
+  it('answers every refusal with the same JSON 404 a missing file gets', async () => {
+    const notFound = { statusCode: 404, error: 'Not Found', message: 'Not Found' };
+    const requests: [string, string][] = [
+      ['/missing.json', 'GET'],
+      ['/ultrasound/../secret.txt', 'GET'],
+      ['/%E0%A4%A', 'GET'],
+      ['/.hidden.json', 'GET'],
+      [`/${DOC}`, 'POST'],
+    ];
+    for (const [path, method] of requests) {
+      const res = await rawGet(port, path, { origin: 'http://127.0.0.1:8081' }, method);
+      const label = `${method} ${path}`;
+      assert.equal(res.status, 404, label);
+      assert.match(String(res.headers['content-type']), /^application\/json/, label);
+      assert.equal(res.headers['access-control-allow-origin'], '*', label);
+      assert.deepEqual(JSON.parse(res.body.toString()), notFound, label);
+    }
+  });
+
+  it('serves a file whose name holds "#", "?", a space or Chinese, by its encoded name', async () => {
+    const names = ['a#b.json', 'a?b.json', 'a b.json', '肩关节.json'];
+    await mkdir(join(root, 'named'), { recursive: true });
+    for (const name of names) await writeFile(join(root, 'named', name), JSON.stringify(name));
+    for (const name of names) {
+      for (const spelled of [encodeURIComponent(name), encodeURIComponent(name).toLowerCase()]) {
+        const res = await rawGet(port, `/named/${spelled}`);
+        assert.equal(res.status, 200, spelled);
+        assert.equal(JSON.parse(res.body.toString()), name, spelled);
+      }
+    }
   });
 
   it('serves byte ranges of videos', async () => {
@@ -206,6 +245,7 @@ describe('content server: files kept in memory', () => {
       { name: 'document', status: 200 },
       { name: 'picture', ext: 'png', body: 'png bytes', status: 200 },
       { name: 'photo', ext: 'jpg', body: 'jpg bytes', status: 200 },
+      { name: 'photo, long extension', ext: 'jpeg', body: 'jpeg bytes', status: 200 },
       { name: 'video', ext: 'mp4', body: clip, status: 200 },
       { name: 'HEAD', method: 'HEAD', status: 200 },
       {
@@ -225,6 +265,11 @@ describe('content server: files kept in memory', () => {
         headers: (etag) => ({ 'if-none-match': `W/"0-0", ${etag}` }),
         status: 304,
       },
+      {
+        name: 'held in a list, spaced',
+        headers: (etag) => ({ 'if-none-match': `W/"0-0",  ${etag}  ,W/"1-1"` }),
+        status: 304,
+      },
       { name: 'other version', headers: () => ({ 'if-none-match': 'W/"0-0"' }), status: 200 },
       {
         name: 'not modified since',
@@ -236,6 +281,12 @@ describe('content server: files kept in memory', () => {
         name: 'other version, though not modified since',
         headers: () => ({ 'if-none-match': 'W/"0-0"', 'if-modified-since': lastModified }),
         status: 200,
+      },
+      { name: 'held, any version', headers: () => ({ 'if-none-match': '*' }), status: 304 },
+      {
+        name: 'held, revalidating as a browser does',
+        headers: (etag) => ({ 'if-none-match': etag, 'cache-control': 'max-age=0' }),
+        status: 304,
       },
       {
         name: 'held, but reloading',
@@ -333,6 +384,52 @@ describe('content server: files kept in memory', () => {
     }
   });
 
+  it('leaves If-Match and If-Unmodified-Since to the file sender once the file is in memory', async () => {
+    const path = await fresh('json', '{"name":"肩关节"}');
+    const etag = String((await rawGet(ports.trusting, path)).headers.etag);
+    assert.equal((await rawGet(ports.trusting, path)).status, 200);
+    const earlier = new Date(T0.getTime() - HOUR).toUTCString();
+    const cases: [Record<string, string>, number][] = [
+      [{ 'if-match': etag }, 200],
+      [{ 'if-match': 'W/"0-0"' }, 412],
+      [{ 'if-unmodified-since': T0.toUTCString() }, 200],
+      [{ 'if-unmodified-since': earlier }, 412],
+    ];
+    for (const [headers, status] of cases) {
+      assert.equal(
+        (await rawGet(ports.trusting, path, headers)).status,
+        status,
+        JSON.stringify(headers),
+      );
+    }
+  });
+
+  it('keeps the documents, pictures and videos the app reads, up to 512 KiB each', async () => {
+    const KiB = 1024;
+    const cases: [label: string, ext: string, bytes: number, held: boolean][] = [
+      ['document', 'json', 10, true],
+      ['picture, upper-case extension', 'PNG', 10, true],
+      ['photo, long extension', 'jpeg', 10, true],
+      ['photo, upper-case extension', 'JPG', 10, true],
+      ['video', 'mp4', 10, true],
+      ['text the app never reads', 'txt', 10, false],
+      ['page the app never reads', 'html', 10, false],
+      ['document at the limit', 'json', 512 * KiB, true],
+      ['document past the limit', 'json', 512 * KiB + 1, false],
+    ];
+    const held: [string, string, number, boolean][] = [];
+    for (const [label, ext, bytes] of cases) {
+      const path = await fresh(ext, 'x'.repeat(bytes));
+      for (const attempt of ['first', 'again']) {
+        assert.equal((await rawGet(ports.trusting, path)).status, 200, `${label}, ${attempt}`);
+      }
+      await rm(join(root, path));
+      const after = await rawGet(ports.trusting, path);
+      held.push([label, ext, bytes, after.status === 200 && after.body.length === bytes]);
+    }
+    assert.deepEqual(held, cases);
+  });
+
   it('keeps to its budget, dropping the least recently used, and never holds a big file', async () => {
     const app = await buildContentServer({
       root,
@@ -360,6 +457,44 @@ describe('content server: files kept in memory', () => {
       for (const [name, path, status] of cases) {
         assert.equal((await rawGet(port, path)).status, status, name);
       }
+    } finally {
+      await app.close();
+    }
+  });
+
+  it('fills its budget exactly, and never holds a file bigger than the whole of it', async () => {
+    const app = await buildContentServer({
+      root,
+      revalidateMs: HOUR,
+      cacheBytes: 20,
+      cacheFileBytes: 100,
+    });
+    try {
+      const port = await listen(app);
+      const held = async (path: string) => {
+        for (const attempt of ['first', 'again']) {
+          assert.equal((await rawGet(port, path)).status, 200, `${path}, ${attempt}`);
+        }
+      };
+      const [a, b, over, whole] = [
+        await fresh('json', '"aaaaaaaa"'),
+        await fresh('json', '"bbbbbbbb"'),
+        await fresh('json', `"${'o'.repeat(19)}"`),
+        await fresh('json', `"${'w'.repeat(18)}"`),
+      ];
+      for (const path of [a, b, over]) await held(path);
+      for (const path of [a, b, over]) await rm(join(root, path));
+      const cases: [string, string, number][] = [
+        ['half the budget', a, 200],
+        ['the other half', b, 200],
+        ['one byte over the budget', over, 404],
+      ];
+      for (const [name, path, status] of cases) {
+        assert.equal((await rawGet(port, path)).status, status, name);
+      }
+      await held(whole);
+      await rm(join(root, whole));
+      assert.equal((await rawGet(port, whole)).status, 200, 'the whole budget');
     } finally {
       await app.close();
     }

@@ -1,6 +1,8 @@
 import assert from 'node:assert/strict';
 import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
 import { after, afterEach, before, describe, it } from 'node:test';
 
@@ -90,6 +92,39 @@ describe('faulty content proxy', () => {
     assert.deepEqual(seen, cases);
   });
 
+  it('answers each made-up fault with the body and type a failing server would send', async () => {
+    const cases: [FaultRule['fault'], number, string][] = [
+      ['notFound', 404, '{"statusCode":404,"error":"Not Found","message":"Not Found"}'],
+      [
+        'serverError',
+        500,
+        '{"statusCode":500,"error":"Internal Server Error","message":"Internal Server Error"}',
+      ],
+      ['notJson', 200, '<!DOCTYPE html><html><body><h1>502 Bad Gateway</h1></body></html>'],
+    ];
+    for (const [fault, status, body] of cases) {
+      proxy.setRules([{ path: DOC, fault }]);
+      const res = await fetch(`${proxy.url}${DOC.slice(1)}`);
+      assert.equal(res.status, status, fault);
+      assert.equal(res.headers.get('content-type'), 'application/json; charset=utf-8', fault);
+      assert.equal(await res.text(), body, fault);
+    }
+  });
+
+  it('keeps the real status and headers on a truncated answer, and ends a cut one mid-body', async () => {
+    proxy.setRules([{ path: DOC, fault: 'truncated' }]);
+    const truncated = await fetch(`${proxy.url}${DOC.slice(1)}`);
+    await truncated.arrayBuffer();
+    assert.equal(truncated.status, 200);
+    assert.equal(truncated.headers.get('content-type'), 'application/json; charset=utf-8');
+    assert.equal(truncated.headers.get('access-control-allow-origin'), '*');
+    proxy.setRules([{ path: DOC, fault: 'cut' }]);
+    // No time-out: a connection left open instead of cut would hang here.
+    const cut = await fetch(`${proxy.url}${DOC.slice(1)}`);
+    assert.equal(cut.headers.get('content-length'), String(Buffer.byteLength(docText)));
+    await assert.rejects(cut.arrayBuffer());
+  });
+
   it('a truncated answer is the first half of the real one', async () => {
     proxy.setRules([{ path: DOC, fault: 'truncated' }]);
     const cut = Buffer.from(await (await fetch(`${proxy.url}${DOC.slice(1)}`)).arrayBuffer());
@@ -145,6 +180,89 @@ describe('faulty content proxy', () => {
     );
   });
 
+  it('matches a rule path whole, "*" as any run and every other character as itself', async () => {
+    const cases: [rule: string, path: string, faulted: boolean][] = [
+      ['/a.json', '/a.json', true],
+      ['/a.json', '/aXjson', false],
+      ['/a.json', '/a.json/b', false],
+      ['/a.json', '/x/a.json', false],
+      ['/a+b(1)$.json', '/a+b(1)$.json', true],
+      ['/a+b(1)$.json', '/aab1.json', false],
+      ['/img/*', '/img/x/y.png', true],
+      ['/img/*', '/img/', true],
+      ['/img/*', '/other/img/y.png', false],
+      ['*.png', '/img/x/y.png', true],
+      ['*.png', '/img/x/y.png.json', false],
+    ];
+    const seen: [string, string, boolean][] = [];
+    for (const [rule, path] of cases) {
+      proxy.reset();
+      proxy.setRules([{ path: rule, fault: 'notFound' }]);
+      await outcome(`${proxy.url}${path.slice(1)}`);
+      seen.push([rule, path, proxy.requests()[0]?.fault === 'notFound']);
+    }
+    assert.deepEqual(seen, cases);
+  });
+
+  it("lets a browser's preflight through a rule, so the faulted request itself is sent", async () => {
+    proxy.setRules([{ path: DOC, fault: 'drop' }]);
+    const preflight = await fetch(`${proxy.url}${DOC.slice(1)}`, {
+      method: 'OPTIONS',
+      headers: { origin: 'http://127.0.0.1:8081', 'access-control-request-method': 'GET' },
+    });
+    assert.ok(preflight.status === 204 || preflight.status === 200, String(preflight.status));
+    assert.equal(preflight.headers.get('access-control-allow-origin'), '*');
+    assert.equal(await outcome(`${proxy.url}${DOC.slice(1)}`), 'no answer');
+    assert.deepEqual(proxy.requests(), [
+      { method: 'OPTIONS', path: DOC },
+      { method: 'GET', path: DOC, fault: 'drop' },
+    ]);
+  });
+
+  it('lists how often each rule is left to apply, and forgets the requests when cleared', async () => {
+    const control = `${proxy.url}${CONTROL_PATH.slice(1)}`;
+    proxy.setRules([
+      { path: DOC, fault: 'serverError', times: 2 },
+      { path: OTHER, fault: 'late', delayMs: 5 },
+    ]);
+    await outcome(`${proxy.url}${DOC.slice(1)}`);
+    assert.deepEqual(await (await fetch(control)).json(), {
+      rules: [
+        { path: DOC, fault: 'serverError', times: 2, left: 1 },
+        { path: OTHER, fault: 'late', delayMs: 5, left: null },
+      ],
+      requests: [{ method: 'GET', path: DOC, fault: 'serverError' }],
+    });
+    const answers: [method: string, body: string | undefined, status: number, said: string][] = [
+      ['POST', '[]', 405, '{"error":"GET, PUT or DELETE"}'],
+      ['PUT', '[{"path":', 400, '{"error":"the body is not JSON"}'],
+      ['PUT', '{}', 400, '{"error":"expected a list of rules"}'],
+      ['PUT', '[]', 200, '{"ok":true}'],
+      ['DELETE', undefined, 200, '{"ok":true}'],
+    ];
+    for (const [method, body, status, said] of answers) {
+      const res = await fetch(control, { method, body });
+      assert.equal(res.status, status, `${method} ${body}`);
+      assert.equal(res.headers.get('content-type'), 'application/json; charset=utf-8', method);
+      assert.equal(await res.text(), said, `${method} ${body}`);
+    }
+    const listed = await fetch(control);
+    assert.equal(listed.headers.get('content-type'), 'application/json; charset=utf-8');
+    assert.deepEqual(await listed.json(), { rules: [], requests: [] });
+  });
+
+  it('keeps the last 1000 requests it saw', async () => {
+    proxy.setRules([{ path: '*', fault: 'notFound' }]);
+    for (let n = 1; n <= 1003; n += 1) {
+      const res = await fetch(`${proxy.url}n/${n}.json`);
+      await res.arrayBuffer();
+    }
+    const seen = proxy.requests();
+    assert.equal(seen.length, 1000);
+    assert.deepEqual(seen[0], { method: 'GET', path: '/n/4.json', fault: 'notFound' });
+    assert.deepEqual(seen.at(-1), { method: 'GET', path: '/n/1003.json', fault: 'notFound' });
+  });
+
   it('takes its rules from the control address, refusing a rule list it cannot read', async () => {
     const control = `${proxy.url}${CONTROL_PATH.slice(1)}`;
     const put = (body: string) => fetch(control, { method: 'PUT', body });
@@ -166,6 +284,28 @@ describe('faulty content proxy', () => {
     assert.deepEqual(listed.rules, [{ path: DOC, fault: 'notFound', left: null }]);
     assert.equal((await fetch(control, { method: 'DELETE' })).status, 200);
     assert.equal(await outcome(`${proxy.url}${DOC.slice(1)}`), '200 JSON');
+  });
+
+  it('answers 502 when the content server cuts its answer short', async () => {
+    const cutting = createServer((_req, res) => {
+      res.writeHead(200, { 'content-length': 100 });
+      res.write('{"name":', () => res.socket?.destroy());
+    });
+    await new Promise<void>((done) => cutting.listen(0, '127.0.0.1', done));
+    const port = (cutting.address() as AddressInfo).port;
+    const through = await startFaultyContent({ upstream: `http://127.0.0.1:${port}/` });
+    try {
+      const res = await fetch(`${through.url}${DOC.slice(1)}`);
+      assert.equal(res.status, 502);
+      assert.equal(res.headers.get('content-type'), 'application/json; charset=utf-8');
+      assert.equal(
+        await res.text(),
+        '{"statusCode":500,"error":"Internal Server Error","message":"Internal Server Error"}',
+      );
+    } finally {
+      await through.close();
+      await new Promise<void>((done) => cutting.close(() => done()));
+    }
   });
 
   it('answers 502 while the content server is unreachable, and closes with answers pending', async () => {
