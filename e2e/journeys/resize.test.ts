@@ -55,6 +55,29 @@ describe('a resized window', () => {
         },
         { left, right: left + column },
       );
+      // The regions are placed from the map's measured size, which arrives a frame after the
+      // list has its new width: wait for them to settle, then say which one is off if any.
+      await page
+        .waitForFunction(() => {
+          const shapes = [...document.querySelectorAll('svg circle')].map((el) =>
+            el.getBoundingClientRect(),
+          );
+          const regions = [...document.querySelectorAll('[data-testid^="region-A"]')].map((el) =>
+            el.getBoundingClientRect(),
+          );
+          return (
+            regions.length === 8 &&
+            regions.every((r) =>
+              shapes.some(
+                (s) =>
+                  Math.abs(r.x + r.width / 2 - (s.x + s.width / 2)) <= 1.5 &&
+                  Math.abs(r.y + r.height / 2 - (s.y + s.height / 2)) <= 1.5 &&
+                  Math.abs(r.width - s.width) <= 1.5,
+              ),
+            )
+          );
+        })
+        .catch(() => undefined);
       const map = await bodyMap(page);
       assert.equal(map.regions.length, 8);
       for (const region of map.regions) {
