@@ -19,6 +19,11 @@ describe('reading a rule list for the fault proxy', () => {
       'rule 0: path must be a text starting with "/" or "*"',
     ],
     [
+      'a path with a "/" inside but not first',
+      [{ path: 'media/a.jpg', fault: 'drop' }],
+      'rule 0: path must be a text starting with "/" or "*"',
+    ],
+    [
       'a path that is no text',
       [{ path: 5, fault: 'drop' }],
       'rule 0: path must be a text starting with "/" or "*"',
