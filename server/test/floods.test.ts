@@ -122,6 +122,25 @@ describe('floods of codes and guesses', () => {
       assert.match(a.headers.get('retry-after') ?? '', /^[1-9]\d*$/);
     }
   });
+
+  test('the code, deletion and log-out-everywhere routes count against the write limit too', async () => {
+    await h.close();
+    h = await startServer({ writesPerMinute: 2 });
+    const token = await registerAndLogin(h, phone, password);
+    for (const path of [
+      '/api/auth/sendChangePasswordCode',
+      '/api/auth/sendDeleteAccountCode',
+      '/api/auth/logoutAll',
+    ]) {
+      const answers: Answer[] = [];
+      for (let i = 0; i < 3; i++) answers.push(await h.call('POST', path, { token }));
+      assert.deepEqual(
+        [answers[2]?.status, answers[2]?.body.message],
+        [429, '请求过于频繁，请稍后再试'],
+        path,
+      );
+    }
+  });
 });
 
 describe('a deleted account', () => {
@@ -139,6 +158,24 @@ describe('a deleted account', () => {
     ['POST', '/api/auth/logout'],
     ['POST', '/api/auth/logoutAll'],
   ];
+
+  test("leaves a login code sent before it unusable by the number's next account", async () => {
+    const first = await registerAndLogin(h, phone, password);
+    await h.call('POST', '/api/auth/sendLoginSmsCode', { body: { phone } });
+    const before = h.lastCode(phone, 'login');
+    await h.call('POST', '/api/auth/sendDeleteAccountCode', { token: first });
+    const code = h.lastCode(phone, 'deleteAccount');
+    await h.call('DELETE', '/api/auth/deleteAccount', { token: first, body: { code } });
+    h.clock.advance(61_000);
+    await registerAndLogin(h, phone, 'other-pass');
+    const byOldCode = await h.call('POST', '/api/auth/loginByCode', {
+      body: { phone, code: before },
+    });
+    assert.deepEqual(
+      [byOldCode.status, byOldCode.body.message],
+      [400, '验证码错误或已过期，请重新获取'],
+    );
+  });
 
   test('leaves every one of its tokens refused, even once the number registers again', async () => {
     const first = await registerAndLogin(h, phone, password);

@@ -103,6 +103,36 @@ describe('password hashing under a login flood', () => {
     assert.equal((await h.call('POST', '/api/auth/login', { body: user })).status, 200);
   });
 
+  test('a password change refused for a full queue does not count as a wrong old password', async () => {
+    const { hasher, holdNextVerify } = holdableHasher();
+    h = await startServer({
+      hasher,
+      hashQueue: { running: 1, perClient: 1, waiting: 0, retryAfterS: 5 },
+      guardLimits: { maxFailures: 2, windowMs: 15 * 60_000 },
+    });
+    const token = await registerAndLogin(h, user.phone, user.password);
+    await h.call('POST', '/api/auth/sendChangePasswordCode', { token });
+    const change = () =>
+      h.call('PUT', '/api/auth/changePassword', {
+        token,
+        body: {
+          oldPassword: user.password,
+          newPassword: 'changed-pass',
+          code: h.lastCode(user.phone, 'changePassword'),
+        },
+      });
+    const hold = holdNextVerify();
+    const busy = h.call('POST', '/api/auth/login', { from: '127.0.0.14', body: user });
+    await hold.reached;
+    for (let i = 0; i < 3; i++) {
+      const refused = await change();
+      assert.deepEqual([refused.status, refused.body.message], [429, messages.hashingBusy]);
+    }
+    hold.release();
+    await busy;
+    assert.equal((await change()).status, 200);
+  });
+
   test('a sign-up or recovery refused for a full queue leaves its code unspent', async () => {
     const { hasher, holdNextVerify } = holdableHasher();
     h = await startServer({

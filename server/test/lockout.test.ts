@@ -116,6 +116,22 @@ describe('the failed-login brake', () => {
     });
   }
 
+  test("ten wrong old passwords brake that account's password change, not another account's", async () => {
+    const other = { phone: '13933330001', password: 'other-pass' };
+    const otherToken = await registerAndLogin(h, other.phone, other.password);
+    const change = (as: string, oldPassword: string) =>
+      h.call('PUT', '/api/auth/changePassword', {
+        token: as,
+        body: { oldPassword, newPassword: 'next-pass-1', code: '000000' },
+      });
+    for (let i = 0; i < 10; i++) await change(token, `wrong-${i}`);
+    const braked = await change(token, password);
+    assert.deepEqual([braked.status, braked.body.message], [429, messages.tooManyLogins]);
+    // Past the brake: its old password is checked, and only the made-up code is wrong.
+    const theirs = await change(otherToken, other.password);
+    assert.deepEqual([theirs.status, theirs.body.message], [400, '验证码错误或已过期，请重新获取']);
+  });
+
   test('deleting the account lifts the brakes on its number for the next account', async () => {
     for (let i = 0; i < 10; i++) await login(attacker, `wrong-${i}`);
     await h.call('POST', '/api/auth/sendDeleteAccountCode', { token });

@@ -117,6 +117,22 @@ describe('a server fault', () => {
     const store = h.store;
     store.close = () => Promise.resolve();
   });
+
+  test("a sign-up whose row cannot be written is answered 500, not 'already registered'", async () => {
+    h = await startServer();
+    const phone = '13800000006';
+    await h.call('POST', '/api/auth/sendRegisterSmsCode', { body: { phone } });
+    const code = h.lastCode(phone, 'register');
+    const run = h.store.run.bind(h.store);
+    h.store.run = (sql, params) =>
+      sql.startsWith('INSERT INTO users')
+        ? Promise.reject(new Error('disk I/O error'))
+        : run(sql, params);
+    const a = await h.call('POST', '/api/auth/register', {
+      body: { phone, code, password: 'secret-1' },
+    });
+    assert.deepEqual([a.status, a.body], [500, { message: '服务器繁忙，请稍后重试' }]);
+  });
 });
 
 describe('the mode a server is built in', () => {
