@@ -1,6 +1,7 @@
 import type { NavigationState, PartialState } from '@react-navigation/native';
 
-import { isAboveTabs, pathOfState, stateOfPath } from './linking';
+import appJson from '../../app.json';
+import { isAboveTabs, linking, pathOfState, stateOfPath } from './linking';
 
 type State = PartialState<NavigationState>;
 
@@ -114,5 +115,12 @@ describe('addresses of the screens', () => {
     ['/guide/66', true],
   ])('knows whether %s lies above the tabs', (path, above) => {
     expect(isAboveTabs(path)).toBe(above);
+  });
+});
+
+describe('links on a phone', () => {
+  it('open through the scheme the app is built with', () => {
+    expect(appJson.expo.scheme).toBe('veltrano');
+    expect(linking.prefixes).toEqual(['veltrano://']);
   });
 });

@@ -41,6 +41,16 @@ describe('document title', () => {
     ],
     ['the login page', above('Login'), '用户登录', '用户登录 - veltrano'],
     ['the settings page', above('Setting'), '设置', '设置 - veltrano'],
+    // Screens with a fixed title keep it whatever their header reports.
+    ['the contact page', above('Contact'), undefined, '联系我们 - veltrano'],
+    ['the review list', above('ReviewList'), undefined, '待复习 - veltrano'],
+    ['the disease search', above('DiseaseSectionList'), undefined, '疾病搜索 - veltrano'],
+    ['the sign-up page', above('Register'), undefined, '用户注册 - veltrano'],
+    ['the recovery page', above('RecoverPassword'), undefined, '找回密码 - veltrano'],
+    ['the password change', above('ChangePassword'), undefined, '修改密码 - veltrano'],
+    ['the profile', above('Profile'), undefined, '个人资料 - veltrano'],
+    ['the privacy policy', above('PrivacyPolicy'), undefined, '隐私政策 - veltrano'],
+    ['the user agreement', above('UserAgreement'), undefined, '用户协议 - veltrano'],
   ])('%s', (_case, state, headerTitle, expected) => {
     expect(documentTitleOf(state, headerTitle)).toBe(expected);
   });

@@ -1,4 +1,5 @@
 import { buildThemes } from './themes';
+import { FAVORITE_STAR_COLOUR } from '../components/favoriteStar';
 import { tabBarStyle } from './tabBar';
 
 // The app's look, written out colour by colour: a mistyped or swapped colour in the palettes
@@ -86,5 +87,11 @@ describe('the tab bar', () => {
       elevation: 0,
       shadowOpacity: 0,
     });
+  });
+});
+
+describe('the favourite star', () => {
+  it('is gold in both themes', () => {
+    expect(FAVORITE_STAR_COLOUR).toBe('#FFD700');
   });
 });

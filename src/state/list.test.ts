@@ -13,6 +13,15 @@ describe('list slice', () => {
     expect([list.length, caseList.length]).toEqual([206, 788]);
   });
 
+  it('starts without cases, and says so, where the case catalogue comes after the start', () => {
+    jest.isolateModules(() => {
+      jest.doMock('../content/startingCases', () => ({ startingCases: null }));
+      const web = jest.requireActual<{ listReducer: typeof listReducer }>('./list');
+      const { caseList, casesLoaded } = web.listReducer(undefined, { type: 'init' });
+      expect([caseList, casesLoaded]).toEqual([[], false]);
+    });
+  });
+
   it('keeps the compiled catalogues when a stored record carries an old list', async () => {
     const stale = JSON.stringify({ list: [], caseList: [] });
     const record = JSON.stringify({ list: stale, _persist: JSON.stringify({ version: 1 }) });
