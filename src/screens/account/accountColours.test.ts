@@ -1,4 +1,4 @@
-import { accountColors, BAND_TOP } from './accountColors';
+import { accountColors, ACTION_GREEN, BAND_TOP, DANGER_RED, WHITE } from './accountColors';
 
 // The account screens' own colours, written out: the band's gradient, the page, the cards and
 // the group titles of each theme.
@@ -12,5 +12,9 @@ describe('the account screens colours', () => {
 
   it('start the band in the same green in both themes', () => {
     expect(BAND_TOP).toBe('#1B5E20');
+  });
+
+  it('draw log-out in red, the action icons in green and the band text in white', () => {
+    expect([DANGER_RED, ACTION_GREEN, WHITE]).toEqual(['#E53935', '#4CAF50', '#fff']);
   });
 });

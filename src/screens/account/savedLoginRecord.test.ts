@@ -1,4 +1,6 @@
-import { readSavedLogin } from './savedLogin';
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { forgetLogin, loadSavedLogin, readSavedLogin, rememberLogin } from './savedLogin';
 
 // The "savedLogin" text as this and earlier versions of the app left it on the device.
 describe('reading the remembered login', () => {
@@ -22,5 +24,29 @@ describe('reading the remembered login', () => {
     ],
   ])('%s', (_label, text, record) => {
     expect(readSavedLogin(text)).toEqual(record);
+  });
+});
+
+// Where the device keeps it: earlier builds left the record under the same key.
+describe('the remembered login on the device', () => {
+  beforeEach(() => AsyncStorage.clear());
+
+  it('keeps the number under "savedLogin" and the password out of it', async () => {
+    await rememberLogin('13800000000', 'secret1');
+    expect(await AsyncStorage.getItem('savedLogin')).toBe('{"phone":"13800000000"}');
+    expect(await loadSavedLogin()).toEqual({ phone: '13800000000', password: 'secret1' });
+  });
+
+  it('moves a password an earlier version left in the record into the credential store', async () => {
+    await AsyncStorage.setItem('savedLogin', '{"phone":"13800000000","password":"secret1"}');
+    expect(await loadSavedLogin()).toEqual({ phone: '13800000000', password: 'secret1' });
+    expect(await AsyncStorage.getItem('savedLogin')).toBe('{"phone":"13800000000"}');
+    expect(await loadSavedLogin()).toEqual({ phone: '13800000000', password: 'secret1' });
+  });
+
+  it('gives an empty password for a number remembered without one', async () => {
+    await forgetLogin();
+    await AsyncStorage.setItem('savedLogin', '{"phone":"13800000000"}');
+    expect(await loadSavedLogin()).toEqual({ phone: '13800000000', password: '' });
   });
 });

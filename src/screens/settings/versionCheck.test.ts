@@ -1,9 +1,14 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
 import {
+  ALERT_FALLBACK_LOG,
+  DIALOG_FALLBACK_LOG,
   isNewerVersion,
   isOpenableDownload,
   readLatestVersion,
   readVersionFlag,
 } from './versionCheck';
+import { getVersionUpdateFlag, setVersionUpdateFlag } from './versionFlag';
 
 describe('version comparison', () => {
   it.each<[string, unknown, boolean]>([
@@ -56,6 +61,24 @@ describe('hasNewVersion flag', () => {
     [undefined, false],
   ])('stored %p reads as %p', (stored, expected) => {
     expect(readVersionFlag(stored)).toBe(expected);
+  });
+});
+
+describe('the stored flag', () => {
+  it('is the text "1" or "0" under "hasNewVersion", as earlier builds left it', async () => {
+    await setVersionUpdateFlag(true);
+    expect(await AsyncStorage.getItem('hasNewVersion')).toBe('1');
+    await setVersionUpdateFlag(false);
+    expect(await AsyncStorage.getItem('hasNewVersion')).toBe('0');
+    await AsyncStorage.setItem('hasNewVersion', '1');
+    expect(await getVersionUpdateFlag()).toBe(true);
+  });
+});
+
+describe('an update without its own notes', () => {
+  it('says so in the words of the dialog and of the settings alert', () => {
+    expect(DIALOG_FALLBACK_LOG).toBe('新版本包含功能优化和问题修复，建议立即更新');
+    expect(ALERT_FALLBACK_LOG).toBe('发现新版本，是否前往更新？');
   });
 });
 
