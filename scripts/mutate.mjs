@@ -6,9 +6,13 @@ import { spawnSync } from 'node:child_process';
 
 const sets = ['content', 'server', 'app'];
 const args = process.argv.slice(2);
-const names = args.filter((a) => sets.includes(a));
-const folders = args.filter((a) => a.startsWith('src/')).map((a) => a.replace(/\/+$/, ''));
-const flags = args.filter((a) => !names.includes(a) && !a.startsWith('src/'));
+// The value of a flag (`--mutate 'src/app/linking.ts:10-20'`) is the flag's, not a folder.
+const isValue = (i) => i > 0 && /^-(m|-mutate|-concurrency|c)$/.test(args[i - 1]);
+const names = args.filter((a, i) => !isValue(i) && sets.includes(a));
+const folders = args
+  .filter((a, i) => !isValue(i) && a.startsWith('src/'))
+  .map((a) => a.replace(/\/+$/, ''));
+const flags = args.filter((a, i) => isValue(i) || (!sets.includes(a) && !a.startsWith('src/')));
 if (folders.length > 0 && (names.length !== 1 || names[0] !== 'app')) {
   console.error('folders narrow the app set only: npm run mutate -- app src/<folder> ...');
   process.exit(1);
