@@ -133,7 +133,9 @@ async function planeList(browser: Browser, appURL: string): Promise<Fling> {
   try {
     const { page } = phone;
     await openSearchTab(phone, appURL);
-    for (const group of ['肌骨', '腹部', '麻醉', '妇科', '胸腹']) {
+    // From the last group up: opening a group above would push the headers below it out of
+    // the rows the list keeps mounted, and the next press would find no header.
+    for (const group of ['胸腹', '妇科', '麻醉', '腹部', '肌骨']) {
       await page.getByRole('button', { name: group, exact: true }).click();
     }
     await sleep(1000);
