@@ -98,7 +98,7 @@ export function StandardSectionList() {
         stickySectionHeadersEnabled={false}
         keyboardShouldPersistTaps="handled"
         initialNumToRender={20}
-        windowSize={20}
+        windowSize={2}
         testID="plane-section-list"
       />
     </SafeAreaView>

@@ -127,7 +127,7 @@ export const SubcategoryContent = memo(function SubcategoryContent({
       getItemLayout={getItemLayout}
       initialNumToRender={10}
       maxToRenderPerBatch={10}
-      windowSize={11}
+      windowSize={2}
       removeClippedSubviews
       viewabilityConfig={viewabilityConfig}
       onViewableItemsChanged={onViewableItemsChanged}
