@@ -31,4 +31,22 @@ describe('yielding', () => {
     expect(work).toHaveBeenCalledTimes(1);
     if (hasIdle) expect(requestIdleCallback.mock.calls[0][1]).toEqual({ timeout: 2000 });
   });
+
+  it.each([
+    ['with requestIdleCallback', true],
+    ['without it', false],
+  ])('whenIdle runs nothing once called off %s', async (_name, hasIdle) => {
+    const work = jest.fn();
+    const requestIdleCallback = (callback: () => void) =>
+      setTimeout(callback, 50) as unknown as number;
+    const cancelIdleCallback = (handle: number) => clearTimeout(handle);
+    const callOff = whenIdle(
+      work,
+      2000,
+      hasIdle ? { requestIdleCallback, cancelIdleCallback } : {},
+    );
+    callOff();
+    await jest.runAllTimersAsync();
+    expect(work).not.toHaveBeenCalled();
+  });
 });

@@ -6,6 +6,7 @@
 type Scheduling = {
   scheduler?: { yield?: () => Promise<void> };
   requestIdleCallback?: (callback: () => void, options?: { timeout: number }) => number;
+  cancelIdleCallback?: (handle: number) => void;
 };
 
 /** Settles in a new task, after the browser has had the chance to handle input and paint. */
@@ -16,13 +17,17 @@ export function nextTask(host: Scheduling = globalThis as Scheduling): Promise<v
 
 /**
  * Runs `work` when the browser has nothing else to do, at the latest after `timeout` ms, so
- * work nobody waits for yet does not stretch the start.
+ * work nobody waits for yet does not stretch the start. Returns what calls it off.
  */
 export function whenIdle(
   work: () => void,
   timeout = 2000,
   host: Scheduling = globalThis as Scheduling,
-): void {
-  if (typeof host.requestIdleCallback === 'function') host.requestIdleCallback(work, { timeout });
-  else setTimeout(work, 200);
+): () => void {
+  if (typeof host.requestIdleCallback === 'function') {
+    const handle = host.requestIdleCallback(work, { timeout });
+    return () => host.cancelIdleCallback?.(handle);
+  }
+  const timer = setTimeout(work, 200);
+  return () => clearTimeout(timer);
 }

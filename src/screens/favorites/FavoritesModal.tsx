@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { Button, Dialog, Portal } from 'react-native-paper';
 
@@ -13,6 +14,11 @@ type Props = {
 /** Confirms clearing every favorite; no toast follows. */
 export function FavoritesModal({ visible, onDismiss, onClearFavorites }: Props) {
   useEscapeToClose(visible, onDismiss);
+  // The dialog joins the portal host only once it is first asked for: mounted with the first
+  // screen, it would have the host render again straight after that screen is drawn.
+  const [asked, setAsked] = useState(visible);
+  if (visible && !asked) setAsked(true);
+  if (!asked) return null;
   return (
     <Portal>
       <Dialog visible={visible} onDismiss={onDismiss}>

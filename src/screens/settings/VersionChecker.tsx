@@ -4,6 +4,7 @@ import { Button, Dialog, Portal, Text } from 'react-native-paper';
 
 import { versionApi } from '../../api/versionApi';
 import { useAppTheme } from '../../app/themes';
+import { whenIdle } from '../../app/yielding';
 import { useEscapeToClose } from '../../components/useEscapeToClose';
 import { versionCode } from '../../content/config';
 import {
@@ -24,20 +25,25 @@ export function VersionChecker() {
 
   useEffect(() => {
     let alive = true;
-    versionApi
-      .getLatestVersion(Platform.OS.toLowerCase())
-      .then((body) => {
-        const answer = readLatestVersion(body);
-        const newer = isNewerVersion(answer, versionCode);
-        void setVersionUpdateFlag(newer);
-        if (newer && alive) {
-          setLatest(answer);
-          setOpen(true);
-        }
-      })
-      .catch((failure: unknown) => console.log('版本检测失败', failure));
+    const ask = () =>
+      versionApi
+        .getLatestVersion(Platform.OS.toLowerCase())
+        .then((body) => {
+          const answer = readLatestVersion(body);
+          const newer = isNewerVersion(answer, versionCode);
+          void setVersionUpdateFlag(newer);
+          if (newer && alive) {
+            setLatest(answer);
+            setOpen(true);
+          }
+        })
+        .catch((failure: unknown) => console.log('版本检测失败', failure));
+    // Asked once the first screen is up: nobody waits for the answer, and the request's
+    // own work would otherwise lengthen the start's busiest task.
+    const callOff = whenIdle(() => void ask());
     return () => {
       alive = false;
+      callOff();
     };
   }, []);
 
