@@ -1,6 +1,7 @@
 // Exports the web build into dist-web, marks its scripts for eager compilation, spreads the
-// evaluation of its start-up modules over short tasks, draws Home into its index.html, writes
-// its compressed copies and prints the size of its scripts.
+// evaluation of its start-up modules over short tasks, cuts its large start-up scripts into
+// parts loaded in order, draws Home into its index.html, writes its compressed copies and
+// prints the size of its scripts.
 import { spawnSync } from 'node:child_process';
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -9,6 +10,7 @@ import { brotliCompressSync, gzipSync } from 'node:zlib';
 import { hintCompile } from './compileHints.mjs';
 import { precompress } from './precompress.mjs';
 import { chromiumPath, prerenderHome } from './prerender.mjs';
+import { splitStartScripts } from './splitScripts.mjs';
 import { stageStart } from './stagedStart.mjs';
 
 const out = process.env.WEB_OUTPUT_DIR ?? 'dist-web';
@@ -18,6 +20,7 @@ const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--outpu
 if (result.status !== 0) process.exit(result.status ?? 1);
 hintCompile(out);
 stageStart(out);
+splitStartScripts(out);
 // Drawing Home needs a browser. Without one (a machine set up only to run the app) the page
 // is the plain export, which renders at start: slower to first paint, the same app.
 const browser = chromiumPath();

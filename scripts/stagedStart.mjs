@@ -14,6 +14,8 @@
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { startScriptSources } from './splitScripts.mjs';
+
 /** The global the loader is called through, and the one that carries the recorded order. */
 export const START_GLOBAL = 'veltranoStart';
 export const ORDER_GLOBAL = 'veltranoModuleOrder';
@@ -38,7 +40,8 @@ export function withStagedEntry(code) {
  * The loader, inlined at the top of the head. In the page the prerender step opens (where
  * `veltranoPrerender` is set before any script) it wraps Metro's module definitions to record
  * the order in which modules finish during the start-up run; elsewhere it evaluates the
- * recorded order in slices, or, without an order, runs the start-up as Metro would.
+ * recorded order in slices, the first in a task after the entry script's own, or, without an
+ * order, runs the start-up as Metro would.
  */
 export function loaderScript(sliceMs = SLICE_MS) {
   return (
@@ -51,9 +54,9 @@ export function loaderScript(sliceMs = SLICE_MS) {
     `g.${START_GLOBAL}=function(entries){var order=g.${ORDER_GLOBAL},i=0;` +
     `if(recording||!Array.isArray(order)){entries.forEach(function(e){g.__r(e)});` +
     `if(recording)g.${ORDER_GLOBAL}=done.slice();return}` +
-    `(function slice(){var end=performance.now()+${sliceMs};` +
+    `pause(function slice(){var end=performance.now()+${sliceMs};` +
     `while(i<order.length&&performance.now()<end)g.__r(order[i++]);` +
-    `if(i<order.length)pause(slice);else entries.forEach(function(e){g.__r(e)})})()}` +
+    `if(i<order.length)pause(slice);else entries.forEach(function(e){g.__r(e)})})}` +
     `})(globalThis);`
   );
 }
@@ -80,8 +83,7 @@ export function withModuleOrder(page, order) {
 export function stageStart(dir) {
   const indexPath = join(dir, 'index.html');
   const page = readFileSync(indexPath, 'utf8');
-  const sources = [...page.matchAll(/<script[^>]+src="([^"]+\.js)"/g)].map((m) => m[1]);
-  const entry = sources.at(-1);
+  const entry = startScriptSources(page).at(-1);
   if (!entry || page.includes(`${START_GLOBAL}=`)) return false;
   const path = join(dir, entry.replace(/^\//, ''));
   if (!existsSync(path)) return false;

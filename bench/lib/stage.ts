@@ -26,6 +26,7 @@ import {
 import { startWebHost } from '../../e2e/harness/webHost';
 import { hintCompile } from '../../scripts/compileHints.mjs';
 import { prerenderHome } from '../../scripts/prerender.mjs';
+import { splitStartScripts, startScriptSources } from '../../scripts/splitScripts.mjs';
 import { stageStart } from '../../scripts/stagedStart.mjs';
 
 export const ROOT = resolve(__dirname, '../..');
@@ -86,7 +87,7 @@ function precompress(dir: string): number {
  */
 export function startScripts(buildDir: string): string[] {
   const html = readFileSync(join(buildDir, 'index.html'), 'utf8');
-  const sources = [...html.matchAll(/<script[^>]+src="([^"]+\.js)"/g)].map((m) => m[1]);
+  const sources: string[] = startScriptSources(html);
   if (sources.length === 0) throw new Error(`no script in ${buildDir}/index.html`);
   return sources.map((src) => join(buildDir, src.replace(/^\//, '')));
 }
@@ -117,9 +118,10 @@ export async function startStage(log: (line: string) => void): Promise<Stage> {
     const started = Date.now();
     exportWeb(ROOT, appDir);
     // As the app's own web build does (scripts/build-web.mjs): scripts hinted for eager
-    // compilation, Home drawn into index.html.
+    // compilation, the start-up staged and cut in parts, Home drawn into index.html.
     hintCompile(appDir);
     stageStart(appDir);
+    splitStartScripts(appDir);
     await prerenderHome(appDir, chromiumPath());
     precompress(appDir);
     log(`web build of the app → ${appDir}: ${Date.now() - started} ms`);

@@ -57,7 +57,16 @@ export function measureBundle(appDir: string, floorDir: string): BundleResult {
           : undefined,
     }),
   );
-  const map = `${appEntry}.map`;
-  const breakdown = existsSync(map) ? bundleBreakdown(appEntry, map).slice(0, 15) : [];
+  // The build cuts a large entry script into parts (scripts/splitScripts.mjs): the breakdown
+  // sums all of them.
+  const entryBase = appEntry.replace(/\.\d+\.js$/, '');
+  const bytes = new Map<string, number>();
+  for (const part of appScripts.filter((s) => s.replace(/\.\d+\.js$/, '') === entryBase)) {
+    if (!existsSync(`${part}.map`)) continue;
+    for (const [group, n] of bundleBreakdown(part, `${part}.map`)) {
+      bytes.set(group, (bytes.get(group) ?? 0) + n);
+    }
+  }
+  const breakdown = [...bytes.entries()].sort((a, b) => b[1] - a[1]).slice(0, 15);
   return { rows, breakdown };
 }

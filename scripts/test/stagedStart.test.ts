@@ -47,12 +47,13 @@ function page(options: { prerendering?: boolean; order?: number[] }) {
   runInContext(loaderScript(10), global);
   runInContext(RUNTIME, global);
   runInContext(withStagedEntry(MODULES) ?? '', global);
+  const inEntryTask = [...(global.log as string[])];
   let taskCount = 1;
   while (tasks.length > 0) {
     tasks.shift()!();
     taskCount += 1;
   }
-  return { log: global.log as string[], order: global.veltranoModuleOrder, taskCount };
+  return { log: global.log as string[], order: global.veltranoModuleOrder, taskCount, inEntryTask };
 }
 
 describe('the staged start-up', () => {
@@ -75,16 +76,23 @@ describe('the staged start-up', () => {
   });
 
   it('evaluates the recorded order over several tasks, with the same effects in the same order', () => {
-    const { log, taskCount } = page({ order: [9, 3, 1, 2, 0] });
+    const { log, taskCount, inEntryTask } = page({ order: [9, 3, 1, 2, 0] });
     assert.deepEqual(log, IN_ORDER);
     assert.ok(taskCount > 1, `ran in ${taskCount} task(s)`);
+    // The entry script's task already holds the end of its compilation.
+    assert.deepEqual(inEntryTask, []);
   });
 
   // A page without an order (no browser drew it) starts as Metro would; an order that misses
   // modules (one that a run at another window size needs) still gets every module evaluated
   // once, the unlisted ones by the entry after the listed ones.
   it('starts the app in one task without an order', () => {
-    assert.deepEqual(page({}), { log: IN_ORDER, order: undefined, taskCount: 1 });
+    assert.deepEqual(page({}), {
+      log: IN_ORDER,
+      order: undefined,
+      taskCount: 1,
+      inEntryTask: IN_ORDER,
+    });
   });
 
   it('evaluates every start-up module once with a partial order', () => {
