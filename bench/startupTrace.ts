@@ -6,6 +6,14 @@
 //
 // A build exported with `--source-maps` is read through its maps, so the samples are named by
 // the app's own modules and functions instead of the minified ones.
+//
+// TRACE_NETWORK=slow4g applies the slow network of Lighthouse's mobile run with devtools
+// throttling (scripts then stream in, as on a phone); TRACE_TASK_MS lowers the 50 ms a task
+// must last to be listed; TRACE_STACKS=n also lists each task's samples by their first n
+// frames (TRACE_SKIP=1 leaves React's and the scheduler's out, TRACE_UNDER=name keeps only
+// the samples with a frame of that name), which tells who scheduled a render inside a commit.
+// TRACE_WAIT_MS is how long it goes on after the first screen (5 s), TRACE_OUT a file for the
+// whole trace.
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -109,6 +117,16 @@ async function main() {
         body: JSON.stringify({ version_code: 1, version_name: '1.0.0' }),
       }),
     );
+    if (process.env.TRACE_NETWORK === 'slow4g') {
+      // What Lighthouse applies to the page for its mobile run with devtools throttling.
+      await phone.cdp.send('Network.enable');
+      await phone.cdp.send('Network.emulateNetworkConditions', {
+        offline: false,
+        latency: 562.5,
+        downloadThroughput: (1474.56 * 1024) / 8,
+        uploadThroughput: (675 * 1024) / 8,
+      });
+    }
     await browser.startTracing(phone.page, { categories: CATEGORIES.split(',') });
     await phone.page.goto(host.url);
     await phone.page.waitForFunction(APP_FIRST_SCREEN, undefined, { timeout: 60_000 });
@@ -150,6 +168,30 @@ async function main() {
       console.log('  sampled, by phase:');
       for (const [phase, ms] of top(byPhase, 6)) {
         console.log(`    ${phase.padEnd(34)} ${ms.toFixed(1)} ms`);
+      }
+      if (process.env.TRACE_STACKS) {
+        const paths = new Map<string, number>();
+        let prev = task.ts;
+        // With TRACE_UNDER, only the samples with a frame of that name.
+        const under = process.env.TRACE_UNDER;
+        for (const sample of inTask) {
+          const ms = (sample.ts - prev) / 1000;
+          prev = sample.ts;
+          if (under && !sample.stack.map(where).some((f) => f.name === under)) continue;
+          const names = sample.stack
+            .map(where)
+            .filter((f) => f.file !== '(native)')
+            .map((f) => `${f.file.split('/').slice(-1)[0]}:${f.name}`)
+            .reverse();
+          const depth = Number(process.env.TRACE_STACKS);
+          // With TRACE_SKIP, the frames of React and the scheduler are left out.
+          const shown = process.env.TRACE_SKIP
+            ? names.filter((n) => !/^(react-dom-client|scheduler)/.test(n))
+            : names;
+          const key = shown.slice(0, depth).join(' > ');
+          paths.set(key, (paths.get(key) ?? 0) + ms);
+        }
+        for (const [key, ms] of top(paths, 25)) console.log(`    ${ms.toFixed(1)} ms  ${key}`);
       }
       console.log('  sampled, by function (self):');
       for (const [key, ms] of top(byFile, 12)) console.log(`    ${ms.toFixed(1)} ms  ${key}`);
