@@ -8,9 +8,11 @@
 //
 // The parts must then also run apart. The page runs every deferred script that has arrived in
 // one task, so they are not deferred: the loader adds them with `async = false`, which runs
-// them in the order added, each in a task of its own. Preload links in the head start their
-// downloads as early as deferred scripts start. Metro writes one module definition (`__d(...)`)
-// per line, and the parts only define modules until the last one, which runs the start-up.
+// them in the order added, each in a task of its own. It adds them once the drawn Home has had
+// its first frame, so on a slow network the page and its styles have the line to themselves
+// until Home shows (a hidden page, which paints no frame, gets them at once). Metro writes one
+// module definition (`__d(...)`) per line, and the parts only define modules until the last
+// one, which runs the start-up.
 import { existsSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { Script } from 'node:vm';
@@ -89,29 +91,26 @@ export function startScriptSources(page) {
   return [...page.matchAll(SCRIPT_TAG)].map((m) => m[1]);
 }
 
-/** The loader: adds each script in order, to run in that order, each in its own task. */
+/**
+ * The loader: after the page's first frame it adds each script in order, to run in that
+ * order, each in its own task.
+ */
 export function loaderTag(sources) {
   return (
     `<script id="${LOADER_ID}" data-sources='${JSON.stringify(sources)}'>` +
-    `JSON.parse(document.currentScript.getAttribute('data-sources')).forEach(function(src){` +
-    `var s=document.createElement('script');s.src=src;s.async=false;document.body.appendChild(s)})` +
-    `</script>`
+    `(function(d,list){var add=function(){list.forEach(function(src){` +
+    `var s=d.createElement('script');s.src=src;s.async=false;d.body.appendChild(s)})};` +
+    `if(d.visibilityState==='hidden')add();else requestAnimationFrame(function(){setTimeout(add,0)})` +
+    `})(document,JSON.parse(document.currentScript.getAttribute('data-sources')))</script>`
   );
 }
 
-/**
- * The page with its start-up script tags taken out and `sources` loaded in their place: a
- * preload link each in the head, the loader at the end of the body.
- */
+/** The page with its start-up script tags taken out and the loader of `sources` at its end. */
 export function withOrderedLoading(page, sources) {
-  if (!page.includes('</head>') || !page.includes('</body>')) {
-    throw new Error('index.html has no </head> or </body> for the start-up scripts');
+  if (!page.includes('</body>')) {
+    throw new Error('index.html has no </body> for the start-up scripts');
   }
-  const links = sources.map((src) => `<link rel="preload" as="script" href="${src}">`).join('');
-  return page
-    .replace(SCRIPT_TAG, '')
-    .replace('</head>', () => `${links}</head>`)
-    .replace('</body>', () => `${loaderTag(sources)}</body>`);
+  return page.replace(SCRIPT_TAG, '').replace('</body>', () => `${loaderTag(sources)}</body>`);
 }
 
 /**

@@ -4,6 +4,8 @@ import type { Browser, Page } from 'playwright-core';
 
 import { encodeRecord, RECORD_KEY, tabBarColourInPage } from '../harness/appRecord';
 import { suiteBrowser, webURL } from '../harness/browser';
+import { planes } from '../harness/catalogue';
+import { headerBack, planeCard } from '../harness/controls';
 
 // The windows the build draws Home for (scripts/prerender.mjs), and one it does not.
 const DRAWN_FOR = [
@@ -22,9 +24,10 @@ type Seen = {
 };
 
 /**
- * Runs in the page before its own scripts. The scripts are deferred, so when the document
- * turns "interactive" the page is parsed and the app has not run: what `#root` holds then is
- * what came in the HTML. The element kept there tells, later, whether hydration kept it.
+ * Runs in the page before its own scripts. The page adds the app's scripts only after its
+ * first frame, so when the document turns "interactive" the page is parsed and the app has
+ * not run: what `#root` holds then is what came in the HTML. The element kept there tells,
+ * later, whether hydration kept it.
  */
 const watchFirstScreen = `(() => {
   const seen = (window.__seen = {});
@@ -110,6 +113,29 @@ describe('first screen', () => {
       await context.close();
     });
   }
+
+  it('answers a press on the drawn Home made before the app could, once, when it has started', async () => {
+    const { context, page, errors } = await openPhone(browser(), DRAWN_FOR[1]);
+    // The app's scripts wait until the card has been pressed.
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(/\/_expo\/static\/js\/web\/index-.*\.js$/, async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.goto(webURL(), { waitUntil: 'domcontentloaded' });
+    const first = planes[0];
+    await planeCard(page, first).click();
+    assert.equal(new URL(page.url()).pathname, '/', 'nothing answered the press yet');
+    release();
+    await page.waitForURL(`**/plane/${first.uuid}`);
+    // Pressed once: one step back is Home again.
+    await headerBack(page);
+    await page.waitForURL((url) => url.pathname === '/');
+    await planeCard(page, first).waitFor();
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
 
   const starting = { fontSize: 15, language: 'cn', isThemeDark: false };
   for (const [settings, viewport, ui, firstFrame] of [

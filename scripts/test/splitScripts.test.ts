@@ -44,19 +44,32 @@ function exportWith(entry: string) {
   return { dir, js };
 }
 
-/** Runs the page's loader against a document that records the scripts it is given. */
-function loaderAdds(page: string): { src: string; async: boolean }[] {
+/**
+ * Runs the page's loader against a document that records the scripts it is given: what it
+ * adds at once, and what it adds after the frame and the task it waits for.
+ */
+function loaderAdds(page: string, visibilityState = 'visible') {
   const loader = /<script id="start-scripts"[^>]*>(.*?)<\/script>/.exec(page);
   assert.ok(loader, 'the page has the loader');
   const attribute = /data-sources='([^']*)'/.exec(page)![1];
   const added: { src: string; async: boolean }[] = [];
+  const later: (() => void)[] = [];
   const document = {
+    visibilityState,
     currentScript: { getAttribute: () => attribute },
     createElement: () => ({ src: '', async: true }),
     body: { appendChild: (s: { src: string; async: boolean }) => added.push(s) },
   };
-  runInContext(loader[1], createContext({ document, JSON }));
-  return added;
+  const context = {
+    document,
+    JSON,
+    requestAnimationFrame: (next: () => void) => later.push(next),
+    setTimeout: (next: () => void) => later.push(next),
+  };
+  runInContext(loader[1], createContext(context));
+  const atOnce = [...added];
+  while (later.length > 0) later.shift()!();
+  return { atOnce, all: added };
 }
 
 describe('cutting the start-up scripts', () => {
@@ -87,15 +100,12 @@ describe('cutting the start-up scripts', () => {
     assert.equal(sources.length, 4);
     assert.equal(sources[0], '/_expo/static/js/web/runtime.js');
     assert.equal(existsSync(join(js, 'index-1.js')), false);
-    // No script tag is left to run them together; each is preloaded and added in order, not
-    // as an async script that could run before the one before it.
+    // No script tag is left to run them together; each is added in order, not as an async
+    // script that could run before the one before it, after the first frame of a shown page.
     assert.doesNotMatch(page, /<script[^>]* src=/);
-    for (const src of sources)
-      assert.ok(page.includes(`<link rel="preload" as="script" href="${src}">`));
-    assert.deepEqual(
-      loaderAdds(page),
-      sources.map((src) => ({ src, async: false })),
-    );
+    const inOrder = sources.map((src) => ({ src, async: false }));
+    assert.deepEqual(loaderAdds(page), { atOnce: [], all: inOrder });
+    assert.deepEqual(loaderAdds(page, 'hidden'), { atOnce: inOrder, all: inOrder });
     assert.ok(page.indexOf('id="start-scripts"') > page.indexOf('<div id="root"></div>'));
 
     const log: string[] = [];
@@ -135,6 +145,6 @@ describe('cutting the start-up scripts', () => {
       '/_expo/static/js/web/runtime.js',
       '/_expo/static/js/web/index-1.js',
     ]);
-    assert.throws(() => withOrderedLoading('<html><body></body></html>', []), /<\/head>/);
+    assert.throws(() => withOrderedLoading('<html><head></head></html>', []), /<\/body>/);
   });
 });

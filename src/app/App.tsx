@@ -8,12 +8,14 @@ import { isAboveTabs } from './linking';
 import { MainApp } from './MainApp';
 import { RestoreGate } from './RestoreGate';
 import { startupGate } from './restoring';
+import { useEarlyPressReplay } from './useEarlyPressReplay';
 
 // Before the navigator reads the address.
 putHomeBelowSharedAddress(isAboveTabs);
 
 export function App() {
   usePersistFlush(persistor);
+  useEarlyPressReplay();
   return (
     <Provider store={store}>
       <RestoreGate gate={startupGate}>

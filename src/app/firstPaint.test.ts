@@ -3,9 +3,12 @@ import * as fc from 'fast-check';
 import { initialUiState, readUiState } from '../state/ui';
 import {
   choosePaint,
+  earlyPressScript,
   homeScript,
   homeTemplate,
   paintScript,
+  replayEarlyPress,
+  takeEarlyPress,
   type PrerenderedPage,
 } from './firstPaint';
 
@@ -164,5 +167,56 @@ describe('homeScript', () => {
     expect(homeTemplate('390x844', '<div>Home</div>')).toBe(
       '<template class="veltrano-home" data-size="390x844"><div>Home</div></template>',
     );
+  });
+});
+
+describe('the press on the drawn Home before the app starts', () => {
+  // The head script, run from its text against a document that keeps its click listeners.
+  function pageWithRecorder() {
+    type Press = { target: unknown; stopPropagation(): void };
+    const listeners = new Set<(e: Press) => void>();
+    const document = {
+      addEventListener: (_type: string, l: (e: Press) => void) => listeners.add(l),
+      removeEventListener: (_type: string, l: (e: Press) => void) => listeners.delete(l),
+    };
+    const window: Record<string, unknown> = {};
+    new Function('document', 'window', earlyPressScript())(document, window);
+    // Whether the press went on to the app's own listeners.
+    const press = (target: unknown) => {
+      let goesOn = true;
+      listeners.forEach((l) => l({ target, stopPropagation: () => (goesOn = false) }));
+      return goesOn;
+    };
+    return { window, press, listening: () => listeners.size };
+  }
+
+  const element = (isConnected: boolean) => ({ isConnected, click: jest.fn() });
+
+  it('hands over the last element pressed, and hears no press after it was taken', () => {
+    const { window, press, listening } = pageWithRecorder();
+    const card = element(true);
+    const tab = element(true);
+    // Kept from the app until it answers: one press must not be answered twice.
+    expect(press(tab)).toBe(false);
+    expect(press(card)).toBe(false);
+    expect(takeEarlyPress(window)).toBe(card);
+    expect(listening()).toBe(0);
+    expect(press(tab)).toBe(true);
+    // Taken once: the hydrated app answers presses itself, so none may be pressed again.
+    expect(takeEarlyPress(window)).toBeNull();
+  });
+
+  it('has nothing to hand over when nothing was pressed, or without the recorder', () => {
+    expect(takeEarlyPress(pageWithRecorder().window)).toBeNull();
+    expect(takeEarlyPress({})).toBeNull();
+  });
+
+  it.each([
+    ['presses an element still in the page', true, 1],
+    ['leaves one the app has replaced', false, 0],
+  ])('%s', (_, isConnected, clicks) => {
+    const target = element(isConnected);
+    replayEarlyPress(target as unknown as EventTarget);
+    expect(target.click).toHaveBeenCalledTimes(clicks);
   });
 });

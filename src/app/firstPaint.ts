@@ -119,3 +119,45 @@ export type DrawnHome = {
   headScript: string;
   bodyScript: string;
 };
+
+/** Where the page's early press recorder keeps what it heard. */
+export const EARLY_PRESS_GLOBAL = 'veltranoEarlyPress';
+
+type EarlyPressHost = {
+  [EARLY_PRESS_GLOBAL]?: { target: EventTarget | null; stop(): void };
+};
+
+/**
+ * The inline script for the head that hears presses on the drawn Home before the app has
+ * started: the markup shows at once, but until the app has hydrated it no view answers a
+ * press. It keeps the last pressed element, for the app to press again once it answers, and
+ * keeps the press from the app's own listeners while they cannot yet answer it (a press on a
+ * part that is not hydrated yet would be lost there).
+ */
+export function earlyPressScript(): string {
+  return (
+    `(function(d){var heard={target:null,stop:function(){d.removeEventListener('click',hear,true)}};` +
+    `function hear(e){heard.target=e.target;e.stopPropagation()}` +
+    `d.addEventListener('click',hear,true);window.${EARLY_PRESS_GLOBAL}=heard})(document);`
+  );
+}
+
+/**
+ * Stops the recorder and hands over the element pressed before the app answered, if any. It
+ * is called once the app's first commit is in the page (or before a page drawn anew): from
+ * then on the app's own listeners answer every press.
+ */
+export function takeEarlyPress(host: EarlyPressHost = globalThis as EarlyPressHost) {
+  const heard = host[EARLY_PRESS_GLOBAL];
+  delete host[EARLY_PRESS_GLOBAL];
+  if (!heard) return null;
+  heard.stop();
+  return heard.target;
+}
+
+/** Presses again, once the hydrated app answers, what was pressed while it could not. */
+export function replayEarlyPress(target: EventTarget | null): void {
+  if (target === null || !(target as Partial<HTMLElement>).isConnected) return;
+  const element = target as HTMLElement;
+  if (typeof element.click === 'function') element.click();
+}

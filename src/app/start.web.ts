@@ -6,11 +6,13 @@ import { PERSIST_KEY } from '../state/persist';
 import { ensureCaseCatalogue, store } from '../state/store';
 import { initialUiState, type UiState } from '../state/ui';
 import {
+  earlyPressScript,
   homeScript,
   homeTemplate,
   isDrawn,
   PAINT_ATTRIBUTE,
   paintScript,
+  takeEarlyPress,
   type DrawnHome,
   type PrerenderedPage,
 } from './firstPaint';
@@ -64,12 +66,15 @@ async function run(name: string): Promise<void> {
   // What the restore ran ends its task here, before hydration begins in a new one.
   await nextTask();
   if (!hydrate) {
+    // A page drawn anew has other elements: a press on the drawn Home meant the old ones.
+    takeEarlyPress();
     root.replaceChildren();
     registry.runApplication(name, { rootTag: root });
     return;
   }
   // As a transition, hydration yields to the browser between pieces instead of holding the
-  // page for the whole tree.
+  // page for the whole tree. A press on the drawn Home until it is done is pressed again
+  // then (`useEarlyPressReplay`).
   startTransition(() => {
     registry.runApplication(name, { rootTag: root, hydrate: true });
   });
@@ -95,7 +100,7 @@ async function prerender(name: string, { sizes, report }: Prerender): Promise<vo
   report({
     template: homeTemplate(`${window.innerWidth}x${window.innerHeight}`, html),
     styles: css,
-    headScript: paintScript(page),
+    headScript: paintScript(page) + earlyPressScript(),
     bodyScript: homeScript(),
   });
 }
