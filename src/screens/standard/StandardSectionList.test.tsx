@@ -30,11 +30,14 @@ const rows = () =>
     .queryAllByRole('button')
     .map((row) => row.props.accessibilityLabel as string);
 
-/** The five headers, then the first rows of an open group as far as the list has drawn them. */
+/**
+ * The five headers, then the first rows of an open group as far as the list has drawn them:
+ * its first screenful, which without a layout here is all it draws.
+ */
 function expectHeadersThenOpenGroup(planes: readonly string[]) {
   const shown = rows();
   expect(shown.slice(0, GROUPS.length)).toEqual(GROUPS);
-  expect(shown.length).toBeGreaterThan(GROUPS.length + 5);
+  expect(shown.length).toBeGreaterThan(GROUPS.length + 2);
   expect(shown.slice(GROUPS.length)).toEqual(planes.slice(0, shown.length - GROUPS.length));
 }
 

@@ -97,8 +97,10 @@ export function StandardSectionList() {
         renderSectionHeader={renderSectionHeader}
         stickySectionHeadersEnabled={false}
         keyboardShouldPersistTaps="handled"
-        initialNumToRender={20}
-        windowSize={2}
+        // A screenful first, and a quarter screen kept on either side: the list never unmounts
+        // its first rows, so every row drawn at the start stays with it to the end.
+        initialNumToRender={12}
+        windowSize={1.5}
         testID="plane-section-list"
       />
     </SafeAreaView>
