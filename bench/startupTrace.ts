@@ -152,6 +152,11 @@ async function main() {
       const inTask = stacks.filter((s) => s.ts >= task.ts && s.ts <= task.ts + task.dur);
       const byPhase = new Map<string, number>();
       const byFile = new Map<string, number>();
+      // With TRACE_STACKS=n, also by the first n frames (TRACE_SKIP: leaving React's and the
+      // scheduler's out), of the samples with a frame named TRACE_UNDER if it is set.
+      const depth = Number(process.env.TRACE_STACKS ?? 0);
+      const under = process.env.TRACE_UNDER;
+      const byStack = new Map<string, number>();
       let previous = task.ts;
       for (const sample of inTask) {
         const ms = (sample.ts - previous) / 1000;
@@ -162,6 +167,14 @@ async function main() {
         const leaf = frames.find((f) => f.file !== '(native)' && f.file !== '') ?? frames[0];
         const key = leaf ? `${leaf.file} ${leaf.name}` : '(idle)';
         byFile.set(key, (byFile.get(key) ?? 0) + ms);
+        if (depth === 0 || (under && !frames.some((f) => f.name === under))) continue;
+        const names = frames
+          .filter((f) => f.file !== '(native)')
+          .map((f) => `${f.file.split('/').slice(-1)[0]}:${f.name}`)
+          .reverse()
+          .filter((n) => !process.env.TRACE_SKIP || !/^(react-dom-client|scheduler)/.test(n));
+        const path = names.slice(0, depth).join(' > ');
+        byStack.set(path, (byStack.get(path) ?? 0) + ms);
       }
       const top = (m: Map<string, number>, n: number) =>
         [...m.entries()].sort((a, b) => b[1] - a[1]).slice(0, n);
@@ -169,29 +182,9 @@ async function main() {
       for (const [phase, ms] of top(byPhase, 6)) {
         console.log(`    ${phase.padEnd(34)} ${ms.toFixed(1)} ms`);
       }
-      if (process.env.TRACE_STACKS) {
-        const paths = new Map<string, number>();
-        let prev = task.ts;
-        // With TRACE_UNDER, only the samples with a frame of that name.
-        const under = process.env.TRACE_UNDER;
-        for (const sample of inTask) {
-          const ms = (sample.ts - prev) / 1000;
-          prev = sample.ts;
-          if (under && !sample.stack.map(where).some((f) => f.name === under)) continue;
-          const names = sample.stack
-            .map(where)
-            .filter((f) => f.file !== '(native)')
-            .map((f) => `${f.file.split('/').slice(-1)[0]}:${f.name}`)
-            .reverse();
-          const depth = Number(process.env.TRACE_STACKS);
-          // With TRACE_SKIP, the frames of React and the scheduler are left out.
-          const shown = process.env.TRACE_SKIP
-            ? names.filter((n) => !/^(react-dom-client|scheduler)/.test(n))
-            : names;
-          const key = shown.slice(0, depth).join(' > ');
-          paths.set(key, (paths.get(key) ?? 0) + ms);
-        }
-        for (const [key, ms] of top(paths, 25)) console.log(`    ${ms.toFixed(1)} ms  ${key}`);
+      if (depth > 0) {
+        console.log('  sampled, by stack:');
+        for (const [path, ms] of top(byStack, 25)) console.log(`    ${ms.toFixed(1)} ms  ${path}`);
       }
       console.log('  sampled, by function (self):');
       for (const [key, ms] of top(byFile, 12)) console.log(`    ${ms.toFixed(1)} ms  ${key}`);

@@ -7,30 +7,22 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { brotliCompressSync, gzipSync } from 'node:zlib';
 
-import { hintCompile } from './compileHints.mjs';
-import { precompress } from './precompress.mjs';
-import { chromiumPath, prerenderHome } from './prerender.mjs';
-import { splitStartScripts } from './splitScripts.mjs';
-import { stageStart } from './stagedStart.mjs';
+import { chromiumPath } from './prerender.mjs';
+import { finishWebExport } from './webExport.mjs';
 
 const out = process.env.WEB_OUTPUT_DIR ?? 'dist-web';
 const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', out], {
   stdio: ['ignore', 'inherit', 'inherit'],
 });
 if (result.status !== 0) process.exit(result.status ?? 1);
-hintCompile(out);
-stageStart(out);
-splitStartScripts(out);
 // Drawing Home needs a browser. Without one (a machine set up only to run the app) the page
 // is the plain export, which renders at start: slower to first paint, the same app.
-const browser = chromiumPath();
-if (browser) {
-  const drawn = await prerenderHome(out, browser);
+const drawn = await finishWebExport(out, chromiumPath());
+if (drawn) {
   console.log(`prerendered Home at ${drawn.sizes.join(', ')}: index.html ${drawn.bytes} bytes`);
 } else {
   console.warn('no chromium (or CHROMIUM_PATH): Home is not drawn into index.html');
 }
-precompress(out);
 
 const dir = join(out, '_expo', 'static', 'js', 'web');
 const kib = (n) => `${(n / 1024).toFixed(1)} KiB`;

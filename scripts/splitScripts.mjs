@@ -22,6 +22,11 @@ import { COMPILE_HINT } from './compileHints.mjs';
 /** A start-up script above this size is cut into parts of about this size, in bytes. */
 export const PART_BYTES = 400 * 1024;
 
+/** The script a part was cut from: `index-1.2.js` is part 2 of `index-1.js`. */
+export function wholeScriptOf(name) {
+  return name.replace(/\.\d+\.js$/, '.js');
+}
+
 /** The id of the loader's script element, whose attribute lists the start-up scripts. */
 export const LOADER_ID = 'start-scripts';
 

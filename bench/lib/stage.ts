@@ -24,10 +24,8 @@ import {
   waitFor,
 } from '../../e2e/harness/services';
 import { startWebHost } from '../../e2e/harness/webHost';
-import { hintCompile } from '../../scripts/compileHints.mjs';
-import { prerenderHome } from '../../scripts/prerender.mjs';
-import { splitStartScripts, startScriptSources } from '../../scripts/splitScripts.mjs';
-import { stageStart } from '../../scripts/stagedStart.mjs';
+import { startScriptSources } from '../../scripts/splitScripts.mjs';
+import { finishWebExport } from '../../scripts/webExport.mjs';
 
 export const ROOT = resolve(__dirname, '../..');
 const CONTENT_PORT = 8731;
@@ -61,19 +59,14 @@ function run(command: string, args: string[], cwd: string, env: Record<string, s
   return Date.now() - started;
 }
 
-/**
- * Exports an Expo project for the web into `out`, with source maps for the breakdown and the
- * compressed copies a static host serves.
- */
+/** Exports an Expo project for the web into `out`, with source maps for the breakdown. */
 export function exportWeb(projectDir: string, out: string): number {
   rmSync(out, { recursive: true, force: true });
-  return (
-    run(
-      'npx',
-      ['expo', 'export', '--platform', 'web', '--output-dir', out, '--source-maps'],
-      projectDir,
-      { CI: '1' },
-    ) + precompress(out)
+  return run(
+    'npx',
+    ['expo', 'export', '--platform', 'web', '--output-dir', out, '--source-maps'],
+    projectDir,
+    { CI: '1' },
   );
 }
 
@@ -117,19 +110,14 @@ export async function startStage(log: (line: string) => void): Promise<Stage> {
   if (!process.env.BENCH_WEB_DIR) {
     const started = Date.now();
     exportWeb(ROOT, appDir);
-    // As the app's own web build does (scripts/build-web.mjs): scripts hinted for eager
-    // compilation, the start-up staged and cut in parts, Home drawn into index.html.
-    hintCompile(appDir);
-    stageStart(appDir);
-    splitStartScripts(appDir);
-    await prerenderHome(appDir, chromiumPath());
-    precompress(appDir);
+    // Finished as the app's own web build finishes it (scripts/build-web.mjs), with the
+    // compressed copies a static host serves.
+    await finishWebExport(appDir, chromiumPath());
     log(`web build of the app → ${appDir}: ${Date.now() - started} ms`);
   }
   if (!process.env.BENCH_FLOOR_DIR) {
-    log(
-      `web build of the floor app → ${floorDir}: ${exportWeb(join(ROOT, 'bench/floor'), floorDir)} ms`,
-    );
+    const ms = exportWeb(join(ROOT, 'bench/floor'), floorDir) + precompress(floorDir);
+    log(`web build of the floor app → ${floorDir}: ${ms} ms`);
   }
   if (!existsSync(join(ROOT, 'content/out/ultrasound'))) {
     log(`sample content: ${run('npm', ['run', 'content:build'], ROOT)} ms`);

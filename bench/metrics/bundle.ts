@@ -5,6 +5,7 @@ import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
 import { bundleBreakdown } from '../lib/bundleBreakdown';
 import { row, type Row } from '../lib/report';
+import { wholeScriptOf } from '../../scripts/splitScripts.mjs';
 import { startScripts } from '../lib/stage';
 
 type Sizes = { raw: number; gzip: number; brotli: number };
@@ -59,9 +60,9 @@ export function measureBundle(appDir: string, floorDir: string): BundleResult {
   );
   // The build cuts a large entry script into parts (scripts/splitScripts.mjs): the breakdown
   // sums all of them.
-  const entryBase = appEntry.replace(/\.\d+\.js$/, '');
+  const entry: string = wholeScriptOf(appEntry);
   const bytes = new Map<string, number>();
-  for (const part of appScripts.filter((s) => s.replace(/\.\d+\.js$/, '') === entryBase)) {
+  for (const part of appScripts.filter((s) => wholeScriptOf(s) === entry)) {
     if (!existsSync(`${part}.map`)) continue;
     for (const [group, n] of bundleBreakdown(part, `${part}.map`)) {
       bytes.set(group, (bytes.get(group) ?? 0) + n);

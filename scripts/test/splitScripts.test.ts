@@ -11,6 +11,7 @@ import {
   partMap,
   splitStartScripts,
   startScriptSources,
+  wholeScriptOf,
   withOrderedLoading,
 } from '../splitScripts.mjs';
 
@@ -100,6 +101,9 @@ describe('cutting the start-up scripts', () => {
     assert.equal(sources.length, 4);
     assert.equal(sources[0], '/_expo/static/js/web/runtime.js');
     assert.equal(existsSync(join(js, 'index-1.js')), false);
+    for (const src of sources.slice(1)) {
+      assert.equal(wholeScriptOf(src), '/_expo/static/js/web/index-1.js');
+    }
     // No script tag is left to run them together; each is added in order, not as an async
     // script that could run before the one before it, after the first frame of a shown page.
     assert.doesNotMatch(page, /<script[^>]* src=/);
