@@ -37,7 +37,7 @@ module.exports = tseslint.config(
   {
     // One way to reach the theme: the app's hook, typed with the app's palette keys.
     files: ['src/**/*.ts', 'src/**/*.tsx'],
-    ignores: ['src/app/themes.ts'],
+    ignores: ['src/theme/themes.ts'],
     rules: {
       'no-restricted-imports': [
         'error',
@@ -45,7 +45,7 @@ module.exports = tseslint.config(
           paths: ['react-native-paper', '@react-navigation/native'].map((name) => ({
             name,
             importNames: ['useTheme'],
-            message: 'Take the theme from useAppTheme (src/app/themes).',
+            message: 'Take the theme from useAppTheme (src/theme/themes).',
           })),
         },
       ],

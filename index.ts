@@ -1,5 +1,5 @@
 import { App } from './src/app/App';
-import { appManifest } from './src/app/manifest';
+import { appManifest } from './src/content/manifest';
 import { startApp } from './src/app/start';
 
 startApp(appManifest.name, App);

@@ -6,6 +6,9 @@ import { baseConfig } from './shared.mjs';
 // (.tsx) and the hooks are left to the component tests and the journeys.
 const all = [
   'src/app/**/*.ts',
+  'src/theme/**/*.ts',
+  'src/navigation/**/*.ts',
+  'src/platform/yielding.ts',
   'src/content/**/*.ts',
   'src/state/**/*.ts',
   'src/api/**/*.ts',
@@ -16,7 +19,7 @@ const excluded = [
   '!src/**/*.test.ts',
   '!src/**/use*.ts',
   '!src/state/hooks.ts',
-  '!src/app/routes.ts',
+  '!src/navigation/routes.ts',
   // choosePaint runs in the page from its own source text; a mutated copy calls Stryker's
   // helpers, which the page does not have, so every run of its tests would fail.
   '!src/app/firstPaint.ts',

@@ -8,7 +8,7 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import sharp from 'sharp';
 
-// src/app/palettes.ts's light `primary`, rgb(0, 109, 61).
+// src/theme/palettes.ts's light `primary`, rgb(0, 109, 61).
 export const GREEN = '#006D3D';
 const WHITE = '#FFFFFF';
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');

@@ -6,7 +6,7 @@ import { spawnSync } from 'node:child_process';
 
 const sets = ['content', 'server', 'app'];
 const args = process.argv.slice(2);
-// The value of a flag (`--mutate 'src/app/linking.ts:10-20'`) is the flag's, not a folder.
+// The value of a flag (`--mutate 'src/navigation/linking.ts:10-20'`) is the flag's, not a folder.
 const isValue = (i) => i > 0 && /^-(m|-mutate|-concurrency|c)$/.test(args[i - 1]);
 const names = args.filter((a, i) => !isValue(i) && sets.includes(a));
 const folders = args

@@ -7,7 +7,7 @@ import { after, before, describe, it } from 'node:test';
 import { brotliCompressSync } from 'node:zlib';
 
 import { startWebHost } from '../../e2e/harness/webHost';
-import { defaultColors } from '../../src/app/palettes';
+import { defaultColors } from '../../src/theme/palettes';
 
 const ROOT = resolve(__dirname, '../..');
 const PAGE = '<!doctype html><title>veltrano</title>';

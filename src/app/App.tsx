@@ -4,7 +4,7 @@ import { persistor, store } from '../state/store';
 import { putHomeBelowSharedAddress } from '../platform/putHomeBelow';
 import { usePersistFlush } from '../platform/usePersistFlush';
 import { AppErrorBoundary } from './AppErrorBoundary';
-import { isAboveTabs } from './linking';
+import { isAboveTabs } from '../navigation/linking';
 import { MainApp } from './MainApp';
 import { RestoreGate } from './RestoreGate';
 import { startupGate } from './restoring';

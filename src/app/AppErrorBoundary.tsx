@@ -2,7 +2,7 @@ import { Component, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAppSelector } from '../state/hooks';
-import { darkColors, defaultColors } from './palettes';
+import { darkColors, defaultColors } from '../theme/palettes';
 
 type Props = { children: ReactNode };
 type State = { failed: boolean };

@@ -13,7 +13,7 @@ import { fetchUserData } from '../state/user';
 import { Navigator } from './Navigator';
 import { SafeAreaRoot } from '../platform/SafeAreaRoot';
 import { OverlaySlot } from './OverlaySlot';
-import { buildThemes } from './themes';
+import { buildThemes } from '../theme/themes';
 
 export function MainApp() {
   const isThemeDark = useAppSelector((s) => s.ui.isThemeDark);

@@ -7,9 +7,9 @@ import { ProfileHome } from '../screens/account/ProfileHome';
 import { BodyListMaterialTopTabs } from '../screens/bodymap/BodyListMaterialTopTabs';
 import { DiseaseIndex } from '../screens/disease/index/DiseaseIndex';
 import { StandardSectionList } from '../screens/standard/StandardSectionList';
-import type { MainTabParamList } from './routes';
+import type { MainTabParamList } from '../navigation/routes';
 import { tabBarLabelStyle, tabBarStyle } from './tabBar';
-import type { AppTheme } from './themes';
+import type { AppTheme } from '../theme/themes';
 import { decorative } from '../components/accessibility';
 import { bottomTabPageLayout } from '../components/tabPageLayouts';
 

@@ -12,8 +12,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
 import { stackScreenOptions } from './Navigator';
-import type { RootStackParamList } from './routes';
-import { buildThemes } from './themes';
+import type { RootStackParamList } from '../navigation/routes';
+import { buildThemes } from '../theme/themes';
 
 // The plane detail's previous/next buttons and the guide's region tabs rely on this rule of
 // the app's stack: opening the route that is shown replaces its parameters in place.

@@ -14,9 +14,9 @@ import { FavoritesButton } from '../screens/favorites/FavoritesButton';
 import { TrashButton } from '../screens/favorites/TrashButton';
 import { HeaderSettingsButton } from '../screens/settings/HeaderSettingsButton';
 import { MainTabs } from './MainTabs';
-import { linking } from './linking';
-import { NavigatorOverlaysProvider } from './overlays';
-import type { RootStackParamList } from './routes';
+import { linking } from '../navigation/linking';
+import { NavigatorOverlaysProvider } from '../navigation/overlays';
+import type { RootStackParamList } from '../navigation/routes';
 import { SheetPlace } from './SheetPlace';
 import { stackHeaderOptions } from './stackHeader';
 import {
@@ -39,7 +39,7 @@ import {
   Setting,
   UserAgreement,
 } from './stackScreens';
-import type { AppTheme } from './themes';
+import type { AppTheme } from '../theme/themes';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 

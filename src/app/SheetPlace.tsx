@@ -4,7 +4,7 @@ import { FavoritesModal } from '../screens/favorites/FavoritesModal';
 import { QuickSettingsSheet } from '../screens/settings/QuickSettingsSheet';
 import { clearFavorites } from '../state/favorites';
 import { useAppDispatch } from '../state/hooks';
-import { useNavigatorOverlays } from './overlays';
+import { useNavigatorOverlays } from '../navigation/overlays';
 
 /**
  * The place after the stack of screens where the app-wide sheets lie over every screen:

@@ -4,8 +4,8 @@ import { PaperProvider } from 'react-native-paper';
 
 import { renderWithStore } from '../test/render';
 import { Navigator } from './Navigator';
-import type { RootStackParamList } from './routes';
-import { buildThemes } from './themes';
+import type { RootStackParamList } from '../navigation/routes';
+import { buildThemes } from '../theme/themes';
 
 type Nav = NavigationProp<RootStackParamList>;
 const mockNavigation: { current?: Nav } = {};

@@ -2,7 +2,7 @@ import { createElement, useEffect, useState, type ComponentType } from 'react';
 
 import { ensureCaseCatalogue } from '../state/store';
 import type * as Screens from './stackScreens';
-import { whenIdle } from './yielding';
+import { whenIdle } from '../platform/yielding';
 
 // The cases tab opens these two at a press; they are small and stay in the start-up bundle.
 export { DiseaseGuideScreen } from '../screens/disease/guide/DiseaseGuideScreen';

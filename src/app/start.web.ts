@@ -16,9 +16,9 @@ import {
   type DrawnHome,
   type PrerenderedPage,
 } from './firstPaint';
-import { darkColors, defaultColors } from './palettes';
+import { darkColors, defaultColors } from '../theme/palettes';
 import { startupGate } from './restoring';
-import { nextTask, whenIdle } from './yielding';
+import { nextTask, whenIdle } from '../platform/yielding';
 
 // react-native-web's registry, which can also hydrate and render to a string.
 type WebRegistry = {

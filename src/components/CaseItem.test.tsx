@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { buildThemes } from '../app/themes';
+import { buildThemes } from '../theme/themes';
 import { makeCaseSummary } from '../test/builders';
 import { CaseItem } from './CaseItem';
 

@@ -3,7 +3,7 @@ import { Image } from 'expo-image';
 import { memo } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
-import type { AppTheme } from '../app/themes';
+import type { AppTheme } from '../theme/themes';
 import type { CaseListEntry } from '../content/documents';
 import { isRepeatClick } from './isRepeatClick';
 import type { Language } from '../state/ui';

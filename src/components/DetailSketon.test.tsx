@@ -2,7 +2,7 @@ import { render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
-import { buildThemes } from '../app/themes';
+import { buildThemes } from '../theme/themes';
 import { DetailSketon } from './DetailSketon';
 
 const { lightTheme, darkTheme } = buildThemes();

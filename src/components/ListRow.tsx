@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View, type GestureResponderEvent } from 'react-native';
 
-import type { AppTheme } from '../app/themes';
+import type { AppTheme } from '../theme/themes';
 import { decorative } from './accessibility';
 
 export type ListRowProps = {

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useAppTheme } from '../app/themes';
+import { useAppTheme } from '../theme/themes';
 
 type Props = {
   onRetry: () => void;

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 
-import { buildThemes } from '../app/themes';
+import { buildThemes } from '../theme/themes';
 import { SearchBar } from './SearchBar';
 
 const { lightTheme } = buildThemes();

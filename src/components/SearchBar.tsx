@@ -10,7 +10,7 @@ import {
   type TextInputInstance,
 } from 'react-native';
 
-import type { AppTheme } from '../app/themes';
+import type { AppTheme } from '../theme/themes';
 import { decorative } from './accessibility';
 
 // The web's Pressable waits 50 ms after pointer-down before press-in unless told otherwise;

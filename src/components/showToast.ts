@@ -1,6 +1,6 @@
 import { showMessage } from 'react-native-flash-message';
 
-import type { AppTheme } from '../app/themes';
+import type { AppTheme } from '../theme/themes';
 
 export type ToastType = 'success' | 'warning' | 'danger';
 

@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { buildThemes } from '../app/themes';
+import { buildThemes } from '../theme/themes';
 import { themedStyles } from './themedStyles';
 
 const { lightTheme, darkTheme } = buildThemes();

@@ -1,6 +1,6 @@
 import type { StyleSheet } from 'react-native';
 
-import type { AppTheme } from '../app/themes';
+import type { AppTheme } from '../theme/themes';
 
 type Sheet = ReturnType<typeof StyleSheet.create>;
 

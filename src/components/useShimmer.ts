@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { Animated, Easing } from 'react-native';
-import { useAppTheme } from '../app/themes';
+import { useAppTheme } from '../theme/themes';
 
 const DARK = { base: '#333333', highlight: '#444444' };
 const LIGHT = { base: '#E1E9EE', highlight: '#F2F8FC' };

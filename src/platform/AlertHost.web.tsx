@@ -2,7 +2,7 @@ import { useSyncExternalStore } from 'react';
 import { Button, Dialog, Portal, Text } from 'react-native-paper';
 
 import { pressAlertButton, queuedAlerts, subscribeAlerts } from './alertQueue';
-import { useAppTheme } from '../app/themes';
+import { useAppTheme } from '../theme/themes';
 
 /** Shows the alerts of `showAlert` in the browser as dialogs, one at a time. */
 export function AlertHost() {

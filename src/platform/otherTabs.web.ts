@@ -1,4 +1,4 @@
-import type { OtherTabs } from '../state/sharedRecord';
+import type { OtherTabs } from './otherTabsType';
 
 /**
  * Every tab of the site shares one localStorage (where the key-value store keeps its data on

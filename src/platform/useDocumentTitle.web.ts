@@ -1,8 +1,8 @@
 import type { NavigationContainerRefWithCurrent } from '@react-navigation/native';
 import { useCallback, useEffect } from 'react';
 
-import type { RootStackParamList } from '../app/routes';
-import { documentTitleOf } from '../app/screenTitles';
+import type { RootStackParamList } from '../navigation/routes';
+import { documentTitleOf } from '../navigation/screenTitles';
 
 /**
  * Keeps the browser tab's title on the shown screen. Read from the whole stack rather than

@@ -1,7 +1,8 @@
 import { memoryStorage } from '../test/render';
 import { addToFavorites, clearFavorites, removeFromFavorites } from './favorites';
 import { cardReviewed } from './review';
-import { RECORD_STORAGE_KEY, type OtherTabs } from './sharedRecord';
+import type { OtherTabs } from '../platform/otherTabsType';
+import { RECORD_STORAGE_KEY } from './sharedRecord';
 import { createAppStore } from './store';
 import { toggleTheme } from './ui';
 

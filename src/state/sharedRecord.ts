@@ -2,6 +2,7 @@ import { createAction } from '@reduxjs/toolkit';
 import type { Storage } from 'redux-persist';
 
 import { isRecord } from '../content/readers';
+import type { OtherTabs } from '../platform/otherTabsType';
 import { initialFavoritesState } from './favorites';
 import { initialReviewState } from './review';
 import { PERSIST_KEY, readPersistedRoot } from './persist';
@@ -13,14 +14,6 @@ export const RECORD_STORAGE_KEY = `persist:${PERSIST_KEY}`;
 
 /** The slices of the record as another tab left them, merged with this tab's own. */
 export const recordTakenIn = createAction<SharedSlices>('root/recordTakenIn');
-
-/** How a tab sees the storage that other tabs of the same site write too. */
-export type OtherTabs = {
-  /** Reads a key as it is in storage now, whoever wrote it. */
-  peek(key: string): string | null;
-  /** Calls back with the new text whenever another tab writes the key. */
-  listen(key: string, onWrite: (text: string | null) => void): void;
-};
 
 type SharedStore = {
   getState(): SharedSlices & { user: object };

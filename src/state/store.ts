@@ -20,7 +20,8 @@ import { loadCases } from '../content/startingCases';
 import { caseCatalogueLoader, listReducer } from './list';
 import { makePersistConfig } from './persist';
 import { reviewReducer } from './review';
-import { createSharedRecord, recordTakenIn, type OtherTabs } from './sharedRecord';
+import type { OtherTabs } from '../platform/otherTabsType';
+import { createSharedRecord, recordTakenIn } from './sharedRecord';
 import { uiReducer } from './ui';
 import { userReducer } from './user';
 

@@ -6,9 +6,9 @@ import { PaperProvider } from 'react-native-paper';
 import { Provider } from 'react-redux';
 import type { Storage } from 'redux-persist';
 
-import { NavigatorOverlaysProvider } from '../app/overlays';
-import type { RootStackParamList } from '../app/routes';
-import { buildThemes } from '../app/themes';
+import { NavigatorOverlaysProvider } from '../navigation/overlays';
+import type { RootStackParamList } from '../navigation/routes';
+import { buildThemes } from '../theme/themes';
 import { createAppStore, type AppStore } from '../state/store';
 
 /** An in-memory key-value store that outlives one store instance, like the phone's. */

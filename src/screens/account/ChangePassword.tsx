@@ -12,7 +12,7 @@ import { PasswordInput } from './PasswordInput';
 import { SmsCodeButton } from './SmsCodeButton';
 import { toast, toastFailure } from './toast';
 import { useSmsCountdown } from './useSmsCountdown';
-import { useAppTheme } from '../../app/themes';
+import { useAppTheme } from '../../theme/themes';
 
 const emptyForm: ChangeForm = { oldPassword: '', newPassword: '', confirmPassword: '', code: '' };
 

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { decorative } from '../../components/accessibility';
-import { useAppTheme } from '../../app/themes';
+import { useAppTheme } from '../../theme/themes';
 
 type Props = {
   label: string;

@@ -3,7 +3,7 @@ import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { useAppTheme } from '../../app/themes';
+import { useAppTheme } from '../../theme/themes';
 import { decorative } from '../../components/accessibility';
 import { WordGap } from '../../components/WordGap';
 

@@ -6,7 +6,7 @@ import { Alert, type AlertButton } from 'react-native';
 import { showMessage } from 'react-native-flash-message';
 import { inspect } from 'node:util';
 
-import type { RootStackParamList } from '../../app/routes';
+import type { RootStackParamList } from '../../navigation/routes';
 import { fetchUserData } from '../../state/user';
 import { fakeFetch } from '../../test/fakeFetch';
 import { memoryStorage, renderScreen } from '../../test/render';

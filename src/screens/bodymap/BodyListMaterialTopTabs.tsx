@@ -3,7 +3,7 @@ import { startTransition, useEffect, useState, type ComponentType } from 'react'
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useAppTheme } from '../../app/themes';
+import { useAppTheme } from '../../theme/themes';
 import { inertUnlessFocusedLayout } from '../../components/tabPageLayouts';
 import { useColumnWidth } from '../../components/layout';
 import { bodyPartGroups } from '../../content/planes';

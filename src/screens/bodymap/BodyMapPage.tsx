@@ -10,7 +10,7 @@ import {
   type LayoutChangeEvent,
 } from 'react-native';
 
-import { useAppTheme, type AppTheme } from '../../app/themes';
+import { useAppTheme, type AppTheme } from '../../theme/themes';
 import { useColumnWidth } from '../../components/layout';
 import type { PlaneRecord } from '../../content/planes';
 import { useAppSelector } from '../../state/hooks';

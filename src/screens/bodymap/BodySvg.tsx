@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import Svg, { Circle, Ellipse, G, Path } from 'react-native-svg';
 
-import type { AppTheme } from '../../app/themes';
+import type { AppTheme } from '../../theme/themes';
 import type { DrawingProps } from './BodyMapPage';
 import { BodyMapPage } from './BodyMapPage';
 import {

@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import Svg, { G, Rect, Text as SvgText } from 'react-native-svg';
 
-import type { AppTheme } from '../../app/themes';
+import type { AppTheme } from '../../theme/themes';
 import type { DrawingProps } from './BodyMapPage';
 import { tileBox, VIEW_H, VIEW_W, type Placement, type TileRegion } from './bodyMapRegions';
 import { pictograms } from './pictograms';

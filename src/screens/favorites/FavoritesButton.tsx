@@ -3,7 +3,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
 
-import type { AppTheme } from '../../app/themes';
+import type { AppTheme } from '../../theme/themes';
 import { showToast } from '../../components/showToast';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { addToFavorites, isFavorite, removeFromFavorites } from '../../state/favorites';

@@ -5,7 +5,7 @@ import { Text } from 'react-native-paper';
 import { useAppSelector } from '../../state/hooks';
 import { FavoriteRow } from './FavoriteRow';
 import type { FavoriteRowData } from './favoriteRows';
-import { useAppTheme } from '../../app/themes';
+import { useAppTheme } from '../../theme/themes';
 
 type Props = {
   rows: FavoriteRowData[];

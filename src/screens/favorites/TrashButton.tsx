@@ -2,9 +2,9 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
 
-import { useNavigatorOverlays } from '../../app/overlays';
+import { useNavigatorOverlays } from '../../navigation/overlays';
 import { decorative } from '../../components/accessibility';
-import { useAppTheme } from '../../app/themes';
+import { useAppTheme } from '../../theme/themes';
 
 /** Opens the favorites sheet from the header of the favorites screen. */
 export function TrashButton() {

@@ -4,7 +4,7 @@ import { Profiler } from 'react';
 import { showMessage } from 'react-native-flash-message';
 
 import { SheetPlace } from '../../app/SheetPlace';
-import { useAppTheme } from '../../app/themes';
+import { useAppTheme } from '../../theme/themes';
 import { caseCatalogue } from '../../content/cases';
 import { planes } from '../../content/planes';
 import { addToFavorites } from '../../state/favorites';

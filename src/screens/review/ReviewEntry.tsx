@@ -3,7 +3,7 @@ import { useNavigation } from '@react-navigation/native';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Divider, Text } from 'react-native-paper';
 
-import { useAppTheme } from '../../app/themes';
+import { useAppTheme } from '../../theme/themes';
 import { decorative } from '../../components/accessibility';
 import { useAppSelector } from '../../state/hooks';
 import { reviewTexts } from './dueTime';

@@ -7,7 +7,7 @@ import { TitleRow } from '../../components/TitleRow';
 import { useAppSelector } from '../../state/hooks';
 import { dueLine, reviewTexts } from './dueTime';
 import { reviewRows, type ReviewRowData } from './reviewRows';
-import { useAppTheme } from '../../app/themes';
+import { useAppTheme } from '../../theme/themes';
 
 /** The planes whose self-test is due again, most overdue first; a row opens the test. */
 export function ReviewList() {

@@ -4,7 +4,7 @@ import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { useAppTheme } from '../../app/themes';
+import { useAppTheme } from '../../theme/themes';
 import { contactEmail, contactWeChat } from '../../content/config';
 import { showAlert } from '../../platform/showAlert';
 import { decorative } from '../../components/accessibility';

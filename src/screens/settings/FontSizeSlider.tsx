@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { MAX_FONT_SIZE, MIN_FONT_SIZE, setFontSize } from '../../state/ui';
-import { useAppTheme } from '../../app/themes';
+import { useAppTheme } from '../../theme/themes';
 
 /** 10 to 25 in whole points; every step is applied at once, while the user drags. */
 export function FontSizeSlider() {

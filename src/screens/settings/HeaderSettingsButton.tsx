@@ -1,5 +1,5 @@
-import { useNavigatorOverlays } from '../../app/overlays';
-import { useAppTheme } from '../../app/themes';
+import { useNavigatorOverlays } from '../../navigation/overlays';
+import { useAppTheme } from '../../theme/themes';
 import { SettingsButton } from './SettingsButton';
 
 /** The settings button as the navigator places it in headers: opens the one sheet. */

@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { useAppTheme } from '../../app/themes';
+import { useAppTheme } from '../../theme/themes';
 import { lightTap } from '../../components/layout';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { setLanguage, type Language } from '../../state/ui';

@@ -12,7 +12,7 @@ import {
 } from 'react-native';
 import { Button, Divider, Switch, Text } from 'react-native-paper';
 
-import { useAppTheme } from '../../app/themes';
+import { useAppTheme } from '../../theme/themes';
 import { useEscapeToClose } from '../../components/useEscapeToClose';
 import { useFocusWhileOpen } from '../../components/useFocusWhileOpen';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';

@@ -5,7 +5,7 @@ import { Button, Dialog, Divider, Portal, Switch, Text } from 'react-native-pape
 
 import { authApi } from '../../api/authApi';
 import { ServerFailure } from '../../api/serverFailure';
-import { useAppTheme } from '../../app/themes';
+import { useAppTheme } from '../../theme/themes';
 import { useEscapeToClose } from '../../components/useEscapeToClose';
 import { showAlert } from '../../platform/showAlert';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';

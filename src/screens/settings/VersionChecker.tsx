@@ -3,8 +3,8 @@ import { Linking, Platform } from 'react-native';
 import { Button, Dialog, Portal, Text } from 'react-native-paper';
 
 import { versionApi } from '../../api/versionApi';
-import { useAppTheme } from '../../app/themes';
-import { whenIdle } from '../../app/yielding';
+import { useAppTheme } from '../../theme/themes';
+import { whenIdle } from '../../platform/yielding';
 import { useEscapeToClose } from '../../components/useEscapeToClose';
 import { versionCode } from '../../content/config';
 import {

@@ -4,7 +4,7 @@ import { Linking, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { versionApi } from '../../api/versionApi';
-import { useAppTheme } from '../../app/themes';
+import { useAppTheme } from '../../theme/themes';
 import { showToast } from '../../components/showToast';
 import { versionCode, versionName } from '../../content/config';
 import { showAlert } from '../../platform/showAlert';

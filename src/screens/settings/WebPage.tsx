@@ -1,7 +1,7 @@
 import { StyleSheet } from 'react-native';
 import { WebView } from 'react-native-webview';
 
-import { useAppTheme } from '../../app/themes';
+import { useAppTheme } from '../../theme/themes';
 
 /** A page of the web host, shown whole; links open inside the same view. */
 export function WebPage({ uri, title }: { uri: string; title: string }) {

@@ -1,6 +1,6 @@
 import { View } from 'react-native';
 
-import { useAppTheme } from '../../app/themes';
+import { useAppTheme } from '../../theme/themes';
 
 /** On the web the page of the web host lies in an iframe filling the screen. */
 export function WebPage({ uri, title }: { uri: string; title: string }) {

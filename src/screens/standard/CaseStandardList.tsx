@@ -2,8 +2,8 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useMemo } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
-import type { RootStackParamList } from '../../app/routes';
-import { useAppTheme } from '../../app/themes';
+import type { RootStackParamList } from '../../navigation/routes';
+import { useAppTheme } from '../../theme/themes';
 import { CaseItem } from '../../components/CaseItem';
 import { relatedCaseThumbAddress } from '../../content/addresses';
 import { casesOfPlane } from '../../content/lookups';

@@ -3,8 +3,8 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useLayoutEffect, useMemo } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import type { RootStackParamList } from '../../app/routes';
-import { useAppTheme } from '../../app/themes';
+import type { RootStackParamList } from '../../navigation/routes';
+import { useAppTheme } from '../../theme/themes';
 import { DetailSketon } from '../../components/DetailSketon';
 import { LoadFailed } from '../../components/LoadFailed';
 import { Reference } from '../../components/Reference';

@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { AppTheme } from '../../app/themes';
+import type { AppTheme } from '../../theme/themes';
 import { assessmentRows, referenceRows } from './referenceRows';
 import { decorative } from '../../components/accessibility';
 

@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { buildThemes } from '../../app/themes';
+import { buildThemes } from '../../theme/themes';
 import { PlanePictures } from './PlanePictures';
 import { readPlaneDocument } from './readPlaneDocument';
 

@@ -3,7 +3,7 @@ import { Image } from 'expo-image';
 import { useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import type { AppTheme } from '../../app/themes';
+import type { AppTheme } from '../../theme/themes';
 import { decorative } from '../../components/accessibility';
 import { DeferredImageViewer } from '../../components/DeferredImageViewer';
 import { isRepeatClick } from '../../components/isRepeatClick';

@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
-import type { AppTheme } from '../../app/themes';
+import type { AppTheme } from '../../theme/themes';
 import { ListRow } from '../../components/ListRow';
 import { renderHighlightedText } from '../../components/renderHighlightedText';
 import type { PlaneRecord } from '../../content/planes';

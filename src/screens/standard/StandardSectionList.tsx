@@ -4,7 +4,7 @@ import { memo, useCallback, useMemo, useState } from 'react';
 import { Pressable, SectionList, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useAppTheme, type AppTheme } from '../../app/themes';
+import { useAppTheme, type AppTheme } from '../../theme/themes';
 import { SearchField } from '../../components/SearchField';
 import { bodyPartGroups, type PlaneRecord } from '../../content/planes';
 import { useAppSelector } from '../../state/hooks';

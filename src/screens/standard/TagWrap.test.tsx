@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { buildThemes } from '../../app/themes';
+import { buildThemes } from '../../theme/themes';
 import { LOAD_FAILED } from '../../components/LoadFailed';
 import { answerAll, holdAnswers, type FakeAnswer } from '../../test/fakeFetch';
 import { TagWrap } from './TagWrap';

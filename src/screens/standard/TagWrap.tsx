@@ -1,7 +1,7 @@
 import { memo, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { AppTheme } from '../../app/themes';
+import type { AppTheme } from '../../theme/themes';
 import { LoadFailed } from '../../components/LoadFailed';
 import { structureDocumentAddress } from '../../content/addresses';
 import { status200, type DocumentKind, type DocumentResult } from '../../content/requestDocument';

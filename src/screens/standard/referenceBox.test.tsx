@@ -1,7 +1,7 @@
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
-import { buildThemes } from '../../app/themes';
+import { buildThemes } from '../../theme/themes';
 import { Reference } from '../../components/Reference';
 import { informationSourceURL } from '../../content/config';
 import { DisplayReferenceAndAssessment } from './DisplayReferenceAndAssessment';

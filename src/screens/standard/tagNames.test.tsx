@@ -1,6 +1,6 @@
 import { render, screen } from '@testing-library/react-native';
 
-import { buildThemes } from '../../app/themes';
+import { buildThemes } from '../../theme/themes';
 import { TagWrap } from './TagWrap';
 
 const { lightTheme } = buildThemes();

@@ -2,9 +2,9 @@ import { useNavigation, useRoute, type RouteProp } from '@react-navigation/nativ
 import { useCallback, useLayoutEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useNavigatorOverlays } from '../../../app/overlays';
-import type { RootStackParamList } from '../../../app/routes';
-import { useAppTheme } from '../../../app/themes';
+import { useNavigatorOverlays } from '../../../navigation/overlays';
+import type { RootStackParamList } from '../../../navigation/routes';
+import { useAppTheme } from '../../../theme/themes';
 import { HeaderButtons } from '../../../components/HeaderButtons';
 import { DeferredImageViewer } from '../../../components/DeferredImageViewer';
 import { LoadFailed } from '../../../components/LoadFailed';

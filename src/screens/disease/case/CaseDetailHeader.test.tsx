@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Animated } from 'react-native';
 
 import type { Storage } from 'redux-persist';
-import type * as Overlays from '../../../app/overlays';
+import type * as Overlays from '../../../navigation/overlays';
 import { makeCasePage } from '../../../test/builders';
 import { answerAll } from '../../../test/fakeFetch';
 import { memoryStorage, renderScreen } from '../../../test/render';
@@ -11,8 +11,8 @@ import { CaseDetail } from './CaseDetail';
 jest.mock('./CaseVideo', () => ({ CaseVideo: () => null }));
 
 const mockSetQuickSettings = jest.fn();
-jest.mock('../../../app/overlays', () => {
-  const actual = jest.requireActual<typeof Overlays>('../../../app/overlays');
+jest.mock('../../../navigation/overlays', () => {
+  const actual = jest.requireActual<typeof Overlays>('../../../navigation/overlays');
   return {
     ...actual,
     useNavigatorOverlays: () => ({

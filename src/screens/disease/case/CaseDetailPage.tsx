@@ -1,7 +1,7 @@
 import { memo, useMemo } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import type { AppTheme } from '../../../app/themes';
+import type { AppTheme } from '../../../theme/themes';
 import { Reference } from '../../../components/Reference';
 import type { Language } from '../../../state/ui';
 import type { PortfolioView } from './caseMedia';

@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { AppTheme } from '../../../app/themes';
+import type { AppTheme } from '../../../theme/themes';
 import { useColumnWidth } from '../../../components/layout';
 import type { Language } from '../../../state/ui';
 import type { PortfolioView } from './caseMedia';

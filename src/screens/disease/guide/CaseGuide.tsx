@@ -1,7 +1,7 @@
 import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
 import { useNavigation } from '@react-navigation/native';
 
-import { useAppTheme } from '../../../app/themes';
+import { useAppTheme } from '../../../theme/themes';
 import { diseaseTree } from '../../../content/diseaseTree';
 import { useAppSelector } from '../../../state/hooks';
 import { CaseGuideScreenComponent } from './CaseGuideScreenComponent';

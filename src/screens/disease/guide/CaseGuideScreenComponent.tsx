@@ -2,7 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import { memo, useCallback, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useAppTheme } from '../../../app/themes';
+import { useAppTheme } from '../../../theme/themes';
 import type { DiseaseSubcategory } from '../../../content/diseaseTree';
 import { useAppSelector } from '../../../state/hooks';
 import { guideSections, type TopicRow } from '../shared/diseaseTreeReaders';

@@ -4,8 +4,8 @@ import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { RootStackParamList } from '../../../app/routes';
-import { useAppTheme } from '../../../app/themes';
+import type { RootStackParamList } from '../../../navigation/routes';
+import { useAppTheme } from '../../../theme/themes';
 import { useColumnWidth } from '../../../components/layout';
 import { diseaseTree } from '../../../content/diseaseTree';
 import { useAppSelector } from '../../../state/hooks';

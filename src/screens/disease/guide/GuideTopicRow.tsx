@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { AppTheme } from '../../../app/themes';
+import type { AppTheme } from '../../../theme/themes';
 import { themedStyles } from '../../../components/themedStyles';
 import type { TopicRow } from '../shared/diseaseTreeReaders';
 import { decorative, spokenName } from '../../../components/accessibility';

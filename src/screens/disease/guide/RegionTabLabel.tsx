@@ -2,7 +2,7 @@ import { Image } from 'expo-image';
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { AppTheme } from '../../../app/themes';
+import type { AppTheme } from '../../../theme/themes';
 import { regionIconAddress } from '../../../content/addresses';
 
 type Props = { label: string; icon: string; focused: boolean; theme: AppTheme };

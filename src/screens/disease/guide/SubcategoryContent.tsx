@@ -9,7 +9,7 @@ import {
   type ListViewToken,
 } from 'react-native';
 
-import type { AppTheme } from '../../../app/themes';
+import type { AppTheme } from '../../../theme/themes';
 import type { GuideSection, TopicRow } from '../shared/diseaseTreeReaders';
 import { GuideTopicRow, TOPIC_ROW_HEIGHT } from './GuideTopicRow';
 import {

@@ -1,7 +1,7 @@
 import { memo, useCallback } from 'react';
 import { FlatList, type ListRenderItem } from 'react-native';
 
-import type { AppTheme } from '../../../app/themes';
+import type { AppTheme } from '../../../theme/themes';
 import type { GuideSection } from '../shared/diseaseTreeReaders';
 import { SubcategoryRow } from './SubcategoryRow';
 

@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Divider } from 'react-native-paper';
 
-import type { AppTheme } from '../../../app/themes';
+import type { AppTheme } from '../../../theme/themes';
 import { pressedState } from '../../../components/pressedState';
 
 type Props = {

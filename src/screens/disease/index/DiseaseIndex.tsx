@@ -5,7 +5,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Divider } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useAppTheme } from '../../../app/themes';
+import { useAppTheme } from '../../../theme/themes';
 import { useColumnWidth } from '../../../components/layout';
 import { regionIconAddress } from '../../../content/addresses';
 import { diseaseTree } from '../../../content/diseaseTree';

@@ -3,7 +3,7 @@ import { Image } from 'expo-image';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { AppTheme } from '../../../app/themes';
+import type { AppTheme } from '../../../theme/themes';
 import { breakLongWords } from '../../../components/breakLongWords';
 import { decorative } from '../../../components/accessibility';
 

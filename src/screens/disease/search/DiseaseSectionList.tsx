@@ -3,7 +3,7 @@ import { useCallback, useMemo, useState } from 'react';
 import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useAppTheme } from '../../../app/themes';
+import { useAppTheme } from '../../../theme/themes';
 import { useColumnWidth } from '../../../components/layout';
 import { SearchField } from '../../../components/SearchField';
 import { diseaseTree } from '../../../content/diseaseTree';

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import type { AppTheme } from '../../../app/themes';
+import type { AppTheme } from '../../../theme/themes';
 import { InertLayer } from '../../../components/InertLayer';
 import { SearchBar } from '../../../components/SearchBar';
 

@@ -2,8 +2,8 @@ import { useNavigation, useRoute, type RouteProp } from '@react-navigation/nativ
 import { useCallback, useEffect } from 'react';
 import { FlatList, type ListRenderItem } from 'react-native';
 
-import type { RootStackParamList } from '../../../app/routes';
-import { useAppTheme } from '../../../app/themes';
+import type { RootStackParamList } from '../../../navigation/routes';
+import { useAppTheme } from '../../../theme/themes';
 import { CaseItem } from '../../../components/CaseItem';
 import { LoadFailed } from '../../../components/LoadFailed';
 import { topicCaseListAddress, topicCaseThumbAddress } from '../../../content/addresses';

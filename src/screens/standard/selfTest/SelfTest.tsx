@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { AppTheme } from '../../../app/themes';
+import type { AppTheme } from '../../../theme/themes';
 import { useAppDispatch, useAppSelector } from '../../../state/hooks';
 import { cardReviewed } from '../../../state/review';
 import type { Language } from '../../../state/ui';

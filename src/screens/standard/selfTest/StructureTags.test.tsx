@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { setLanguage } from '../../../state/ui';
 import { renderScreen } from '../../../test/render';
 import { useAppSelector } from '../../../state/hooks';
-import { useAppTheme } from '../../../app/themes';
+import { useAppTheme } from '../../../theme/themes';
 import { StructureTags } from './StructureTags';
 
 const merged = [

@@ -3,7 +3,7 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { AppTheme } from '../../../app/themes';
+import type { AppTheme } from '../../../theme/themes';
 import { decorative } from '../../../components/accessibility';
 import type { Language } from '../../../state/ui';
 import type { StructureTag } from '../readPlaneDocument';

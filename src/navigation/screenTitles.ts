@@ -1,6 +1,6 @@
 import type { NavigationState, PartialState } from '@react-navigation/native';
 
-import { appManifest } from './manifest';
+import { appManifest } from '../content/manifest';
 import type { MainTabParamList, RootStackParamList } from './routes';
 
 /** The label of each bottom tab, which is also its page title. */

@@ -1,6 +1,6 @@
 import { buildThemes } from './themes';
 import { FAVORITE_STAR_COLOUR } from '../components/favoriteStar';
-import { tabBarStyle } from './tabBar';
+import { tabBarStyle } from '../app/tabBar';
 
 // The app's look, written out colour by colour: a mistyped or swapped colour in the palettes
 // fails here, whatever the palettes file says.
