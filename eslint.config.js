@@ -3,6 +3,9 @@ const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
 const tseslint = require('typescript-eslint');
 
+const boundaries = require('eslint-plugin-boundaries');
+const { layers, layerPolicies } = require('./scripts/lint/layers.js');
+
 module.exports = tseslint.config(
   {
     ignores: [
@@ -49,6 +52,21 @@ module.exports = tseslint.config(
           })),
         },
       ],
+    },
+  },
+  {
+    // The app's layers: which folder of src/ may import which (scripts/lint/layers.js).
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    plugins: { boundaries },
+    settings: {
+      'boundaries/elements': layers,
+      'boundaries/files': [{ pattern: ['**/*.test.ts', '**/*.test.tsx'], category: 'test' }],
+      'import/resolver': {
+        node: { extensions: ['.ts', '.tsx', '.web.ts', '.web.tsx', '.js', '.json'] },
+      },
+    },
+    rules: {
+      'boundaries/dependencies': ['error', { default: 'disallow', policies: layerPolicies }],
     },
   },
   {
