@@ -30,10 +30,6 @@ export async function loadCatalogues(dir = defaultCatalogueDir): Promise<Catalog
   return { planes, cases, tree };
 }
 
-export function topicsOf(tree: readonly DiseaseRegion[]) {
-  return tree.flatMap((region) => region.subcategories.flatMap((sub) => sub.details));
-}
-
 /** Every case id that a plane record names, in first-seen order, without repeats. */
 export function caseIdsOfPlanes(planes: readonly PlaneRecord[]): number[] {
   return [...new Set(planes.flatMap((plane) => plane.cases ?? []))];
