@@ -16,7 +16,7 @@ function Harness({ onText }: { onText: (t: string) => void }) {
         onText(t);
       }}
       placeholder="搜索标切"
-      fontSize={15}
+      currentFontSize={15}
       theme={lightTheme}
     />
   );

@@ -22,7 +22,7 @@ export type SearchBarProps = {
   value?: string;
   onChangeText: (text: string) => void;
   placeholder: string;
-  fontSize: number;
+  currentFontSize: number;
   theme: AppTheme;
   /** Called after the clear icon emptied the field (the bar has already called onChangeText('')). */
   onClear?: () => void;
@@ -41,7 +41,7 @@ export const SearchBar = memo(function SearchBar({
   value,
   onChangeText,
   placeholder,
-  fontSize,
+  currentFontSize,
   theme,
   onClear,
   onCancel,
@@ -86,7 +86,7 @@ export const SearchBar = memo(function SearchBar({
           placeholderTextColor={colors.grew}
           onFocus={focus}
           onBlur={blur}
-          style={[styles.input, { color: colors.text, fontSize }]}
+          style={[styles.input, { color: colors.text, fontSize: currentFontSize }]}
           accessibilityLabel={placeholder}
           autoCorrect={false}
           autoCapitalize="none"

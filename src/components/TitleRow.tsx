@@ -15,14 +15,14 @@ type Props = {
   title: string;
   /** The second line; an empty one is not drawn. */
   description: string;
-  fontSize: number;
+  currentFontSize: number;
 };
 
 /**
  * A row of the favorites and review lists: a bold title over a line of detail, a chevron,
  * and a hairline under it.
  */
-export function TitleRow({ label, onPress, leading, title, description, fontSize }: Props) {
+export function TitleRow({ label, onPress, leading, title, description, currentFontSize }: Props) {
   const { colors } = useAppTheme();
   return (
     <View>
@@ -36,14 +36,18 @@ export function TitleRow({ label, onPress, leading, title, description, fontSize
         <View style={styles.texts}>
           <Text
             numberOfLines={1}
-            style={{ fontSize, fontWeight: 'bold', color: colors.onBackground }}
+            style={{ fontSize: currentFontSize, fontWeight: 'bold', color: colors.onBackground }}
           >
             {title}
           </Text>
           {description !== '' && (
             <Text
               numberOfLines={1}
-              style={{ fontSize: fontSize * 0.9, marginTop: 6, color: colors.onSurfaceVariant }}
+              style={{
+                fontSize: currentFontSize * 0.9,
+                marginTop: 6,
+                color: colors.onSurfaceVariant,
+              }}
             >
               {description}
             </Text>

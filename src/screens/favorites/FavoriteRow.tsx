@@ -9,19 +9,24 @@ import type { FavoriteRowData } from './favoriteRows';
 
 type Props = {
   row: FavoriteRowData;
-  fontSize: number;
+  currentFontSize: number;
   onOpen: (row: FavoriteRowData) => void;
   onRemove: (row: FavoriteRowData) => void;
 };
 
-export const FavoriteRow = memo(function FavoriteRow({ row, fontSize, onOpen, onRemove }: Props) {
+export const FavoriteRow = memo(function FavoriteRow({
+  row,
+  currentFontSize,
+  onOpen,
+  onRemove,
+}: Props) {
   return (
     <TitleRow
       label={row.title}
       onPress={() => onOpen(row)}
       title={row.title}
       description={row.description}
-      fontSize={fontSize}
+      currentFontSize={currentFontSize}
       leading={
         <Pressable
           hitSlop={8}

@@ -20,7 +20,7 @@ export function FavoritesList({ rows, emptyText, onOpen, onRemove }: Props) {
   const fontSize = useAppSelector((s) => s.ui.fontSize);
   const renderItem = useCallback(
     ({ item }: { item: FavoriteRowData }) => (
-      <FavoriteRow row={item} fontSize={fontSize} onOpen={onOpen} onRemove={onRemove} />
+      <FavoriteRow row={item} currentFontSize={fontSize} onOpen={onOpen} onRemove={onRemove} />
     ),
     [fontSize, onOpen, onRemove],
   );

@@ -33,7 +33,7 @@ export function ReviewList() {
         }
         title={item.title}
         description={item.description === '' ? due : `${item.description} · ${due}`}
-        fontSize={fontSize}
+        currentFontSize={fontSize}
       />
     );
   };

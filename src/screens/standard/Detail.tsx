@@ -73,7 +73,7 @@ export function Detail({ navigation, route }: Props) {
           {texts.depth ? <Text style={[styles.spaced, bodyText]}>{texts.depth}</Text> : null}
         </View>
         <View style={[styles.divider, { backgroundColor: colors.outlineVariant }]} />
-        <PlanePictures doc={doc} title={texts.title} fontSize={fontSize} colors={colors} />
+        <PlanePictures doc={doc} title={texts.title} currentFontSize={fontSize} colors={colors} />
         {doc.merged.length > 0 ? (
           <StructureTags
             key={uuid}

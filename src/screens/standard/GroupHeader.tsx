@@ -9,7 +9,7 @@ type Props = {
   groupId: number;
   title: string;
   expanded: boolean;
-  fontSize: number;
+  currentFontSize: number;
   theme: AppTheme;
   onToggle: (groupId: number) => void;
 };
@@ -19,7 +19,7 @@ export const GroupHeader = memo(function GroupHeader({
   groupId,
   title,
   expanded,
-  fontSize,
+  currentFontSize,
   theme,
   onToggle,
 }: Props) {
@@ -33,7 +33,9 @@ export const GroupHeader = memo(function GroupHeader({
         accessibilityState={{ expanded }}
         style={[styles.header, { backgroundColor: colors.inverseOnSurface }]}
       >
-        <Text style={[styles.title, { color: colors.text, fontSize }]}>{title}</Text>
+        <Text style={[styles.title, { color: colors.text, fontSize: currentFontSize }]}>
+          {title}
+        </Text>
         <Ionicons
           {...decorative}
           name="chevron-down"

@@ -9,7 +9,7 @@ const twoPhotos = (first: string) =>
   readPlaneDocument({ realShooting: `${first}.jpg;b.jpg`, ultrasonicImage: 'd.jpg' });
 
 const pictures = (doc: ReturnType<typeof readPlaneDocument>, title = '切面') => (
-  <PlanePictures doc={doc} title={title} fontSize={15} colors={colors} />
+  <PlanePictures doc={doc} title={title} currentFontSize={15} colors={colors} />
 );
 // The toggle is named after what it does: while the second pictures show, it offers the first.
 const showsSecond = () => screen.queryByRole('button', { name: '显示第一张图' }) !== null;

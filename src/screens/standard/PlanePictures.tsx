@@ -23,7 +23,7 @@ type Props = {
   doc: PlaneDocument;
   /** The plane's title as shown, which names its pictures. */
   title: string;
-  fontSize: number;
+  currentFontSize: number;
   colors: AppTheme['colors'];
 };
 
@@ -31,7 +31,7 @@ type Props = {
  * A plane's photograph, sketch and ultrasound thumbnails, the toggle between each kind's
  * first and second picture, and the full-screen viewer they open.
  */
-export function PlanePictures({ doc, title, fontSize, colors }: Props) {
+export function PlanePictures({ doc, title, currentFontSize, colors }: Props) {
   const column = useColumnWidth();
   const halfWidth = (column - 20) / 2;
   const wideWidth = column - 10;
@@ -125,7 +125,7 @@ export function PlanePictures({ doc, title, fontSize, colors }: Props) {
         visible={viewerOpen}
         onRequestClose={() => setViewerOpen(false)}
         renderFooter={(index, count) => (
-          <Text style={[styles.counter, { fontSize: 0.875 * fontSize }]}>
+          <Text style={[styles.counter, { fontSize: 0.875 * currentFontSize }]}>
             {`${index + 1} / ${count}`}
           </Text>
         )}

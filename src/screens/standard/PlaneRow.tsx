@@ -11,24 +11,34 @@ type Props = {
   plane: PlaneRecord;
   /** The search text as typed; its occurrences are marked while it is not empty. */
   query: string;
-  fontSize: number;
+  currentFontSize: number;
   theme: AppTheme;
   onOpen: (uuid: string) => void;
 };
 
 /** A plane in the search list: name (highlighted while searching), sub-region and axis. */
-export const PlaneRow = memo(function PlaneRow({ plane, query, fontSize, theme, onOpen }: Props) {
+export const PlaneRow = memo(function PlaneRow({
+  plane,
+  query,
+  currentFontSize,
+  theme,
+  onOpen,
+}: Props) {
   const { colors } = theme;
   const subtitle = planeSubtitle(plane);
   return (
     <ListRow label={plane.name} onPress={() => onOpen(plane.uuid)} theme={theme}>
-      <Text style={[styles.title, { color: colors.primary, fontSize }]}>
+      <Text style={[styles.title, { color: colors.primary, fontSize: currentFontSize }]}>
         {query !== '' ? renderHighlightedText(plane.name, query) : plane.name}
       </Text>
       {subtitle ? (
         <Text
           numberOfLines={1}
-          style={{ fontSize: 0.9 * fontSize, lineHeight: 25, color: colors.onSurfaceVariant }}
+          style={{
+            fontSize: 0.9 * currentFontSize,
+            lineHeight: 25,
+            color: colors.onSurfaceVariant,
+          }}
         >
           {subtitle}
         </Text>

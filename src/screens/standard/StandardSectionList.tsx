@@ -53,7 +53,7 @@ export function StandardSectionList() {
       <PlaneRow
         plane={item}
         query={listText}
-        fontSize={fontSize}
+        currentFontSize={fontSize}
         theme={theme}
         onOpen={openPlane}
       />
@@ -67,7 +67,7 @@ export function StandardSectionList() {
           groupId={section.group.id}
           title={section.title}
           expanded={!!expanded[section.group.id]}
-          fontSize={fontSize}
+          currentFontSize={fontSize}
           theme={theme}
           onToggle={toggle}
         />
@@ -80,13 +80,13 @@ export function StandardSectionList() {
       <SearchField
         onSearch={setListText}
         placeholder="搜索标切"
-        fontSize={fontSize}
+        currentFontSize={fontSize}
         theme={theme}
       />
       <FavoritesLink
         onPress={openFavorites}
         color={colors.text}
-        fontSize={fontSize}
+        currentFontSize={fontSize}
         theme={theme}
       />
       <View style={[styles.divider, { backgroundColor: colors.outlineVariant }]} />
@@ -110,7 +110,7 @@ export function StandardSectionList() {
 type FavoritesLinkProps = {
   onPress: () => void;
   color: string;
-  fontSize: number;
+  currentFontSize: number;
   theme: AppTheme;
 };
 
@@ -118,7 +118,7 @@ type FavoritesLinkProps = {
 const FavoritesLink = memo(function FavoritesLink({
   onPress,
   color,
-  fontSize,
+  currentFontSize,
   theme,
 }: FavoritesLinkProps) {
   return (
@@ -129,7 +129,7 @@ const FavoritesLink = memo(function FavoritesLink({
       style={styles.favorites}
     >
       <Ionicons {...decorative} name="star" size={20} color={FAVORITE_STAR_COLOUR} />
-      <Text style={[styles.favoritesTitle, { color, fontSize }]}>我的收藏</Text>
+      <Text style={[styles.favoritesTitle, { color, fontSize: currentFontSize }]}>我的收藏</Text>
       <Ionicons
         {...decorative}
         name="chevron-forward"

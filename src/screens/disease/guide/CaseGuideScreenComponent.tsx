@@ -45,7 +45,7 @@ export const CaseGuideScreenComponent = memo(function CaseGuideScreenComponent({
         <SubcategoryList
           sections={sections}
           selectedId={selectedId}
-          fontSize={fontSize * 0.9}
+          currentFontSize={fontSize * 0.9}
           theme={theme}
           onSelect={select}
         />
@@ -53,7 +53,7 @@ export const CaseGuideScreenComponent = memo(function CaseGuideScreenComponent({
       <View style={styles.right}>
         <SubcategoryContent
           sections={sections}
-          fontSize={fontSize}
+          currentFontSize={fontSize}
           theme={theme}
           refCallback={refCallback}
           onVisibleSubcategory={setChosen}

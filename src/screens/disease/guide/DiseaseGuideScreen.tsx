@@ -44,7 +44,7 @@ export function DiseaseGuideScreen() {
         <DiseaseSearchField
           width={width - 90}
           inset={50}
-          fontSize={fontSize}
+          currentFontSize={fontSize}
           theme={theme}
           onPress={() => navigation.navigate('DiseaseSectionList')}
         />

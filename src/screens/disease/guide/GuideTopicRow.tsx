@@ -12,7 +12,7 @@ export const TOPIC_ROW_HEIGHT = 60;
 
 type Props = {
   topic: TopicRow;
-  fontSize: number;
+  currentFontSize: number;
   theme: AppTheme;
   onPress: (topic: TopicRow) => void;
 };
@@ -20,11 +20,11 @@ type Props = {
 /** A topic of the guide: its name and case count on a row of fixed height. */
 export const GuideTopicRow = memo(function GuideTopicRow({
   topic,
-  fontSize,
+  currentFontSize,
   theme,
   onPress,
 }: Props) {
-  const themed = themedSheet(theme, fontSize);
+  const themed = themedSheet(theme, currentFontSize);
   return (
     <Pressable
       onPress={() => onPress(topic)}
@@ -52,11 +52,11 @@ export const GuideTopicRow = memo(function GuideTopicRow({
   );
 });
 
-const themedSheet = themedStyles((theme, fontSize) =>
+const themedSheet = themedStyles((theme, currentFontSize) =>
   StyleSheet.create({
     row: { backgroundColor: theme.colors.background },
-    label: { fontSize, color: theme.colors.primary },
-    count: { fontSize: fontSize * 0.85 },
+    label: { fontSize: currentFontSize, color: theme.colors.primary },
+    count: { fontSize: currentFontSize * 0.85 },
   }),
 );
 

@@ -27,7 +27,7 @@ export type SubcategoryContentHandle = { scrollToSubcategory: (id: number) => vo
 
 type Props = {
   sections: readonly GuideSection[];
-  fontSize: number;
+  currentFontSize: number;
   theme: AppTheme;
   refCallback: (handle: SubcategoryContentHandle | null) => void;
   onVisibleSubcategory: (id: number) => void;
@@ -43,7 +43,7 @@ const keyOf = (topic: TopicRow, index: number) => `${topic.id}-${index}`;
 /** The guide's right side: every topic of the region, in one section per subcategory. */
 export const SubcategoryContent = memo(function SubcategoryContent({
   sections,
-  fontSize,
+  currentFontSize,
   theme,
   refCallback,
   onVisibleSubcategory,
@@ -95,9 +95,14 @@ export const SubcategoryContent = memo(function SubcategoryContent({
 
   const renderItem: SectionListRenderItem<TopicRow, GuideSection> = useCallback(
     ({ item }) => (
-      <GuideTopicRow topic={item} fontSize={fontSize} theme={theme} onPress={onOpenTopic} />
+      <GuideTopicRow
+        topic={item}
+        currentFontSize={currentFontSize}
+        theme={theme}
+        onPress={onOpenTopic}
+      />
     ),
-    [fontSize, theme, onOpenTopic],
+    [currentFontSize, theme, onOpenTopic],
   );
   const renderSectionHeader = useCallback(
     ({ section }: { section: Section }) => (
@@ -106,14 +111,14 @@ export const SubcategoryContent = memo(function SubcategoryContent({
           numberOfLines={1}
           style={[
             styles.headerText,
-            { fontSize: fontSize * 0.9, color: theme.colors.onSurfaceVariant },
+            { fontSize: currentFontSize * 0.9, color: theme.colors.onSurfaceVariant },
           ]}
         >
           {section.title}
         </Text>
       </View>
     ),
-    [fontSize, theme],
+    [currentFontSize, theme],
   );
 
   return (

@@ -8,7 +8,7 @@ import { SubcategoryRow } from './SubcategoryRow';
 type Props = {
   sections: readonly GuideSection[];
   selectedId: number | undefined;
-  fontSize: number;
+  currentFontSize: number;
   theme: AppTheme;
   onSelect: (id: number) => void;
 };
@@ -19,7 +19,7 @@ const keyOf = (section: GuideSection) => String(section.id);
 export const SubcategoryList = memo(function SubcategoryList({
   sections,
   selectedId,
-  fontSize,
+  currentFontSize,
   theme,
   onSelect,
 }: Props) {
@@ -29,12 +29,12 @@ export const SubcategoryList = memo(function SubcategoryList({
         id={item.id}
         label={item.title}
         selected={item.id === selectedId}
-        fontSize={fontSize}
+        currentFontSize={currentFontSize}
         theme={theme}
         onPress={onSelect}
       />
     ),
-    [selectedId, fontSize, theme, onSelect],
+    [selectedId, currentFontSize, theme, onSelect],
   );
   return (
     <FlatList

@@ -9,7 +9,7 @@ type Props = {
   id: number;
   label: string;
   selected: boolean;
-  fontSize: number;
+  currentFontSize: number;
   theme: AppTheme;
   onPress: (id: number) => void;
 };
@@ -18,7 +18,7 @@ export const SubcategoryRow = memo(function SubcategoryRow({
   id,
   label,
   selected,
-  fontSize,
+  currentFontSize,
   theme,
   onPress,
 }: Props) {
@@ -39,7 +39,7 @@ export const SubcategoryRow = memo(function SubcategoryRow({
         <Text
           style={[
             styles.label,
-            { fontSize },
+            { fontSize: currentFontSize },
             selected
               ? { color: colors.primary, fontWeight: '800' }
               : { color: colors.onSurfaceVariant },

@@ -48,7 +48,7 @@ export function DiseaseIndex() {
       <DiseaseSearchField
         width={width}
         inset={10}
-        fontSize={fontSize}
+        currentFontSize={fontSize}
         theme={theme}
         onPress={() => navigation.navigate('DiseaseSectionList')}
       />
@@ -76,7 +76,7 @@ export function DiseaseIndex() {
             label={regionLabel(region, language)}
             iconUri={regionIconAddress(region.icon, variant)}
             width={cardWidth}
-            fontSize={fontSize}
+            currentFontSize={fontSize}
             theme={theme}
             onPress={handlers[position]}
           />
@@ -84,7 +84,7 @@ export function DiseaseIndex() {
         <RegionCard
           label="查看所有"
           width={cardWidth}
-          fontSize={fontSize}
+          currentFontSize={fontSize}
           theme={theme}
           onPress={() => navigation.navigate('DiseaseGuide')}
         />

@@ -12,7 +12,7 @@ type Props = {
   /** The region's icon picture; without one the card shows the grid glyph of "查看所有". */
   iconUri?: string;
   width: number;
-  fontSize: number;
+  currentFontSize: number;
   theme: AppTheme;
   onPress: () => void;
 };
@@ -21,7 +21,7 @@ export const RegionCard = memo(function RegionCard({
   label,
   iconUri,
   width,
-  fontSize,
+  currentFontSize,
   theme,
   onPress,
 }: Props) {
@@ -45,7 +45,9 @@ export const RegionCard = memo(function RegionCard({
           <Ionicons {...decorative} name="grid" size={30} color={colors.primary} />
         </View>
       )}
-      <Text style={[styles.label, { fontSize, color: colors.onSurface }]}>{label}</Text>
+      <Text style={[styles.label, { fontSize: currentFontSize, color: colors.onSurface }]}>
+        {label}
+      </Text>
     </Pressable>
   );
 });

@@ -46,7 +46,7 @@ export function DiseaseSectionList() {
         topic={item}
         label={titleLabel(item, language)}
         query={listQuery}
-        fontSize={fontSize}
+        currentFontSize={fontSize}
         theme={theme}
         onPress={openTopic}
       />
@@ -61,7 +61,7 @@ export function DiseaseSectionList() {
           <SearchField
             onSearch={setListQuery}
             placeholder="搜索疾病"
-            fontSize={fontSize}
+            currentFontSize={fontSize}
             theme={theme}
           />
         </View>

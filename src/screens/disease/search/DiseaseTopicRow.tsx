@@ -13,7 +13,7 @@ type Props = {
   label: string;
   /** The query as typed; while it is not empty the label marks its matches. */
   query: string;
-  fontSize: number;
+  currentFontSize: number;
   theme: AppTheme;
   onPress: (topic: FlatTopic, label: string) => void;
 };
@@ -23,7 +23,7 @@ export const DiseaseTopicRow = memo(function DiseaseTopicRow({
   topic,
   label,
   query,
-  fontSize,
+  currentFontSize,
   theme,
   onPress,
 }: Props) {
@@ -31,12 +31,12 @@ export const DiseaseTopicRow = memo(function DiseaseTopicRow({
   const count = topic.itemCount !== 0 ? `${topic.itemCount}个案例` : undefined;
   return (
     <ListRow label={spokenName(label, count)} onPress={() => onPress(topic, label)} theme={theme}>
-      <Text style={[styles.label, { fontSize, color: colors.primary }]}>
+      <Text style={[styles.label, { fontSize: currentFontSize, color: colors.primary }]}>
         {query === '' ? label : renderHighlightedText(label, query)}
       </Text>
       <WordGap />
       {count !== undefined ? (
-        <Text style={[styles.count, { fontSize: fontSize * 0.85 }]}>{count}</Text>
+        <Text style={[styles.count, { fontSize: currentFontSize * 0.85 }]}>{count}</Text>
       ) : null}
     </ListRow>
   );

@@ -8,7 +8,7 @@ type Props = {
   width: number;
   /** How far in from each side the pressable layer starts. */
   inset: number;
-  fontSize: number;
+  currentFontSize: number;
   theme: AppTheme;
   onPress: () => void;
 };
@@ -19,7 +19,7 @@ const noop = () => undefined;
  * A search field that only looks like one: a layer over it opens the disease search, so the
  * field itself never takes the focus or any text here.
  */
-export function DiseaseSearchField({ width, inset, fontSize, theme, onPress }: Props) {
+export function DiseaseSearchField({ width, inset, currentFontSize, theme, onPress }: Props) {
   return (
     <View style={{ width }}>
       {/* Never focusable here, not even at the edges the layer leaves free. */}
@@ -28,7 +28,7 @@ export function DiseaseSearchField({ width, inset, fontSize, theme, onPress }: P
           value=""
           onChangeText={noop}
           placeholder="搜索疾病"
-          fontSize={fontSize}
+          currentFontSize={currentFontSize}
           theme={theme}
           clearable={false}
         />
