@@ -1,5 +1,6 @@
 import * as fc from 'fast-check';
 
+import { readSetting, SETTING_NAMES, SETTINGS } from '../state/settings';
 import { initialUiState, readUiState } from '../state/ui';
 import {
   choosePaint,
@@ -16,8 +17,7 @@ const page: PrerenderedPage = {
   recordKey: 'persist:root',
   path: '/',
   sizes: ['412x823', '390x844'],
-  fontSize: 15,
-  language: 'cn',
+  settings: SETTINGS,
   light: 'rgb(251, 253, 248)',
   dark: 'rgb(25, 28, 25)',
 };
@@ -55,7 +55,7 @@ describe('choosePaint', () => {
       'dark',
     ],
   ] as const)('%s: %s', (_, record, view, choice) => {
-    expect(choosePaint(page, record, view)).toBe(choice);
+    expect(choosePaint(page, record, view, readSetting)).toBe(choice);
   });
 
   // The markup may show only where the app's first render will make it: the store's reader
@@ -70,14 +70,13 @@ describe('choosePaint', () => {
     );
     fc.assert(
       fc.property(
-        fc.record({ fontSize: value, language: value, isThemeDark: value }, { requiredKeys: [] }),
+        fc.record(Object.fromEntries(SETTING_NAMES.map((name) => [name, value])), {
+          requiredKeys: [],
+        }),
         (ui) => {
-          const kept = choosePaint(page, stored(ui), home) === '412x823';
+          const kept = choosePaint(page, stored(ui), home, readSetting) === '412x823';
           const restored = readUiState(ui);
-          const same =
-            restored.fontSize === initialUiState.fontSize &&
-            restored.language === initialUiState.language &&
-            restored.isThemeDark === initialUiState.isThemeDark;
+          const same = SETTING_NAMES.every((name) => restored[name] === initialUiState[name]);
           expect(kept).toBe(same);
         },
       ),

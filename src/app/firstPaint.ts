@@ -1,3 +1,5 @@
+import { readSetting, type SettingRules } from '../state/settings';
+
 /**
  * What the web page decides before its first paint. The exported `index.html` holds Home as
  * it is first drawn with the starting settings, once for each of a few window sizes; whether
@@ -12,8 +14,8 @@ export type PrerenderedPage = {
   path: string;
   /** The window sizes drawn, as "412x823". */
   sizes: string[];
-  fontSize: number;
-  language: string;
+  /** The settings' rules; Home was drawn with each at its starting value. */
+  settings: SettingRules;
   /** The two themes' background colours, for a page that holds its paint. */
   light: string;
   dark: string;
@@ -30,13 +32,14 @@ export type PaintChoice = 'light' | 'dark' | (string & {});
  * size), so the page shows only that theme's background until the app has rendered.
  *
  * It runs inside the page from its own source text (see `paintScript`), so it may use
- * nothing from outside itself. A stored field of the wrong type counts as its starting
- * value, as the store's reader takes it.
+ * nothing from outside itself but `read`, the store's reader of one setting: a stored field
+ * of the wrong type counts as its starting value, as the store takes it.
  */
 export function choosePaint(
   page: PrerenderedPage,
   stored: string | null,
   view: PageView,
+  read: typeof readSetting,
 ): PaintChoice {
   let ui: Record<string, unknown> = {};
   try {
@@ -48,21 +51,15 @@ export function choosePaint(
   } catch {
     // An unreadable record restores as the starting settings.
   }
-  const dark = ui.isThemeDark === true;
-  const fontSize =
-    typeof ui.fontSize === 'number' && ui.fontSize >= 10 && ui.fontSize <= 25
-      ? ui.fontSize
-      : page.fontSize;
-  const language = ui.language === 'en' ? 'en' : 'cn';
+  const rules = page.settings;
+  let starting = true;
+  for (const name in rules) {
+    const rule = rules[name as keyof SettingRules];
+    if (read(rule, ui[name]) !== rule.initial) starting = false;
+  }
   const size = view.width + 'x' + view.height;
-  const same =
-    !dark &&
-    fontSize === page.fontSize &&
-    language === page.language &&
-    view.path === page.path &&
-    page.sizes.indexOf(size) >= 0;
-  if (same) return size;
-  return dark ? 'dark' : 'light';
+  if (starting && view.path === page.path && page.sizes.indexOf(size) >= 0) return size;
+  return read(rules.isThemeDark, ui.isThemeDark) === true ? 'dark' : 'light';
 }
 
 /** Whether a choice shows drawn markup. */
@@ -79,12 +76,12 @@ export const PAINT_ATTRIBUTE = 'data-paint';
  */
 export function paintScript(page: PrerenderedPage): string {
   return (
-    `(function(choose,page){var html=document.documentElement,choice;` +
+    `(function(choose,read,page){var html=document.documentElement,choice;` +
     `try{choice=choose(page,localStorage.getItem(page.recordKey),` +
-    `{path:location.pathname,width:innerWidth,height:innerHeight});}catch(e){choice='light';}` +
+    `{path:location.pathname,width:innerWidth,height:innerHeight},read);}catch(e){choice='light';}` +
     `html.setAttribute(${JSON.stringify(PAINT_ATTRIBUTE)},choice);` +
     `html.style.backgroundColor=choice==='dark'?page.dark:page.light;` +
-    `})(${choosePaint.toString()},${JSON.stringify(page)});`
+    `})(${choosePaint.toString()},${readSetting.toString()},${JSON.stringify(page)});`
   );
 }
 

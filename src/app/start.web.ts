@@ -4,7 +4,7 @@ import { AppRegistry } from 'react-native';
 
 import { PERSIST_KEY } from '../state/persist';
 import { ensureCaseCatalogue, store } from '../state/store';
-import { initialUiState, type UiState } from '../state/ui';
+import { initialSettings, sameSettings, SETTINGS } from '../state/settings';
 import {
   earlyPressScript,
   homeScript,
@@ -35,9 +35,6 @@ const registry = AppRegistry as unknown as WebRegistry;
 type Prerender = { sizes: string[]; report(drawn: DrawnHome): void };
 type PrerenderHost = { veltranoPrerender?: Prerender };
 
-const sameSettings = (a: UiState, b: UiState) =>
-  a.fontSize === b.fontSize && a.language === b.language && a.isThemeDark === b.isThemeDark;
-
 /**
  * Registers the root view and starts it in `#root`: hydrating the prerendered Home where the
  * page kept it, else rendering from nothing. Opened by the build's prerender step, the page
@@ -58,7 +55,7 @@ async function run(name: string): Promise<void> {
   const hydrate =
     isDrawn(html.getAttribute(PAINT_ATTRIBUTE)) &&
     root.firstChild !== null &&
-    sameSettings(store.getState().ui, initialUiState);
+    sameSettings(store.getState().ui, initialSettings);
   html.removeAttribute(PAINT_ATTRIBUTE);
   // Asked for once the first screen is up, so it is there long before anyone opens a case
   // list, without its evaluation adding to the start's work.
@@ -92,8 +89,7 @@ async function prerender(name: string, { sizes, report }: Prerender): Promise<vo
     recordKey: `persist:${PERSIST_KEY}`,
     path: window.location.pathname,
     sizes,
-    fontSize: initialUiState.fontSize,
-    language: initialUiState.language,
+    settings: SETTINGS,
     light: defaultColors.background,
     dark: darkColors.background,
   };

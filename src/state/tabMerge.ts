@@ -1,5 +1,6 @@
 import type { AllFavorites, FavoritesState } from './favorites';
 import type { ReviewState } from './review';
+import { combineSettings } from './settings';
 import type { UiState } from './ui';
 import type { UserState } from './user';
 
@@ -87,11 +88,7 @@ export function mergeSharedSlices(
         other.favorites.allFavorites,
       ),
     },
-    ui: {
-      fontSize: latest(base.ui.fontSize, local.ui.fontSize, other.ui.fontSize),
-      language: latest(base.ui.language, local.ui.language, other.ui.language),
-      isThemeDark: latest(base.ui.isThemeDark, local.ui.isThemeDark, other.ui.isThemeDark),
-    },
+    ui: combineSettings([base.ui, local.ui, other.ui], ([b, l, o]) => latest(b, l, o)),
     user: {
       ...local.user,
       userInfo: latest(base.user.userInfo, local.user.userInfo, other.user.userInfo),

@@ -1,19 +1,16 @@
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
-import { isRecord, number } from '../content/readers';
+import { isRecord } from '../content/readers';
+import { initialSettings, readSettings, SETTINGS, type Settings } from './settings';
 
-export type Language = 'cn' | 'en';
+export type Language = Settings['language'];
 
-export type UiState = {
-  fontSize: number;
-  language: Language;
-  isThemeDark: boolean;
-};
+export type UiState = Settings;
 
-export const MIN_FONT_SIZE = 10;
-export const MAX_FONT_SIZE = 25;
+export const MIN_FONT_SIZE = SETTINGS.fontSize.min;
+export const MAX_FONT_SIZE = SETTINGS.fontSize.max;
 
-export const initialUiState: UiState = { fontSize: 15, language: 'cn', isThemeDark: false };
+export const initialUiState: UiState = initialSettings;
 
 const uiSlice = createSlice({
   name: 'ui',
@@ -37,13 +34,5 @@ export const uiReducer = uiSlice.reducer;
 
 /** Reads a restored `ui` slice; every field of the wrong type takes its initial value. */
 export function readUiState(value: unknown): UiState {
-  const raw = isRecord(value) ? value : {};
-  const size = number(raw.fontSize);
-  const fontSize =
-    size !== undefined && size >= MIN_FONT_SIZE && size <= MAX_FONT_SIZE
-      ? size
-      : initialUiState.fontSize;
-  const language = raw.language === 'en' || raw.language === 'cn' ? raw.language : 'cn';
-  const isThemeDark = typeof raw.isThemeDark === 'boolean' ? raw.isThemeDark : false;
-  return { fontSize, language, isThemeDark };
+  return readSettings(isRecord(value) ? value : {});
 }

@@ -15,7 +15,8 @@ import {
 } from '../screens/standard/readPlaneDocument';
 import { readFavoritesState } from '../state/favorites';
 import { readPersistedRoot } from '../state/persist';
-import { MAX_FONT_SIZE, MIN_FONT_SIZE, readUiState } from '../state/ui';
+import { SETTING_NAMES, SETTINGS, type SettingRule } from '../state/settings';
+import { readUiState } from '../state/ui';
 import { readUserState } from '../state/user';
 
 export type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
@@ -60,11 +61,16 @@ const safeId = fc.integer({ min: 0, max: 999_999 });
 // Keys a slice or document may hold beside its own, minus the one JSON.parse makes special.
 const key = fc.string({ minLength: 1, maxLength: 8 }).filter((k) => k !== '__proto__');
 
-const uiSample = fc.record({
-  fontSize: fc.integer({ min: MIN_FONT_SIZE, max: MAX_FONT_SIZE }),
-  language: fc.constantFrom('cn', 'en'),
-  isThemeDark: fc.boolean(),
-});
+const settingSample = (rule: SettingRule): fc.Arbitrary<unknown> =>
+  rule.kind === 'range'
+    ? fc.integer({ min: rule.min, max: rule.max })
+    : rule.kind === 'choice'
+      ? fc.constantFrom(...rule.choices)
+      : fc.boolean();
+
+const uiSample = fc.record(
+  Object.fromEntries(SETTING_NAMES.map((name) => [name, settingSample(SETTINGS[name])])),
+);
 
 const caseFavorite = fc.record(
   {
@@ -204,12 +210,17 @@ const casePageSample = fc.record({
 
 const uiShape: Shape = (out) => {
   if (!isRecord(out)) fail('not a record', out);
-  const { fontSize, language, isThemeDark } = out;
-  if (typeof fontSize !== 'number' || !(fontSize >= MIN_FONT_SIZE && fontSize <= MAX_FONT_SIZE)) {
-    fail('fontSize out of range', out);
+  for (const name of SETTING_NAMES) {
+    const rule: SettingRule = SETTINGS[name];
+    const value = out[name];
+    const fits =
+      rule.kind === 'range'
+        ? typeof value === 'number' && value >= rule.min && value <= rule.max
+        : rule.kind === 'choice'
+          ? rule.choices.includes(value as string)
+          : typeof value === 'boolean';
+    if (!fits) fail(`${name} does not fit its rule`, out);
   }
-  if (language !== 'cn' && language !== 'en') fail('language', out);
-  if (typeof isThemeDark !== 'boolean') fail('isThemeDark', out);
 };
 
 const favoritesShape: Shape = (out) => {
