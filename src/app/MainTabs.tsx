@@ -8,6 +8,7 @@ import { BodyListMaterialTopTabs } from '../screens/bodymap/BodyListMaterialTopT
 import { DiseaseIndex } from '../screens/disease/index/DiseaseIndex';
 import { StandardSectionList } from '../screens/standard/StandardSectionList';
 import type { MainTabParamList } from '../navigation/routes';
+import { tabRoutes } from '../navigation/routeTable';
 import { tabBarLabelStyle, tabBarStyle } from './tabBar';
 import type { AppTheme } from '../theme/themes';
 import { decorative } from '../components/accessibility';
@@ -17,7 +18,6 @@ type IconName = ComponentProps<typeof Ionicons>['name'];
 
 type TabSpec = {
   name: keyof MainTabParamList;
-  label: string;
   focused: IconName;
   idle: IconName;
   component: ComponentType;
@@ -26,28 +26,24 @@ type TabSpec = {
 const tabs: TabSpec[] = [
   {
     name: 'Home',
-    label: '主页',
     focused: 'compass',
     idle: 'compass-outline',
     component: BodyListMaterialTopTabs,
   },
   {
     name: 'StandardSectionList',
-    label: '搜索',
     focused: 'search',
     idle: 'search-outline',
     component: StandardSectionList,
   },
   {
     name: 'DiseaseIndex',
-    label: '病例',
     focused: 'document-text',
     idle: 'document-text-outline',
     component: DiseaseIndex,
   },
   {
     name: 'Person',
-    label: '我的',
     focused: 'person',
     idle: 'person-outline',
     component: ProfileHome,
@@ -81,8 +77,8 @@ export function MainTabs({ theme }: { theme: AppTheme }) {
           name={tab.name}
           component={tab.component}
           options={{
-            tabBarLabel: tab.label,
-            tabBarAccessibilityLabel: tab.label,
+            tabBarLabel: tabRoutes[tab.name].title,
+            tabBarAccessibilityLabel: tabRoutes[tab.name].title,
             tabBarIcon: ({ focused, color, size }) => (
               <Ionicons
                 {...decorative}

@@ -17,6 +17,7 @@ import { MainTabs } from './MainTabs';
 import { linking } from '../navigation/linking';
 import { NavigatorOverlaysProvider } from '../navigation/overlays';
 import type { RootStackParamList } from '../navigation/routes';
+import { fixedHeaderOptions as fixed } from '../navigation/routeTable';
 import { SheetPlace } from './SheetPlace';
 import { stackHeaderOptions } from './stackHeader';
 import {
@@ -71,8 +72,6 @@ const mainRegion = ({ children }: { children: ReactNode }) => (
 /** The tabs' entry: each tab page is a main region of its own, with the tab bar beside it. */
 const asIs = ({ children }: { children: ReactElement }) => children;
 
-const hidden = (title: string): NativeStackNavigationOptions => ({ title, headerShown: false });
-
 /**
  * The app's one stack, with the bottom tabs as its first entry. Opening the route that is
  * already shown gives that screen the new parameters in place (the stack router's
@@ -109,12 +108,12 @@ function AppStack({ theme }: { theme: AppTheme }) {
       <Stack.Screen name="MainTabs" options={{ headerShown: false }} layout={asIs}>
         {() => <MainTabs theme={theme} />}
       </Stack.Screen>
-      <Stack.Screen name="Contact" component={Contact} options={{ title: '联系我们' }} />
+      <Stack.Screen name="Contact" component={Contact} options={fixed('Contact')} />
       <Stack.Screen
         name="favorites"
         component={FavoritesTabsMaterialTopTabs}
         options={{
-          title: '我的收藏',
+          ...fixed('favorites'),
           headerRight: () => (
             <HeaderButtons>
               <TrashButton />
@@ -127,6 +126,7 @@ function AppStack({ theme }: { theme: AppTheme }) {
         name="Detail"
         component={Detail}
         options={({ route }) => ({
+          ...fixed('Detail'),
           title: route.params.name ?? '',
           headerTitle: (props) => <HeaderTitleBesideButtons {...props} buttons={2} />,
           headerRight: () => (
@@ -140,27 +140,28 @@ function AppStack({ theme }: { theme: AppTheme }) {
       <Stack.Screen
         name="ReviewList"
         component={ReviewList}
-        options={{ title: '待复习', headerRight: () => <HeaderSettingsButton /> }}
+        options={{ ...fixed('ReviewList'), headerRight: () => <HeaderSettingsButton /> }}
       />
       <Stack.Screen
         name="CaseStandardList"
         component={CaseStandardList}
-        options={{ title: '相关案例', headerRight: () => <HeaderSettingsButton /> }}
+        options={{ ...fixed('CaseStandardList'), headerRight: () => <HeaderSettingsButton /> }}
       />
       <Stack.Screen
         name="DiseaseSectionList"
         component={DiseaseSectionList}
-        options={{ headerShown: false }}
+        options={fixed('DiseaseSectionList')}
       />
       <Stack.Screen
         name="DiseaseGuide"
         component={DiseaseGuideScreen}
-        options={{ headerShown: false }}
+        options={fixed('DiseaseGuide')}
       />
       <Stack.Screen
         name="CaseDetailList"
         component={CaseDetailList}
         options={({ route }) => ({
+          ...fixed('CaseDetailList'),
           title: route.params.name,
           headerRight: () => <HeaderSettingsButton />,
         })}
@@ -169,31 +170,31 @@ function AppStack({ theme }: { theme: AppTheme }) {
         name="caseDetail"
         component={CaseDetail}
         initialParams={{ showSettings: true }}
-        options={({ route }) => ({ title: route.params.name })}
+        options={({ route }) => ({ ...fixed('caseDetail'), title: route.params.name })}
       />
-      <Stack.Screen name="Login" component={Login} options={hidden('用户登录')} />
-      <Stack.Screen name="Register" component={Register} options={hidden('用户注册')} />
+      <Stack.Screen name="Login" component={Login} options={fixed('Login')} />
+      <Stack.Screen name="Register" component={Register} options={fixed('Register')} />
       <Stack.Screen
         name="RecoverPassword"
         component={RecoverPassword}
-        options={hidden('找回密码')}
+        options={fixed('RecoverPassword')}
       />
-      <Stack.Screen name="ChangePassword" component={ChangePassword} options={hidden('修改密码')} />
-      <Stack.Screen name="Profile" component={Profile} options={hidden('个人资料')} />
       <Stack.Screen
-        name="Setting"
-        component={Setting}
-        options={{ title: '设置', headerBackTitle: '主页' }}
+        name="ChangePassword"
+        component={ChangePassword}
+        options={fixed('ChangePassword')}
       />
+      <Stack.Screen name="Profile" component={Profile} options={fixed('Profile')} />
+      <Stack.Screen name="Setting" component={Setting} options={fixed('Setting')} />
       <Stack.Screen
         name="PrivacyPolicy"
         component={PrivacyPolicy}
-        options={{ title: '隐私政策', headerBackTitle: undefined }}
+        options={fixed('PrivacyPolicy')}
       />
       <Stack.Screen
         name="UserAgreement"
         component={UserAgreement}
-        options={{ title: '用户协议', headerBackTitle: undefined }}
+        options={fixed('UserAgreement')}
       />
     </Stack.Navigator>
   );

@@ -9,87 +9,74 @@ import {
 import { diseaseTree } from '../content/diseaseTree';
 import type { RootStackParamList } from './routes';
 
-// The address of every screen, in the app's own words. Case, topic and favorites numbers are
-// numbers in the app, so they are read back as numbers; a plane uuid stays a six-digit text.
+import { stackRoutes, tabRoutes, type StackRouteName } from './routeTable';
+
 const toNumber = (text: string) => Number(text);
 
 type Config = NonNullable<LinkingOptions<RootStackParamList>['config']>;
 
 type ScreenConfigs = NonNullable<Config['screens']>;
 
-// The guide's region tabs are a navigator of their own, named by region id, which the route
-// list does not type: /guide/66 opens that region.
-const guideConfig = {
-  path: 'guide',
-  screens: Object.fromEntries(diseaseTree.map((region) => [region.id, region.id])),
-} as ScreenConfigs['DiseaseGuide'];
-
 type TabConfigs = NonNullable<Extract<ScreenConfigs['MainTabs'], { screens?: unknown }>['screens']>;
 
-// The body-map groups of Home are top tabs of their own: the first is Home itself.
-const homeConfig = {
-  path: '',
-  screens: {
+// The navigators inside some screens, whose routes the route list does not type.
+const innerScreens: Partial<Record<StackRouteName | keyof TabConfigs, Record<string, string>>> = {
+  // The body-map groups of Home are top tabs of their own: the first is Home itself.
+  Home: {
     TabBody1: '',
     TabBody2: 'bodymap/2',
     TabBody3: 'bodymap/3',
     TabBody4: 'bodymap/4',
     TabBody5: 'bodymap/5',
   },
-} as TabConfigs['Home'];
+  // Its two top tabs, planes first; the cases tab's address stands for `index` 2.
+  favorites: { DetailFavoritesTab: '', CaseDetailFavoritesTab: 'cases' },
+  // The guide's region tabs are named by region id: /guide/66 opens that region.
+  DiseaseGuide: Object.fromEntries(diseaseTree.map((region) => [region.id, region.id])),
+};
 
+function screenConfig(
+  name: StackRouteName | keyof TabConfigs,
+  path: string,
+  numbers?: readonly string[],
+) {
+  const screens = innerScreens[name];
+  if (!screens && !numbers) return path;
+  return {
+    path,
+    ...(numbers ? { parse: Object.fromEntries(numbers.map((key) => [key, toNumber])) } : {}),
+    ...(screens ? { screens } : {}),
+  };
+}
+
+const tabNames = Object.keys(tabRoutes) as (keyof TabConfigs)[];
+const stackNames = Object.keys(stackRoutes) as StackRouteName[];
+
+/** The address of every screen, read from the route table. */
 export const linkingConfig: Config = {
   // A shared address opens its screen above the tabs, so back reaches Home.
   initialRouteName: 'MainTabs',
   screens: {
     MainTabs: {
       path: '',
-      screens: {
-        Home: homeConfig,
-        StandardSectionList: 'search',
-        DiseaseIndex: 'diseases',
-        Person: 'me',
-      },
+      screens: Object.fromEntries(
+        tabNames.map((name) => [name, screenConfig(name, tabRoutes[name].path)]),
+      ) as TabConfigs,
     },
-    Contact: 'contact',
-    favorites: {
-      path: 'favorites',
-      parse: { index: toNumber },
-      // Its two top tabs, planes first; the cases tab's address stands for `index` 2.
-      screens: { DetailFavoritesTab: '', CaseDetailFavoritesTab: 'cases' },
-    } as ScreenConfigs['favorites'],
-    Detail: 'plane/:uuid',
-    ReviewList: 'review',
-    CaseStandardList: 'plane/:uuid/cases',
-    DiseaseSectionList: 'diseases/search',
-    DiseaseGuide: guideConfig,
-    CaseDetailList: { path: 'topic/:uuid', parse: { uuid: toNumber } },
-    caseDetail: { path: 'case/:uuid', parse: { uuid: toNumber } },
-    Login: 'login',
-    Register: 'register',
-    RecoverPassword: 'recover-password',
-    ChangePassword: 'change-password',
-    Profile: 'profile',
-    Setting: 'settings',
-    PrivacyPolicy: 'privacy-policy',
-    UserAgreement: 'user-agreement',
+    ...(Object.fromEntries(
+      stackNames.map((name) => [
+        name,
+        screenConfig(name, stackRoutes[name].path, stackRoutes[name].numbers),
+      ]),
+    ) as Omit<ScreenConfigs, 'MainTabs'>),
   },
 };
 
 type AnyState = NavigationState | PartialState<NavigationState>;
 
-// Parameters that only steer a screen from inside the app and mean nothing in an address.
-const hiddenParams: Partial<Record<keyof RootStackParamList, string[]>> = {
-  caseDetail: ['showSettings'],
-  // Opening a plane from the review list starts its self-test; its address is the plane's.
-  Detail: ['selfTest'],
-  // The guide's request to move to a region tab: the tab itself is in the address.
-  DiseaseGuide: ['screen'],
-};
-
 function withoutHiddenParams(state: AnyState): AnyState {
   const routes = state.routes.map((route) => {
-    const hidden = hiddenParams[route.name as keyof RootStackParamList];
+    const hidden = stackRoutes[route.name as StackRouteName]?.steering;
     const params = route.params as Record<string, unknown> | undefined;
     const kept =
       hidden && params
