@@ -36,4 +36,16 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   return resolve(context, moduleName, platform);
 };
 
+// Metro's inline requires run each module when it is first used instead of at start, which
+// changes the order in which the views' styles reach react-native-web's style sheet. The
+// style test (scripts/test/inlineRequires.test.ts) builds with them on, so that no look comes
+// to depend on that order.
+if (process.env.VELTRANO_INLINE_REQUIRES === '1') {
+  const getTransformOptions = config.transformer.getTransformOptions;
+  config.transformer.getTransformOptions = async (...args) => {
+    const options = (await getTransformOptions?.(...args)) ?? {};
+    return { ...options, transform: { ...options.transform, inlineRequires: true } };
+  };
+}
+
 module.exports = config;
