@@ -1,5 +1,5 @@
 import type { ReactElement } from 'react';
-import { StyleSheet, Text } from 'react-native';
+import { Text, type TextStyle } from 'react-native';
 
 import { highlightPieces } from './highlightPieces';
 
@@ -13,7 +13,7 @@ export function renderHighlightedText(text: string, query: string): ReactElement
     <Text>
       {highlightPieces(text, query).map((piece, index) =>
         piece.match ? (
-          <Text key={index} style={styles.match}>
+          <Text key={index} style={MATCH}>
             {piece.text}
           </Text>
         ) : (
@@ -24,4 +24,8 @@ export function renderHighlightedText(text: string, query: string): ReactElement
   );
 }
 
-const styles = StyleSheet.create({ match: { backgroundColor: 'green', color: '#fff' } });
+// Not a StyleSheet rule: on the web a nested text also carries react-native-web's text reset
+// (transparent background, inherited colour), a class rule as specific as the mark's would be,
+// so which of the two won would follow the order the modules ran in (with inline requires,
+// the reset can come last). A plain object is written on the element itself, above both.
+const MATCH: TextStyle = { backgroundColor: 'green', color: '#fff' };
