@@ -11,13 +11,18 @@ import { inertUnlessFocusedLayout } from '../../../components/tabPageLayouts';
 
 const Tab = createMaterialTopTabNavigator<Record<string, undefined>>();
 
-/** The guide's region tabs; each tab is named by its region id. */
+/**
+ * The guide's region tabs; each tab is named by its region id. Choosing a region shows it in
+ * place and keeps no record of the tabs seen before, so one back action leaves the guide (and
+ * in a browser the region replaces the address instead of adding one).
+ */
 export function CaseGuide() {
   const navigation = useNavigation();
   const theme = useAppTheme();
   const language = useAppSelector((s) => s.ui.language);
   return (
     <Tab.Navigator
+      backBehavior="none"
       screenLayout={inertUnlessFocusedLayout}
       screenOptions={{
         lazy: true,

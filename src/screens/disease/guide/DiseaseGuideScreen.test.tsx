@@ -37,6 +37,16 @@ describe('DiseaseGuideScreen', () => {
     expect(navigation.getRootState()?.routes).toHaveLength(1);
   });
 
+  it('keeps no history of the regions shown, so the back action leaves the guide', async () => {
+    const { currentRoute, navigation } = await renderScreen('DiseaseGuide', DiseaseGuideScreen, {
+      categoryId: '70',
+    });
+    await waitFor(() => expect(currentRoute()?.name).toBe('70'));
+    fireEvent.press(screen.getByRole('tab', { name: '血管' }));
+    await waitFor(() => expect(currentRoute()?.name).toBe('72'));
+    expect(navigation.canGoBack()).toBe(false);
+  });
+
   it('a topic opens its case list with the label in the display language', async () => {
     const { currentRoute } = await renderScreen('DiseaseGuide', DiseaseGuideScreen, undefined);
     fireEvent.press(await screen.findByRole('button', { name: '甲状腺结节' }));
