@@ -1,6 +1,6 @@
 import { Button, Dialog, Portal, Text, TextInput } from 'react-native-paper';
 
-import { useEscapeToClose } from '../../components/useEscapeToClose';
+import { useBackToClose } from '../../components/useBackToClose';
 import { DialogLayer } from '../../components/DialogLayer';
 
 type Props = {
@@ -13,7 +13,7 @@ type Props = {
 
 /** Asks for the SMS code that confirms deleting the account; the code outlives closing. */
 export function DeleteAccountDialog({ visible, code, onChangeCode, onClose, onConfirm }: Props) {
-  useEscapeToClose(visible, onClose);
+  useBackToClose(visible, onClose);
   return (
     <Portal>
       <Dialog visible={visible} onDismiss={onClose}>

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { Button, Dialog, Portal } from 'react-native-paper';
 
-import { useEscapeToClose } from '../../components/useEscapeToClose';
+import { useBackToClose } from '../../components/useBackToClose';
 import { DialogLayer } from '../../components/DialogLayer';
 
 type Props = {
@@ -13,7 +13,7 @@ type Props = {
 
 /** Confirms clearing every favorite; no toast follows. */
 export function FavoritesModal({ visible, onDismiss, onClearFavorites }: Props) {
-  useEscapeToClose(visible, onDismiss);
+  useBackToClose(visible, onDismiss);
   // The dialog joins the portal host only once it is first asked for: mounted with the first
   // screen, it would have the host render again straight after that screen is drawn.
   const [asked, setAsked] = useState(visible);

@@ -1,8 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useEffect, useMemo, useRef } from 'react';
+import { useMemo, useRef } from 'react';
 import {
   Animated,
-  BackHandler,
   PanResponder,
   Pressable,
   StyleSheet,
@@ -13,7 +12,7 @@ import {
 import { Button, Divider, Switch, Text } from 'react-native-paper';
 
 import { useAppTheme } from '../../theme/themes';
-import { useEscapeToClose } from '../../components/useEscapeToClose';
+import { useBackToClose } from '../../components/useBackToClose';
 import { useFocusWhileOpen } from '../../components/useFocusWhileOpen';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { toggleTheme } from '../../state/ui';
@@ -31,18 +30,9 @@ export function QuickSettingsSheet({ visible, onDismiss }: Props) {
   const { height } = useWindowDimensions();
   const isThemeDark = useAppSelector((s) => s.ui.isThemeDark);
   const { progress, phase, moving } = useSheetMotion(visible);
-  useEscapeToClose(visible, onDismiss);
+  useBackToClose(visible, onDismiss);
   const content = useRef<ViewInstance>(null);
   useFocusWhileOpen(visible && phase !== 'hidden', content);
-
-  useEffect(() => {
-    if (!visible) return undefined;
-    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
-      onDismiss();
-      return true;
-    });
-    return () => sub.remove();
-  }, [visible, onDismiss]);
 
   const pan = useMemo(
     () =>

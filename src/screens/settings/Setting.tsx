@@ -6,7 +6,7 @@ import { Button, Dialog, Divider, Portal, Switch, Text } from 'react-native-pape
 import { authApi } from '../../api/authApi';
 import { ServerFailure } from '../../api/serverFailure';
 import { useAppTheme } from '../../theme/themes';
-import { useEscapeToClose } from '../../components/useEscapeToClose';
+import { useBackToClose } from '../../components/useBackToClose';
 import { showAlert } from '../../platform/showAlert';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { toggleTheme } from '../../state/ui';
@@ -29,7 +29,7 @@ export function Setting() {
   const loggedIn = useAppSelector((s) => s.user.userInfo !== null);
   const [fontDialogOpen, setFontDialogOpen] = useState(false);
   const closeFontDialog = useCallback(() => setFontDialogOpen(false), []);
-  useEscapeToClose(fontDialogOpen, closeFontDialog);
+  useBackToClose(fontDialogOpen, closeFontDialog);
 
   const confirmLogout = () =>
     showAlert('退出登录', '您确定要退出当前账号吗？', [

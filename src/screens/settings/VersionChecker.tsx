@@ -5,7 +5,7 @@ import { Button, Dialog, Portal, Text } from 'react-native-paper';
 import { versionApi } from '../../api/versionApi';
 import { useAppTheme } from '../../theme/themes';
 import { whenIdle } from '../../platform/yielding';
-import { useEscapeToClose } from '../../components/useEscapeToClose';
+import { useBackToClose } from '../../components/useBackToClose';
 import { versionCode } from '../../content/config';
 import {
   DIALOG_FALLBACK_LOG,
@@ -51,7 +51,7 @@ export function VersionChecker() {
   const close = useCallback(() => {
     if (!forced) setOpen(false);
   }, [forced]);
-  useEscapeToClose(open && !forced, close);
+  useBackToClose(open && !forced, close);
   if (!latest) return null;
   return (
     <Portal>
