@@ -69,6 +69,22 @@ describe('Profile', () => {
     expect(lastToast()).toEqual({ message: '已复制到剪贴板', type: 'success' });
   });
 
+  it('without a user record leads to the Me tab and shows no account actions', async () => {
+    server();
+    const view = await renderScreen('Profile', Profile, undefined, {
+      preloaded: (store) => void store.dispatch(setToken('tok')),
+    });
+    // As a reload of the account's address leaves the stack.
+    act(() =>
+      view.navigation.reset({ index: 1, routes: [{ name: 'MainTabs' }, { name: 'Profile' }] }),
+    );
+    await waitFor(() =>
+      expect(view.navigation.getRootState()?.routes.map((r) => r.name)).toEqual(['MainTabs']),
+    );
+    expect(view.navigation.getRootState()?.routes[0].params).toEqual({ screen: 'Person' });
+    expect(screen.queryByLabelText('退出登录')).toBeNull();
+  });
+
   it('logs out after the confirmation and goes back', async () => {
     const { calls } = server();
     const { store, currentRoute } = await openProfile();

@@ -1,10 +1,12 @@
-import { useNavigation } from '@react-navigation/native';
+import { useFocusEffect, useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import * as Clipboard from 'expo-clipboard';
-import { useState } from 'react';
+import { useCallback, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Divider, Text } from 'react-native-paper';
 
 import { authApi } from '../../api/authApi';
+import type { RootStackParamList } from '../../navigation/routes';
 import { userField } from '../../api/readAnswers';
 import { ServerFailure } from '../../api/serverFailure';
 import { showAlert } from '../../platform/showAlert';
@@ -20,7 +22,7 @@ import { toast, toastFailure } from './toast';
 
 /** The account screen: phone number and UID to copy, password change, deletion and logout. */
 export function Profile() {
-  const navigation = useNavigation();
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList, 'Profile'>>();
   const dispatch = useAppDispatch();
   const userInfo = useAppSelector((s) => s.user.userInfo);
   const dark = useAppSelector((s) => s.ui.isThemeDark);
@@ -28,6 +30,16 @@ export function Profile() {
   const [dialogOpen, setDialogOpen] = useState(false);
   // Kept when the dialog closes, so reopening it shows the code typed before.
   const [deletionCode, setDeletionCode] = useState('');
+
+  // Only a logged-in user reaches this screen; an address or a step forward that opens it
+  // without one leads back to the Me tab and its login invitation instead (back, not on top,
+  // or a back action from there would meet this screen again).
+  const loggedIn = userInfo !== null;
+  useFocusEffect(
+    useCallback(() => {
+      if (!loggedIn) navigation.popTo('MainTabs', { screen: 'Person' });
+    }, [loggedIn, navigation]),
+  );
 
   const phone = userField(userInfo, 'phone');
   const uid = userField(userInfo, 'uid');
@@ -93,50 +105,52 @@ export function Profile() {
   return (
     <View style={[styles.page, { backgroundColor: palette.page }]}>
       <AccountBand title="个人资料" endColor={palette.page} />
-      <ScrollView style={styles.list} contentContainerStyle={styles.content}>
-        <View style={[styles.group, group]}>
-          <MenuRow
-            icon="cellphone"
-            title="手机号"
-            value={phone}
-            textColor={palette.groupText}
-            onPress={() => void copy(phone)}
-          />
-          <Divider />
-          <MenuRow
-            icon="identifier"
-            title="UID"
-            value={uid}
-            textColor={palette.groupText}
-            onPress={() => void copy(uid)}
-          />
-        </View>
-        <View style={[styles.group, group]}>
-          <MenuRow
-            icon="lock-outline"
-            title="修改密码"
-            textColor={palette.groupText}
-            chevron
-            onPress={() => navigation.navigate('ChangePassword')}
-          />
-          <Divider />
-          <MenuRow
-            icon="delete-outline"
-            title="删除账号"
-            textColor={palette.groupText}
-            chevron
-            onPress={confirmDeletion}
-          />
-        </View>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="退出登录"
-          onPress={confirmLogout}
-          style={[styles.group, styles.logout, group]}
-        >
-          <Text style={styles.logoutText}>退出登录</Text>
-        </Pressable>
-      </ScrollView>
+      {loggedIn && (
+        <ScrollView style={styles.list} contentContainerStyle={styles.content}>
+          <View style={[styles.group, group]}>
+            <MenuRow
+              icon="cellphone"
+              title="手机号"
+              value={phone}
+              textColor={palette.groupText}
+              onPress={() => void copy(phone)}
+            />
+            <Divider />
+            <MenuRow
+              icon="identifier"
+              title="UID"
+              value={uid}
+              textColor={palette.groupText}
+              onPress={() => void copy(uid)}
+            />
+          </View>
+          <View style={[styles.group, group]}>
+            <MenuRow
+              icon="lock-outline"
+              title="修改密码"
+              textColor={palette.groupText}
+              chevron
+              onPress={() => navigation.navigate('ChangePassword')}
+            />
+            <Divider />
+            <MenuRow
+              icon="delete-outline"
+              title="删除账号"
+              textColor={palette.groupText}
+              chevron
+              onPress={confirmDeletion}
+            />
+          </View>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="退出登录"
+            onPress={confirmLogout}
+            style={[styles.group, styles.logout, group]}
+          >
+            <Text style={styles.logoutText}>退出登录</Text>
+          </Pressable>
+        </ScrollView>
+      )}
       <DeleteAccountDialog
         visible={dialogOpen}
         code={deletionCode}
