@@ -162,4 +162,32 @@ describe('version check', () => {
     assert.ok(await page.getByText('重要更新').isVisible());
     await context.close();
   });
+
+  it('holds the keyboard inside a forced update dialog', async () => {
+    recordRelease(join(dir, 'app.sqlite'), {
+      code: 4,
+      name: '3.0.0',
+      url: 'http://127.0.0.1:9/z',
+      force: true,
+    });
+    const { context, page } = await phoneOnReleaseServer();
+    await page.goto(new URL('settings', webURL()).href);
+    const dialog = page.getByRole('dialog', { name: '发现新版本 3.0.0' });
+    await dialog.waitFor();
+    await page.getByRole('button', { name: '隐私政策' }).waitFor();
+    const inDialog = () =>
+      page.evaluate(() =>
+        Boolean(document.activeElement?.closest('[role="dialog"][aria-label="发现新版本 3.0.0"]')),
+      );
+    for (const key of ['Tab', 'Tab', 'Tab', 'Shift+Tab', 'Shift+Tab', 'Shift+Tab', 'Tab']) {
+      await page.keyboard.press(key);
+      assert.ok(await inDialog(), `the focus left the dialog after ${key}`);
+    }
+    // Enter presses what has the focus, which is inside the dialog: no page behind opens.
+    await page.keyboard.press('Enter');
+    await page.waitForTimeout(300);
+    assert.equal(new URL(page.url()).pathname, '/settings');
+    assert.ok(await dialog.isVisible());
+    await context.close();
+  });
 });
