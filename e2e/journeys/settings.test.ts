@@ -6,7 +6,7 @@ import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
-import { tabBarColourInPage } from '../harness/appRecord';
+import { encodeRecord, RECORD_KEY, tabBarColourInPage } from '../harness/appRecord';
 import { newPhone, suiteBrowser, webURL } from '../harness/browser';
 import { planes } from '../harness/catalogue';
 import { planeCard } from '../harness/controls';
@@ -95,6 +95,31 @@ describe('settings', () => {
     await frame.getByText('隐私政策').first().waitFor();
     await context.close();
   });
+  for (const [dark, system, text] of [
+    [true, 'light', 'rgb(221, 221, 221)'],
+    [false, 'dark', 'rgb(34, 34, 34)'],
+  ] as const) {
+    it(`draws the policy pages in the app's ${dark ? 'dark' : 'light'} theme on a ${system} system`, async () => {
+      const { context, page } = await newPhone(browser());
+      await page.emulateMedia({ colorScheme: system });
+      await page.goto(new URL('metadata.json', webURL()).href);
+      const record = encodeRecord({
+        ui: { fontSize: 15, language: 'cn', isThemeDark: dark },
+        _persist: { version: 1, rehydrated: true },
+      });
+      await page.evaluate(([key, value]) => localStorage.setItem(key, value), [RECORD_KEY, record]);
+      for (const [path, title] of [
+        ['privacy-policy', '隐私政策'],
+        ['user-agreement', '用户协议'],
+      ]) {
+        await page.goto(new URL(path, webURL()).href);
+        const body = page.frameLocator(`iframe[title="${title}"]`).locator('body');
+        await body.getByText(title).first().waitFor();
+        assert.equal(await body.evaluate((el) => getComputedStyle(el).color), text, title);
+      }
+      await context.close();
+    });
+  }
 });
 
 describe('version check', () => {
