@@ -63,6 +63,28 @@ describe('disease guide and cases', () => {
       if (!element || !frame || element.videoHeight === 0) return false;
       return Math.abs(frame.width / frame.height - element.videoWidth / element.videoHeight) < 0.02;
     });
+    // Its controls leave out the seek bar, and it cannot be cast to another screen.
+    const controls = await video.evaluate((element: HTMLVideoElement) => {
+      const hidesTimeline = [...document.styleSheets].some((sheet) =>
+        [...sheet.cssRules].some((rule) => {
+          if (!(rule instanceof CSSStyleRule)) return false;
+          const [selector, pseudo] = rule.selectorText.split('::');
+          return (
+            pseudo === '-webkit-media-controls-timeline' &&
+            element.matches(selector) &&
+            rule.style.display === 'none'
+          );
+        }),
+      );
+      return {
+        hidesTimeline,
+        remotePlayback: !element.disableRemotePlayback,
+        castButton: !(element.getAttribute('controlslist') ?? '')
+          .split(' ')
+          .includes('noremoteplayback'),
+      };
+    });
+    assert.deepEqual(controls, { hidesTimeline: true, remotePlayback: false, castButton: false });
     const first = pictures[0];
     const caption = first.cnCaption ?? '';
     await page.getByRole('button', { name: caption }).first().click();

@@ -3,6 +3,7 @@ import { memo, useRef } from 'react';
 import { StyleSheet, View, type ViewInstance } from 'react-native';
 
 import { aspectRatioOf } from './caseMedia';
+import { useLinearVideo } from './linearVideo';
 import { useVideoNaturalSize } from './videoNaturalSize';
 
 type Props = { uri: string; width: number };
@@ -21,6 +22,7 @@ export const CaseVideo = memo(function CaseVideo({ uri, width }: Props) {
   });
   const host = useRef<ViewInstance>(null);
   const size = useVideoNaturalSize(player, host);
+  useLinearVideo(host);
   return (
     <View ref={host} style={[styles.frame, { width, aspectRatio: aspectRatioOf(size) }]}>
       <VideoView
