@@ -110,4 +110,23 @@ describe('disease guide and cases', () => {
     await page.getByText('没有找到匹配的项，请更换关键词').waitFor();
     await context.close();
   });
+
+  it('keeps every key typed after the list was scrolled', async () => {
+    const { context, page } = await newPhone(browser());
+    await openCasesTab(page);
+    await page.getByRole('button', { name: '搜索疾病' }).click();
+    const field = page.getByPlaceholder('搜索疾病').last();
+    const row = page.getByRole('button', { name: '甲状腺结节' });
+    await row.waitFor();
+    await row.hover();
+    await page.mouse.wheel(0, 3000);
+    await page.waitForFunction(() =>
+      [...document.querySelectorAll('*')].some((el) => el.scrollTop > 1000),
+    );
+    await field.click();
+    await page.keyboard.type('abc', { delay: 100 });
+    assert.equal(await field.inputValue(), 'abc');
+    assert.ok(await field.evaluate((el) => el === document.activeElement));
+    await context.close();
+  });
 });

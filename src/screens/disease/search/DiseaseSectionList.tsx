@@ -12,6 +12,7 @@ import { DiseaseHeader } from '../shared/DiseaseHeader';
 import { DiseaseTopicRow } from './DiseaseTopicRow';
 import { allTopics, titleLabel, type FlatTopic } from '../shared/diseaseTreeReaders';
 import { filterTopics } from './filterTopics';
+import { keyboardDismissMode } from './keyboardDismissMode';
 
 const EMPTY_TEXT = '没有找到匹配的项，请更换关键词';
 const keyOf = (topic: FlatTopic, index: number) => `${topic.id}-${index}`;
@@ -73,7 +74,7 @@ export function DiseaseSectionList() {
         initialNumToRender={11}
         windowSize={11}
         keyboardShouldPersistTaps="handled"
-        keyboardDismissMode="on-drag"
+        keyboardDismissMode={keyboardDismissMode}
         ListEmptyComponent={
           <Text style={[styles.empty, { color: colors.grew }]}>{EMPTY_TEXT}</Text>
         }
