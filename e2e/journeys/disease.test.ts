@@ -108,6 +108,16 @@ describe('disease guide and cases', () => {
 
     await field.fill('没有这种病');
     await page.getByText('没有找到匹配的项，请更换关键词').waitFor();
+    // The clear icon is drawn in the theme's text colour and brings the whole list back.
+    const clear = page.getByRole('button', { name: '清除' }).last();
+    const iconColour = await clear.evaluate((el) => {
+      const glyph = [...el.querySelectorAll('*')].find((c) => c.textContent);
+      return getComputedStyle(glyph ?? el).color;
+    });
+    assert.equal(iconColour, 'rgb(25, 28, 25)');
+    await clear.click();
+    await page.getByRole('button', { name: '甲状腺结节' }).waitFor();
+    await page.getByText('没有找到匹配的项，请更换关键词').waitFor({ state: 'detached' });
     await context.close();
   });
 

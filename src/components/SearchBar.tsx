@@ -30,6 +30,8 @@ export type SearchBarProps = {
   onCancel?: () => void;
   /** Whether the field shows its clear icon; on unless told otherwise. */
   clearable?: boolean;
+  /** The clear icon's colour; the theme's `grew` unless told otherwise. */
+  clearIconColor?: string;
 };
 
 /**
@@ -46,6 +48,7 @@ export const SearchBar = memo(function SearchBar({
   onClear,
   onCancel,
   clearable = true,
+  clearIconColor,
 }: SearchBarProps) {
   const input = useRef<TextInputInstance>(null);
   const [focused, setFocused] = useState(false);
@@ -104,7 +107,12 @@ export const SearchBar = memo(function SearchBar({
             hitSlop={8}
             style={styles.clear}
           >
-            <Ionicons {...decorative} name="close-circle" size={20} color={colors.grew} />
+            <Ionicons
+              {...decorative}
+              name="close-circle"
+              size={20}
+              color={clearIconColor ?? colors.grew}
+            />
           </Pressable>
         ) : null}
       </View>

@@ -62,6 +62,7 @@ export function DiseaseSectionList() {
           <SearchField
             onSearch={setListQuery}
             placeholder="搜索疾病"
+            clearIconColor={colors.text}
             currentFontSize={fontSize}
             theme={theme}
           />
