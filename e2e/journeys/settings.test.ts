@@ -95,6 +95,36 @@ describe('settings', () => {
     await frame.getByText('隐私政策').first().waitFor();
     await context.close();
   });
+  it('moves the font size slider from the keyboard', async () => {
+    const { context, page } = await newPhone(browser());
+    await page.goto(new URL('settings', webURL()).href);
+    await page.getByRole('button', { name: '调整字体大小' }).click();
+    const slider = page.getByRole('dialog', { name: '调整字体大小' }).getByRole('slider');
+    // The dialog takes the focus as it opens; the slider is the first stop of Tab in it.
+    await page.keyboard.press('Tab');
+    assert.ok(await slider.evaluate((el) => el === document.activeElement));
+    const steps: [string, string][] = [
+      ['ArrowRight', '16'],
+      ['ArrowUp', '17'],
+      ['ArrowLeft', '16'],
+      ['PageUp', '21'],
+      ['End', '25'],
+      ['PageDown', '20'],
+      ['ArrowDown', '19'],
+      ['Home', '10'],
+    ];
+    const reached: string[] = [];
+    for (const [key] of steps) {
+      await page.keyboard.press(key);
+      reached.push((await slider.getAttribute('aria-valuenow')) ?? '');
+    }
+    assert.deepEqual(
+      reached,
+      steps.map(([, value]) => value),
+    );
+    await context.close();
+  });
+
   for (const [dark, system, text] of [
     [true, 'light', 'rgb(221, 221, 221)'],
     [false, 'dark', 'rgb(34, 34, 34)'],
