@@ -127,6 +127,14 @@ describe('image viewer with keys and buttons', () => {
     await page.getByRole('button', { name: '实拍图' }).click();
     await counter(page, '2 / 4').waitFor();
     assert.doesNotMatch(await filter(), /brightness\(1\.5\)/);
+
+    // On the smallest phone the controls leave the picture's centre free.
+    await page.setViewportSize({ width: 320, height: 568 });
+    const atCentre = await page.evaluate(() => {
+      const hit = document.elementFromPoint(160, 284);
+      return hit?.closest('button, [role="button"], input')?.outerHTML ?? null;
+    });
+    assert.equal(atCentre, null, 'a control covers the centre of a 320-point phone');
     await context.close();
   });
 });
