@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
+import { axeViolations } from '../harness/axe';
 import { newPhone, suiteBrowser, webURL } from '../harness/browser';
 import { plane } from '../harness/catalogue';
 import { button, planeCard } from '../harness/controls';
@@ -80,6 +81,13 @@ describe('image viewer with keys and buttons', () => {
     await openViewer(page);
     await page.getByRole('dialog', { name: `${two.name}，实拍图 2 / 2` }).waitFor();
     await page.getByRole('img', { name: '实拍图 2 / 2' }).waitFor();
+    const serious = (await axeViolations(page)).filter(
+      (v) => v.impact !== 'minor' && v.impact !== 'moderate',
+    );
+    assert.deepEqual(
+      serious.map((v) => `${v.rule}: ${v.targets.join(' | ')}`),
+      [],
+    );
 
     // Three presses of + with no pause add up to 1.5³.
     await page.keyboard.press('+');

@@ -79,6 +79,8 @@ export function ImageViewer({
       onRequestClose={onRequestClose}
       statusBarTranslucent
       supportedOrientations={['portrait', 'landscape']}
+      // The modal is the dialog; the pages below write its name (what is shown, which picture).
+      aria-labelledby={NAME_ID}
     >
       {/* A modal is a separate native root: gestures inside need their own root view. */}
       <GestureHandlerRootView style={styles.root}>
@@ -232,7 +234,10 @@ function ViewerPages({
   const dialogName = [title, images.length > 0 ? nameOf(index) : ''].filter(Boolean).join('，');
 
   return (
-    <View style={styles.root} role="dialog" aria-modal aria-label={dialogName}>
+    <View style={styles.fill}>
+      <Text nativeID={NAME_ID} style={styles.unseen}>
+        {dialogName}
+      </Text>
       <FlatList
         ref={list}
         key={width}
@@ -251,6 +256,8 @@ function ViewerPages({
         initialNumToRender={1}
         windowSize={3}
         testID="image-viewer"
+        // Reachable by Tab, so a keyboard user can land on the pictures the keys move.
+        focusable
       />
       {renderFooter && images.length > 0 ? (
         <View style={styles.footer} pointerEvents="box-none">
@@ -276,7 +283,10 @@ function ViewerPages({
   );
 }
 
+const NAME_ID = 'image-viewer-name';
+
 const styles = StyleSheet.create({
+  fill: { flex: 1 },
   root: { flex: 1, backgroundColor: '#000' },
   footer: { position: 'absolute', left: 0, right: 0, bottom: 30, alignItems: 'center' },
   // Heard, not seen.

@@ -261,8 +261,6 @@ export const ZoomablePage = memo(function ZoomablePage({
             cachePolicy="disk"
             onLoad={onLoad}
             accessibilityIgnoresInvertColors
-            accessible
-            accessibilityRole="image"
             accessibilityLabel={label}
             testID="image-viewer-picture"
           />
