@@ -60,6 +60,11 @@ describe('image viewer on a touch screen', () => {
     await page.goBack({ waitUntil: 'commit' }).catch(() => undefined);
     await counter(page, '1 / 4').waitFor({ state: 'detached' });
     assert.equal(page.url(), address);
+    // Forward cannot reopen it, and leaves nothing to step back over.
+    await page.goForward({ waitUntil: 'commit' }).catch(() => undefined);
+    await page.waitForTimeout(300);
+    assert.equal(page.url(), address);
+    assert.equal(await counter(page, '1 / 4').count(), 0, 'forward reopened the viewer');
     // Closed another way, the viewer leaves no entry behind: one back returns to Home.
     await page.getByRole('button', { name: '实拍图' }).click();
     await counter(page, '2 / 4').waitFor();
