@@ -47,6 +47,17 @@ describe('image viewer on a touch screen', () => {
     assert.equal(page.url(), address, 'a swipe right on the first picture left the plane');
     assert.equal(await counter(page, '1 / 4').count(), 1, 'the viewer closed on a swipe right');
 
+    // A finger drags the brightness along its slider, and the picture shows it.
+    const slider = await page.getByRole('slider', { name: '亮度' }).boundingBox();
+    assert.ok(slider, 'no brightness slider');
+    const middle: [number, number] = [slider.x + slider.width / 2, slider.y + slider.height / 2];
+    await fingers.swipe(middle, [slider.width / 4, 0]);
+    const brighter = await page
+      .getByRole('slider', { name: '亮度' })
+      .getAttribute('aria-valuetext');
+    assert.ok(brighter && parseInt(brighter, 10) > 100, `a drag set the brightness to ${brighter}`);
+    assert.equal(page.url(), address);
+
     // The zoom follows the fingers' distance from their first touch.
     for (const ratio of [2, 3]) {
       await page.keyboard.press('0');

@@ -68,7 +68,7 @@ export function ViewerAdjustments({ adjustments, onAdjust }: Props) {
   );
 }
 
-const inputStyle = { flex: 1, minWidth: 0, accentColor: '#fff', touchAction: 'pan-x' } as const;
+const inputStyle = { flex: 1, minWidth: 0, accentColor: '#fff', touchAction: 'none' } as const;
 
 const styles = StyleSheet.create({
   panel: {
