@@ -3,6 +3,7 @@
 import type { Browser, Page } from 'playwright-core';
 
 import { Fingers } from '../../e2e/harness/touch';
+import { settled } from '../../e2e/harness/viewer';
 import { SLOW_FRAME_MS, frameRecorder, startFrames, stopFrames, type Frames } from '../lib/frames';
 import { median, row, type Row } from '../lib/report';
 import { openPhone, sleep } from '../lib/stage';
@@ -107,6 +108,9 @@ export async function measureViewer(browser: Browser, appURL: string, quick: boo
     // One step a frame (two seconds at 60 Hz, more with the round trips), out to 3× the distance.
     await fingers.pinch([195, 422], 80, 3, PINCH_STEPS);
     const pinch = await stopFrames(page);
+    // Frames of a pinch that moved nothing would say nothing.
+    const { scale } = await settled(page);
+    if (scale < 2.5) throw new Error(`the scripted pinch zoomed to ${scale.toFixed(2)}× only`);
 
     return [
       row({
