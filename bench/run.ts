@@ -2,7 +2,7 @@
 // same run, their ratio and the target. `--quick` runs each once (CI uses it so the
 // benchmarks keep working); `--only a,b` runs some of them. Exit 1 when a measurement could
 // not be taken; a target that does not hold is reported, not an error.
-//   npm run bench [-- --quick] [-- --only bundle,load,search,region,scroll,guide,memory,persist,servers,scaleout]
+//   npm run bench [-- --quick] [-- --only bundle,load,search,region,scroll,guide,viewer,memory,persist,servers,scaleout]
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -16,6 +16,7 @@ import { measureScrolling } from './metrics/scroll';
 import { measureScaleOutRows } from './metrics/scaleOut';
 import { measureSearch } from './metrics/search';
 import { measureServers } from './metrics/servers';
+import { measureViewer } from './metrics/viewer';
 import { failedRow, formatTable, type Row } from './lib/report';
 import { ROOT, startStage, type Stage } from './lib/stage';
 
@@ -76,6 +77,7 @@ const benches: Bench[] = [
   { name: 'region', run: (stage) => measureRegionPress(stage.browser, stage.appURL, quick) },
   { name: 'scroll', run: (stage) => measureScrolling(stage.browser, stage.appURL) },
   { name: 'guide', run: (stage) => measureGuide(stage.browser, stage.appURL, quick) },
+  { name: 'viewer', run: (stage) => measureViewer(stage.browser, stage.appURL, quick) },
   { name: 'memory', run: (stage) => measureMemory(stage.browser, stage.appURL, quick) },
   { name: 'persist', run: (stage) => measurePersist(stage.browser, stage.appURL) },
   { name: 'servers', run: () => measureServers(quick) },

@@ -196,12 +196,14 @@ export type Phone = { context: BrowserContext; page: Page; cdp: CDPSession };
 /** A fresh phone-sized context (empty storage), optionally with the CPU slowed down. */
 export async function openPhone(
   browser: Browser,
-  options: { cpu?: number; initScripts?: string[] } = {},
+  options: { cpu?: number; initScripts?: string[]; touch?: boolean } = {},
 ): Promise<Phone> {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 1,
     locale: 'zh-CN',
+    // A phone's browser, worked with fingers.
+    ...(options.touch ? { hasTouch: true, isMobile: true } : {}),
   });
   // tsx names the functions it compiles with a helper that pages do not have; functions
   // handed to page.evaluate need it there.

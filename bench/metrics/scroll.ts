@@ -4,20 +4,9 @@
 import type { Browser, Locator, Page } from 'playwright-core';
 
 import { firstTopicOf } from '../lib/catalogue';
+import { SLOW_FRAME_MS, frameRecorder, startFrames, stopFrames, type Frames } from '../lib/frames';
 import { row, type Row } from '../lib/report';
 import { openPhone, openSearchTab, sleep, type Phone } from '../lib/stage';
-
-// A frame counts as slow when it took more than one and a half frame times at 60 Hz.
-const SLOW_FRAME_MS = 25;
-
-const frameRecorder = `(() => {
-  window.__benchLoaf = [];
-  try {
-    new PerformanceObserver((list) => {
-      for (const e of list.getEntries()) window.__benchLoaf.push(e.duration);
-    }).observe({ type: 'long-animation-frame', buffered: false });
-  } catch {}
-})();`;
 
 /** Runs in the page: rows of the list under `selector` that exist, and those on screen. */
 function countRows(selector: string): { mounted: number; visible: number } {
@@ -33,31 +22,13 @@ function countRows(selector: string): { mounted: number; visible: number } {
   return { mounted, visible };
 }
 
-type Fling = { frames: number; slow: number; longFrames: number; mounted: number; visible: number };
+type Fling = Frames & { mounted: number; visible: number };
 
 async function fling(phone: Phone, list: Locator, selector: string): Promise<Fling> {
   const { page, cdp } = phone;
   const box = await list.boundingBox();
   if (!box) throw new Error(`${selector} is not on screen`);
-  await page.evaluate(() => {
-    type W = {
-      __benchLoaf: number[];
-      __benchFrames: number[];
-      __benchRows: number;
-      __benchStop: boolean;
-    };
-    const w = window as unknown as W;
-    w.__benchLoaf = [];
-    w.__benchFrames = [];
-    w.__benchStop = false;
-    let last = performance.now();
-    const tick = (now: number) => {
-      w.__benchFrames.push(now - last);
-      last = now;
-      if (!w.__benchStop) requestAnimationFrame(tick);
-    };
-    requestAnimationFrame(tick);
-  });
+  await startFrames(page);
   let mounted = 0;
   let visible = 0;
   const sampling = (async () => {
@@ -79,16 +50,9 @@ async function fling(phone: Phone, list: Locator, selector: string): Promise<Fli
   });
   await sampling;
   const end = await page.evaluate(countRows, selector);
-  const { frames, loaf } = await page.evaluate(() => {
-    type W = { __benchLoaf: number[]; __benchFrames: number[]; __benchStop: boolean };
-    const w = window as unknown as W;
-    w.__benchStop = true;
-    return { frames: w.__benchFrames.slice(1), loaf: w.__benchLoaf };
-  });
+  const frames = await stopFrames(page);
   return {
-    frames: frames.length,
-    slow: frames.filter((ms) => ms > SLOW_FRAME_MS).length,
-    longFrames: loaf.filter((ms) => ms > 50).length,
+    ...frames,
     mounted: Math.max(mounted, end.mounted),
     visible: Math.max(visible, end.visible),
   };

@@ -66,6 +66,24 @@ describe('ImageViewer', () => {
     expect(screen.getByText('2 / 4')).toBeTruthy();
   });
 
+  it.each<[string, string[] | undefined, string]>([
+    ['by the names given', ['实拍图 1 / 2', '实拍图 2 / 2', '示意图 1 / 1'], '实拍图 2 / 2'],
+    ['by their number without names', undefined, '图 2 / 3'],
+  ])('names the viewer after what it shows and names its pictures %s', (_, names, second) => {
+    render(
+      <ImageViewer
+        images={['a', 'b', 'c']}
+        title="肱二头肌长头腱切面"
+        pictureNames={names}
+        imageIndex={1}
+        visible
+        onRequestClose={() => undefined}
+      />,
+    );
+    expect(screen.getByText(`肱二头肌长头腱切面，${second}`)).toBeTruthy();
+    expect(screen.getAllByLabelText(second).length).toBeGreaterThan(0);
+  });
+
   it('draws nothing while closed', () => {
     render(
       <ImageViewer

@@ -3,6 +3,7 @@ import {
   FlatList,
   Modal,
   StyleSheet,
+  Text,
   View,
   useWindowDimensions,
   type NativeScrollEvent,
@@ -11,15 +12,38 @@ import {
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { useSharedValue, withTiming } from 'react-native-reanimated';
 
-import { IDENTITY, clampIndex, pageAt, zoomAt, type Size, type Transform } from './imageViewerMath';
+import {
+  IDENTITY,
+  KEY_ZOOM_STEP,
+  clampIndex,
+  pageAt,
+  zoomAt,
+  type Size,
+  type Transform,
+} from './imageViewerMath';
+import { useBrowserBackCloses } from './useBrowserBackCloses';
+import { useNoBrowserSwipe } from './useNoBrowserSwipe';
 import { useViewerInput } from './useViewerInput';
 import { ViewerControls } from './ViewerControls';
 import type { ViewerInput } from './viewerInput';
+import {
+  NO_ADJUSTMENTS,
+  STEP_DURATION,
+  panStep,
+  pictureFilter,
+  stepBase,
+  zoomPercent,
+  type Aim,
+} from './viewerSteps';
 import { ZoomablePage, type PageTransform } from './ZoomablePage';
 
 export type ImageViewerProps = {
   /** Addresses of the pictures, in paging order. */
   images: readonly string[];
+  /** What the viewer shows (a plane's or a case's name), which names it with the picture. */
+  title?: string;
+  /** Each picture's text alternative, in the order of `images` (its kind and number at least). */
+  pictureNames?: readonly string[];
   /** The position (from 0) at which the viewer opens each time it becomes visible. */
   imageIndex: number;
   visible: boolean;
@@ -39,6 +63,8 @@ export type ImageViewerProps = {
  */
 export function ImageViewer({
   images,
+  title,
+  pictureNames,
   imageIndex,
   visible,
   onRequestClose,
@@ -53,6 +79,8 @@ export function ImageViewer({
       onRequestClose={onRequestClose}
       statusBarTranslucent
       supportedOrientations={['portrait', 'landscape']}
+      // The modal is the dialog; the pages below write its name (what is shown, which picture).
+      aria-labelledby={NAME_ID}
     >
       {/* A modal is a separate native root: gestures inside need their own root view. */}
       <GestureHandlerRootView style={styles.root}>
@@ -60,6 +88,8 @@ export function ImageViewer({
         {visible ? (
           <ViewerPages
             images={images}
+            title={title}
+            pictureNames={pictureNames}
             start={clampIndex(imageIndex, images.length)}
             onRequestClose={onRequestClose}
             onImageIndexChange={onImageIndexChange}
@@ -75,6 +105,8 @@ type PagesProps = Omit<ImageViewerProps, 'imageIndex' | 'visible'> & { start: nu
 
 function ViewerPages({
   images,
+  title,
+  pictureNames,
   start,
   onRequestClose,
   onImageIndexChange,
@@ -93,11 +125,20 @@ function ViewerPages({
     [scale, x, y, content],
   );
 
+  // Where the last step of a key or button is heading while it runs, so the next step adds
+  // to it rather than to a picture caught halfway.
+  const aim = useRef<Aim | null>(null);
+  const [adjustments, setAdjustments] = useState(NO_ADJUSTMENTS);
+  // Said politely to a screen reader when a key or button changes the zoom.
+  const [zoomNews, setZoomNews] = useState('');
+
   const place = useCallback(
     (t: Transform, animated: boolean) => {
-      scale.set(animated ? withTiming(t.scale) : t.scale);
-      x.set(animated ? withTiming(t.x) : t.x);
-      y.set(animated ? withTiming(t.y) : t.y);
+      const timing = { duration: STEP_DURATION };
+      scale.set(animated ? withTiming(t.scale, timing) : t.scale);
+      x.set(animated ? withTiming(t.x, timing) : t.x);
+      y.set(animated ? withTiming(t.y, timing) : t.y);
+      aim.current = animated ? { target: t, until: performance.now() + STEP_DURATION } : null;
       setZoomed(t.scale > 1);
     },
     [scale, x, y],
@@ -131,40 +172,72 @@ function ViewerPages({
     [width, images.length, index, turnTo],
   );
 
-  const input = useMemo<ViewerInput>(
-    () => ({
+  const input = useMemo<ViewerInput>(() => {
+    const page = { width, height };
+    const shown = () => ({ scale: scale.get(), x: x.get(), y: y.get() });
+    const step = (next: (from: Transform) => Transform) => {
+      const target = next(stepBase(shown(), aim.current, performance.now()));
+      place(target, true);
+      setZoomNews(`缩放 ${zoomPercent(target.scale)}`);
+    };
+    const zoomStep = (factor: number) =>
+      step((from) => zoomAt(from, width / 2, height / 2, from.scale * factor, content.get(), page));
+    return {
+      zoomed,
       close: onRequestClose,
       previous: () => show(index - 1),
       next: () => show(index + 1),
-      zoomBy: (factor, animated, atX = width / 2, atY = height / 2) => {
-        const now = { scale: scale.get(), x: x.get(), y: y.get() };
-        const page = { width, height };
-        place(zoomAt(now, atX, atY, now.scale * factor, content.get(), page), animated);
+      zoomIn: () => zoomStep(KEY_ZOOM_STEP),
+      zoomOut: () => zoomStep(1 / KEY_ZOOM_STEP),
+      reset: () => step(() => IDENTITY),
+      pan: (direction) => {
+        const from = stepBase(shown(), aim.current, performance.now());
+        place(panStep(from, direction, content.get(), page), true);
       },
-      reset: () => place(IDENTITY, true),
-    }),
-    [onRequestClose, show, index, width, height, scale, x, y, content, place],
-  );
+      zoomBy: (factor, atX, atY) => {
+        const from = stepBase(shown(), aim.current, performance.now());
+        place(zoomAt(from, atX, atY, from.scale * factor, content.get(), page), false);
+      },
+    };
+  }, [zoomed, onRequestClose, show, index, width, height, scale, x, y, content, place]);
   useViewerInput(true, input);
+  useBrowserBackCloses(onRequestClose);
+  useNoBrowserSwipe();
 
+  // A gesture moves the picture on its own: a step after it starts from where it left it.
+  const onGestureZoom = useCallback((isZoomed: boolean) => {
+    aim.current = null;
+    setZoomed(isZoomed);
+  }, []);
+  const filter = pictureFilter(adjustments);
+  const nameOf = useCallback(
+    (at: number) => pictureNames?.[at] || `图 ${at + 1} / ${images.length}`,
+    [pictureNames, images.length],
+  );
   const renderItem = useCallback(
     ({ item, index: at }: { item: string; index: number }) => (
       <ZoomablePage
         uri={item}
+        label={nameOf(at)}
+        filter={at === index ? filter : undefined}
         width={width}
         height={height}
         active={at === index}
         zoomed={at === index && zoomed}
         transform={transform}
-        onZoomChange={setZoomed}
+        onZoomChange={onGestureZoom}
         onSwipeClose={onRequestClose}
       />
     ),
-    [width, height, index, zoomed, transform, onRequestClose],
+    [width, height, index, zoomed, transform, onRequestClose, nameOf, filter, onGestureZoom],
   );
+  const dialogName = [title, images.length > 0 ? nameOf(index) : ''].filter(Boolean).join('，');
 
   return (
-    <>
+    <View style={styles.fill}>
+      <Text nativeID={NAME_ID} style={styles.unseen}>
+        {dialogName}
+      </Text>
       <FlatList
         ref={list}
         key={width}
@@ -183,6 +256,8 @@ function ViewerPages({
         initialNumToRender={1}
         windowSize={3}
         testID="image-viewer"
+        // Reachable by Tab, so a keyboard user can land on the pictures the keys move.
+        focusable
       />
       {renderFooter && images.length > 0 ? (
         <View style={styles.footer} pointerEvents="box-none">
@@ -195,12 +270,25 @@ function ViewerPages({
         onClose={onRequestClose}
         onPrevious={input.previous}
         onNext={input.next}
+        onZoomIn={input.zoomIn}
+        onZoomOut={input.zoomOut}
+        onReset={input.reset}
+        adjustments={adjustments}
+        onAdjust={setAdjustments}
       />
-    </>
+      <Text role="status" aria-live="polite" style={styles.unseen}>
+        {zoomNews}
+      </Text>
+    </View>
   );
 }
 
+const NAME_ID = 'image-viewer-name';
+
 const styles = StyleSheet.create({
+  fill: { flex: 1 },
   root: { flex: 1, backgroundColor: '#000' },
   footer: { position: 'absolute', left: 0, right: 0, bottom: 30, alignItems: 'center' },
+  // Heard, not seen.
+  unseen: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0 },
 });

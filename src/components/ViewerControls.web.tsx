@@ -2,28 +2,59 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 
-import type { ViewerControlsProps } from './viewerControlsProps';
 import { decorative } from './accessibility';
+import { usePointerIsTouch } from './usePointerIsTouch.web';
+import { ViewerAdjustments } from './ViewerAdjustments.web';
+import type { ViewerControlsProps } from './viewerControlsProps';
 
 /**
- * A mouse can neither swipe nor press a back button, so in a browser the viewer shows its
- * close, previous and next buttons; previous and next only where there is a picture to go to.
+ * A mouse can neither swipe nor pinch nor press a back button, so in a browser the viewer
+ * shows its close, zoom, previous and next buttons (previous and next only where there is a
+ * picture to go to), each naming its key. Worked with a finger, the picture's own gestures
+ * win everywhere on it: the buttons step aside and let a swipe or a pinch that starts on them
+ * through. Brightness and contrast stay for every pointer.
  */
-export function ViewerControls({ index, count, onClose, onPrevious, onNext }: ViewerControlsProps) {
+export function ViewerControls({
+  index,
+  count,
+  onClose,
+  onPrevious,
+  onNext,
+  onZoomIn,
+  onZoomOut,
+  onReset,
+  adjustments,
+  onAdjust,
+}: ViewerControlsProps) {
+  const touch = usePointerIsTouch();
+  const buttons = touch ? styles.stepAside : null;
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
-      <ControlButton label="关闭" icon="close" style={styles.close} onPress={onClose} />
-      {index > 0 ? (
-        <ControlButton
-          label="上一张"
-          icon="chevron-back"
-          style={styles.previous}
-          onPress={onPrevious}
-        />
-      ) : null}
-      {index < count - 1 ? (
-        <ControlButton label="下一张" icon="chevron-forward" style={styles.next} onPress={onNext} />
-      ) : null}
+      <View style={[StyleSheet.absoluteFill, buttons]} pointerEvents={touch ? 'none' : 'box-none'}>
+        <ControlButton label="关闭" icon="close" style={styles.close} onPress={onClose} />
+        <View style={styles.zoom} pointerEvents="box-none">
+          <ControlButton label="放大 (+)" icon="add" onPress={onZoomIn} />
+          <ControlButton label="缩小 (-)" icon="remove" onPress={onZoomOut} />
+          <ControlButton label="整张图 (0)" icon="scan-outline" onPress={onReset} />
+        </View>
+        {index > 0 ? (
+          <ControlButton
+            label="上一张"
+            icon="chevron-back"
+            style={styles.previous}
+            onPress={onPrevious}
+          />
+        ) : null}
+        {index < count - 1 ? (
+          <ControlButton
+            label="下一张"
+            icon="chevron-forward"
+            style={styles.next}
+            onPress={onNext}
+          />
+        ) : null}
+      </View>
+      <ViewerAdjustments adjustments={adjustments} onAdjust={onAdjust} />
     </View>
   );
 }
@@ -31,7 +62,7 @@ export function ViewerControls({ index, count, onClose, onPrevious, onNext }: Vi
 type ButtonProps = {
   label: string;
   icon: ComponentProps<typeof Ionicons>['name'];
-  style: ViewStyle;
+  style?: ViewStyle;
   onPress: () => void;
 };
 
@@ -52,7 +83,6 @@ const SIZE = 44;
 
 const styles = StyleSheet.create({
   button: {
-    position: 'absolute',
     width: SIZE,
     height: SIZE,
     borderRadius: SIZE / 2,
@@ -61,7 +91,10 @@ const styles = StyleSheet.create({
     backgroundColor: 'rgba(0,0,0,0.4)',
   },
   pressed: { opacity: 0.7 },
-  close: { top: 16, right: 16 },
-  previous: { left: 12, top: '50%', marginTop: -SIZE / 2 },
-  next: { right: 12, top: '50%', marginTop: -SIZE / 2 },
+  // Still there for the keyboard (a key press brings them back), unseen under a finger.
+  stepAside: { opacity: 0 },
+  close: { position: 'absolute', top: 16, right: 16 },
+  zoom: { position: 'absolute', top: 16, left: 16, flexDirection: 'row', gap: 8 },
+  previous: { position: 'absolute', left: 12, top: '50%', marginTop: -SIZE / 2 },
+  next: { position: 'absolute', right: 12, top: '50%', marginTop: -SIZE / 2 },
 });

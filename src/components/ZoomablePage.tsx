@@ -21,10 +21,12 @@ import {
   decayProgress,
   doubleTapTarget,
   fittedSize,
+  fingersOf,
   flingRest,
   panLimit,
+  pinchTransform,
   swipeCloses,
-  zoomAt,
+  type Fingers,
   type Size,
 } from './imageViewerMath';
 
@@ -39,6 +41,10 @@ export type PageTransform = {
 
 type Props = {
   uri: string;
+  /** The picture's text alternative. */
+  label: string;
+  /** A CSS filter for the picture (brightness, contrast), where the platform draws one. */
+  filter?: string;
   width: number;
   height: number;
   /** Only the shown page is transformed and reports its picture's size. */
@@ -58,6 +64,8 @@ type Props = {
  */
 export const ZoomablePage = memo(function ZoomablePage({
   uri,
+  label,
+  filter,
   width,
   height,
   active,
@@ -71,8 +79,10 @@ export const ZoomablePage = memo(function ZoomablePage({
   const startScale = useSharedValue(1);
   const startX = useSharedValue(0);
   const startY = useSharedValue(0);
-  const focalX = useSharedValue(0);
-  const focalY = useSharedValue(0);
+  const first = useSharedValue<Fingers | null>(null);
+  const now = useSharedValue<Fingers | null>(null);
+  const pinching = useSharedValue(false);
+  const byScale = useSharedValue(false);
 
   useEffect(() => {
     if (active) content.set(fittedSize(natural, { width, height }));
@@ -105,42 +115,63 @@ export const ZoomablePage = memo(function ZoomablePage({
     },
   });
 
-  // The picture's point that was under the fingers' midpoint when the pinch began follows
-  // the midpoint, so the pinch zooms and moves the picture at once.
+  // The scale follows the fingers' distance over their distance when the second one touched:
+  // the gesture takes over only after they have moved apart some way, and its own scale
+  // counts from then. The picture's point under their first midpoint follows the midpoint.
+  const follow = (fingers: Fingers) => {
+    'worklet';
+    const from = first.value;
+    if (!from) return;
+    const start = { scale: startScale.value, x: startX.value, y: startY.value };
+    const next = pinchTransform(start, from, fingers, content.value, { width, height });
+    scale.value = next.scale;
+    x.value = next.x;
+    y.value = next.y;
+  };
   const pinch = usePinchGesture({
     testID: testID('pinch'),
-    onActivate: (event) => {
+    onTouchesDown: (event) => {
+      const [a, b] = event.allTouches;
+      if (!a || !b || first.value) return;
+      first.value = fingersOf(a, b);
+      now.value = first.value;
       startScale.value = scale.value;
       startX.value = x.value;
       startY.value = y.value;
-      focalX.value = event.focalX;
-      focalY.value = event.focalY;
+    },
+    onTouchesMove: (event) => {
+      const [a, b] = event.allTouches;
+      if (!a || !b || !first.value) return;
+      now.value = fingersOf(a, b);
+      if (pinching.value) follow(now.value);
+    },
+    onTouchesUp: (event) => {
+      if (event.allTouches.length - event.changedTouches.length < 2) first.value = null;
+    },
+    onTouchesCancel: () => {
+      first.value = null;
+    },
+    onActivate: (event) => {
+      pinching.value = true;
+      if (!first.value) {
+        // Without touches (a trackpad's pinch) the gesture's own scale is all there is: it
+        // counts from here, as from a first touch one unit apart.
+        byScale.value = true;
+        first.value = { x: event.focalX, y: event.focalY, distance: 1 };
+        startScale.value = scale.value;
+        startX.value = x.value;
+        startY.value = y.value;
+      }
+      if (now.value && !byScale.value) follow(now.value);
     },
     onUpdate: (event) => {
-      const page = { width, height };
-      const start = { scale: startScale.value, x: startX.value, y: startY.value };
-      const zoomedIn = zoomAt(
-        start,
-        focalX.value,
-        focalY.value,
-        startScale.value * event.scale,
-        content.value,
-        page,
-      );
-      const next = clampTransform(
-        {
-          scale: zoomedIn.scale,
-          x: zoomedIn.x + event.focalX - focalX.value,
-          y: zoomedIn.y + event.focalY - focalY.value,
-        },
-        content.value,
-        page,
-      );
-      scale.value = next.scale;
-      x.value = next.x;
-      y.value = next.y;
+      if (byScale.value) follow({ x: event.focalX, y: event.focalY, distance: event.scale });
+      else if (now.value) follow(now.value);
     },
     onDeactivate: () => {
+      pinching.value = false;
+      byScale.value = false;
+      first.value = null;
       scheduleOnRN(onZoomChange, scale.value > 1);
     },
   });
@@ -220,7 +251,7 @@ export const ZoomablePage = memo(function ZoomablePage({
         {/* The detector's view takes every pointer: a mouse pressed on the picture itself would
             start the browser's own drag of the image and lose the pan. */}
         <Animated.View
-          style={[styles.picture, pictureStyle]}
+          style={[styles.picture, filter ? { filter } : null, pictureStyle]}
           testID={active ? 'image-viewer-current' : undefined}
         >
           <Image
@@ -230,6 +261,7 @@ export const ZoomablePage = memo(function ZoomablePage({
             cachePolicy="disk"
             onLoad={onLoad}
             accessibilityIgnoresInvertColors
+            accessibilityLabel={label}
             testID="image-viewer-picture"
           />
         </Animated.View>

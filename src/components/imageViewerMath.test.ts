@@ -5,10 +5,12 @@ import {
   clampTransform,
   decayProgress,
   doubleTapTarget,
+  fingersOf,
   fittedSize,
   flingRest,
   pageAt,
   panLimit,
+  pinchTransform,
   swipeCloses,
   viewerKeyAction,
   wheelZoomFactor,
@@ -148,6 +150,36 @@ describe('zoom about a point', () => {
   });
 });
 
+describe('pinch from the first touch', () => {
+  const level = (centre: number, distance: number) =>
+    fingersOf({ x: centre - distance / 2, y: 400 }, { x: centre + distance / 2, y: 400 });
+
+  it.each<[string, number, number, number, number]>([
+    ['spread to twice the distance', 1, 80, 160, 2],
+    ['spread to three times', 1, 80, 240, 3],
+    ['spread on a zoomed picture', 2, 100, 150, 3],
+    ['closed to half', 2, 100, 50, 1],
+    ['spread past the maximum', 1, 50, 400, 4],
+    ['closed below 1×', 1, 100, 20, 1],
+    ['from fingers that touched at one point', 1.5, 0, 100, 1.5],
+  ])('%s: from %p× with fingers %p → %p apart zooms to %p×', (_, from, d0, d1, scale) => {
+    const start = { scale: from, x: 0, y: 0 };
+    const t = pinchTransform(start, level(200, d0), level(200, d1), page, page);
+    expect(t.scale).toBeCloseTo(scale, 6);
+  });
+
+  it('keeps the picture point under the first midpoint under the moving midpoint', () => {
+    const start = { scale: 1, x: 0, y: 0 };
+    const first = level(150, 80);
+    const now = { ...level(170, 200), y: 420 };
+    const q = pictureAt(start, first.x, first.y);
+    const t = pinchTransform(start, first, now, page, page);
+    const drawn = screenPoint(t, q.x, q.y);
+    expect(drawn.x).toBeCloseTo(now.x, 6);
+    expect(drawn.y).toBeCloseTo(now.y, 6);
+  });
+});
+
 describe('fling', () => {
   it.each<[string, number, number, number, number]>([
     ['a slow release stays put', 50, 10, 500, 50],
@@ -245,5 +277,18 @@ describe('swipe, wheel and keys', () => {
     ['Enter', null],
   ])('the key %p does %p', (key, action) => {
     expect(viewerKeyAction(key)).toBe(action);
+  });
+
+  it.each([
+    ['ArrowLeft', 'previous', 'panLeft'],
+    ['ArrowRight', 'next', 'panRight'],
+    ['ArrowUp', null, 'panUp'],
+    ['ArrowDown', null, 'panDown'],
+    ['PageUp', 'previous', 'previous'],
+    ['PageDown', 'next', 'next'],
+    ['+', 'zoomIn', 'zoomIn'],
+  ])('the key %p does %p at 1× and %p when zoomed', (key, whole, zoomed) => {
+    expect(viewerKeyAction(key, false)).toBe(whole);
+    expect(viewerKeyAction(key, true)).toBe(zoomed);
   });
 });

@@ -96,6 +96,37 @@ export function zoomAt(
   );
 }
 
+export type Fingers = { x: number; y: number; distance: number };
+
+/** Where two touches are: their midpoint and how far apart they are. */
+export function fingersOf(a: { x: number; y: number }, b: { x: number; y: number }): Fingers {
+  'worklet';
+  return { x: (a.x + b.x) / 2, y: (a.y + b.y) / 2, distance: Math.hypot(b.x - a.x, b.y - a.y) };
+}
+
+/**
+ * The transform during a pinch that began at `start` with the fingers at `first`: the scale is
+ * the fingers' distance over their distance at first touch (not at the moment the gesture took
+ * over, which comes only after they have moved some way), and the picture's point under the
+ * first midpoint follows the midpoint.
+ */
+export function pinchTransform(
+  start: Transform,
+  first: Fingers,
+  now: Fingers,
+  content: Size,
+  page: Size,
+): Transform {
+  'worklet';
+  const ratio = first.distance > 0 && now.distance > 0 ? now.distance / first.distance : 1;
+  const zoomed = zoomAt(start, first.x, first.y, start.scale * ratio, content, page);
+  return clampTransform(
+    { scale: zoomed.scale, x: zoomed.x + now.x - first.x, y: zoomed.y + now.y - first.y },
+    content,
+    page,
+  );
+}
+
 /** A double tap on a zoomed picture returns it to 1×; on one at 1× it zooms in at the tap. */
 export function doubleTapTarget(
   t: Transform,
@@ -166,16 +197,33 @@ export function wheelZoomFactor(deltaY: number, deltaMode: number, ctrlKey: bool
   return Math.exp(-points * (ctrlKey ? 0.01 : 0.002));
 }
 
-export type ViewerKeyAction = 'close' | 'previous' | 'next' | 'zoomIn' | 'zoomOut' | 'reset';
+export type PanDirection = 'panLeft' | 'panRight' | 'panUp' | 'panDown';
+export type ViewerKeyAction =
+  'close' | 'previous' | 'next' | 'zoomIn' | 'zoomOut' | 'reset' | PanDirection;
 
-/** What a key pressed in the viewer does; `=` stands for `+` on keyboards where + needs shift. */
-export function viewerKeyAction(key: string): ViewerKeyAction | null {
+export function isPan(action: ViewerKeyAction): action is PanDirection {
+  return action.startsWith('pan');
+}
+
+/**
+ * What a key pressed in the viewer does; `=` stands for `+` on keyboards where + needs shift.
+ * On a zoomed picture the arrows look around it, and PageUp and PageDown change picture.
+ */
+export function viewerKeyAction(key: string, zoomed = false): ViewerKeyAction | null {
   switch (key) {
     case 'Escape':
       return 'close';
     case 'ArrowLeft':
-      return 'previous';
+      return zoomed ? 'panLeft' : 'previous';
     case 'ArrowRight':
+      return zoomed ? 'panRight' : 'next';
+    case 'ArrowUp':
+      return zoomed ? 'panUp' : null;
+    case 'ArrowDown':
+      return zoomed ? 'panDown' : null;
+    case 'PageUp':
+      return 'previous';
+    case 'PageDown':
       return 'next';
     case '+':
     case '=':

@@ -1,24 +1,25 @@
 import { useEffect } from 'react';
 
-import { KEY_ZOOM_STEP, viewerKeyAction, wheelZoomFactor } from './imageViewerMath';
+import { isPan, viewerKeyAction, wheelZoomFactor } from './imageViewerMath';
 import type { ViewerInput } from './viewerInput';
 
 /**
- * In a browser the back action of a full-screen layer is the Escape key; the arrow keys page,
- * + and - zoom, 0 resets, and the wheel (a trackpad pinch arrives as a wheel with ctrlKey)
- * zooms at the pointer.
+ * In a browser the back action of a full-screen layer is the Escape key; the arrow keys page
+ * (or pan a zoomed picture), PageUp and PageDown page, + and - zoom, 0 resets, and the wheel
+ * (a trackpad pinch arrives as a wheel with ctrlKey) zooms at the pointer.
  */
 export function useViewerInput(active: boolean, input: ViewerInput): void {
   useEffect(() => {
     if (!active) return undefined;
     const onKey = (event: KeyboardEvent) => {
       if (event.altKey || event.metaKey || event.ctrlKey) return;
-      const action = viewerKeyAction(event.key);
+      const action = viewerKeyAction(event.key, input.zoomed);
       if (!action) return;
+      // A slider of the viewer keeps its own arrows and keys.
+      if (action !== 'close' && event.target instanceof HTMLInputElement) return;
       // The list is a scrolling element: left to itself it would also move on the arrows.
       event.preventDefault();
-      if (action === 'zoomIn') input.zoomBy(KEY_ZOOM_STEP, true);
-      else if (action === 'zoomOut') input.zoomBy(1 / KEY_ZOOM_STEP, true);
+      if (isPan(action)) input.pan(action);
       else input[action]();
     };
     const onWheel = (event: WheelEvent) => {
@@ -28,7 +29,7 @@ export function useViewerInput(active: boolean, input: ViewerInput): void {
       event.preventDefault();
       const factor = wheelZoomFactor(event.deltaY, event.deltaMode, event.ctrlKey);
       // The viewer covers the whole window, so window coordinates are page coordinates.
-      if (factor !== 1) input.zoomBy(factor, false, event.clientX, event.clientY);
+      if (factor !== 1) input.zoomBy(factor, event.clientX, event.clientY);
     };
     window.addEventListener('keydown', onKey);
     window.addEventListener('wheel', onWheel, { passive: false });

@@ -121,6 +121,8 @@ export function PlanePictures({ doc, title, currentFontSize, colors }: Props) {
       ) : null}
       <DeferredImageViewer
         images={viewer.images}
+        title={title}
+        pictureNames={viewer.names}
         imageIndex={viewerStart}
         visible={viewerOpen}
         onRequestClose={() => setViewerOpen(false)}

@@ -18,8 +18,9 @@ describe('viewer list and thumbnail positions', () => {
 
   it('holds a, b, c, d with second images and opens at 2, 3 and 4', () => {
     expect(hasSecondImages(lists)).toBe(true);
-    const { images, startOf } = viewerList(lists, true);
+    const { images, names, startOf } = viewerList(lists, true);
     expect(images).toHaveLength(4);
+    expect(names).toEqual(['实拍图 1 / 2', '实拍图 2 / 2', '示意图 1 / 1', '超声图 1 / 1']);
     expect(images.map(name)[2]).toMatch(/\.jpg$/);
     expect([startOf.realShooting, startOf.sketch, startOf.ultrasonicImage]).toEqual([1, 2, 3]);
   });
@@ -41,8 +42,9 @@ describe('viewer list and thumbnail positions', () => {
   it('leaves empty names out of the viewer but counts them toward the flag', () => {
     const trailing = imageLists(readPlaneDocument({ realShooting: 'a.jpg;', sketch: 'c.jpg' }));
     expect(hasSecondImages(trailing)).toBe(true);
-    const { images, startOf } = viewerList(trailing, true);
+    const { images, names, startOf } = viewerList(trailing, true);
     expect(images).toHaveLength(2);
+    expect(names).toEqual(['实拍图 1 / 1', '示意图 1 / 1']);
     expect(startOf.realShooting).toBe(0);
     expect(startOf.sketch).toBe(1);
   });

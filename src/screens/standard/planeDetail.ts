@@ -45,16 +45,18 @@ export function thumbnailEntry(list: readonly string[], second: boolean): number
 }
 
 /**
- * The viewer's pictures and, per kind, where its thumbnail's picture stands in them. Each
- * kind gives its first two entries with the flag set, else its first; empty names are left
- * out. A thumbnail whose own entry is empty opens at the kind's first picture, or where the
- * next kind's begin.
+ * The viewer's pictures, their text alternatives (kind and number among that kind's pictures
+ * in the viewer, "超声图 1 / 2") and, per kind, where its thumbnail's picture stands in them.
+ * Each kind gives its first two entries with the flag set, else its first; empty names are
+ * left out. A thumbnail whose own entry is empty opens at the kind's first picture, or where
+ * the next kind's begin.
  */
 export function viewerList(
   lists: ImageLists,
   second: boolean,
-): { images: string[]; startOf: Record<ImageKind, number> } {
+): { images: string[]; names: string[]; startOf: Record<ImageKind, number> } {
   const images: string[] = [];
+  const names: string[] = [];
   const startOf = { realShooting: 0, sketch: 0, ultrasonicImage: 0 };
   for (const kind of IMAGE_KINDS) {
     const taken = lists[kind].slice(0, second ? 2 : 1);
@@ -65,9 +67,11 @@ export function viewerList(
       const address = name === '' ? undefined : planeImageAddress(name);
       if (address) images.push(address);
     });
+    const count = images.length - before;
+    for (let n = 1; n <= count; n++) names.push(`${IMAGE_KIND_NAMES[kind]} ${n} / ${count}`);
     if (taken[shown] === '' || taken[shown] === undefined) startOf[kind] = before;
   }
-  return { images, startOf };
+  return { images, names, startOf };
 }
 
 /** The planes just before and after `uuid` in catalogue order, across group boundaries. */

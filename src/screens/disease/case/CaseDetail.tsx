@@ -18,7 +18,7 @@ import { SettingsButton } from '../../settings/SettingsButton';
 import { CaseDetailPage } from './CaseDetailPage';
 import { CaseDetailSkeleton } from './CaseDetailSkeleton';
 import { buildCaseMedia, type CaseMedia } from './caseMedia';
-import { caseSizes, viewerFooter } from './caseTexts';
+import { caseSizes, caseTexts, viewerFooter, viewerPictureNames } from './caseTexts';
 import { CaseViewerFooter } from './CaseViewerFooter';
 import { readCasePage, type CasePage } from '../shared/readDocuments';
 
@@ -94,6 +94,10 @@ export function CaseDetail() {
 
   const entries = shown ? shown.media.viewer : null;
   const images = useMemo(() => (entries ?? []).map((entry) => entry.uri), [entries]);
+  const pictureNames = useMemo(
+    () => viewerPictureNames(entries ?? [], language),
+    [entries, language],
+  );
   const renderFooter = useCallback(
     (index: number, count: number) => (
       <CaseViewerFooter
@@ -126,6 +130,8 @@ export function CaseDetail() {
       />
       <DeferredImageViewer
         images={images}
+        title={caseTexts(shown.page, language).title}
+        pictureNames={pictureNames}
         imageIndex={viewer.index}
         visible={viewer.visible && images.length > 0}
         onRequestClose={closeViewer}

@@ -1,5 +1,5 @@
 import type { ViewerEntry } from './caseMedia';
-import { caseSizes, caseTexts, pictureName, viewerFooter } from './caseTexts';
+import { caseSizes, caseTexts, pictureName, viewerFooter, viewerPictureNames } from './caseTexts';
 import { readCasePage } from '../shared/readDocuments';
 
 const page = (fields: Record<string, unknown>) => {
@@ -137,5 +137,23 @@ describe('caseSizes', () => {
     for (const [name, size] of Object.entries(expected)) {
       expect(sizes[name as keyof typeof sizes]).toBeCloseTo(size, 6);
     }
+  });
+});
+
+describe('viewerPictureNames', () => {
+  const entry = (caption: string, cnCaption: string, title = '', cnTitle = '') => ({
+    uri: 'u',
+    caption,
+    cnCaption,
+    title,
+    cnTitle,
+  });
+
+  it.each<['cn' | 'en', string[]]>([
+    ['cn', ['图 1 / 3，积液', '图 2 / 3，膝关节', '图 3 / 3']],
+    ['en', ['图 1 / 3，Effusion', '图 2 / 3，Knee', '图 3 / 3']],
+  ])('numbers each picture and names it by its caption or portfolio (%s)', (language, names) => {
+    const entries = [entry('Effusion', '积液'), entry('', '', 'Knee', '膝关节'), entry('', '')];
+    expect(viewerPictureNames(entries, language)).toEqual(names);
   });
 });

@@ -58,6 +58,19 @@ export function pictureName(caption: string, caseTitle: string, viewerIndex: num
   return [caseTitle, String(viewerIndex + 1)].filter((p) => p !== '').join(' ');
 }
 
+/**
+ * The text alternatives of the viewer's pictures: each one's number in the viewer, and its
+ * caption (or else its portfolio's heading) in the display language ("图 2 / 4，积液").
+ */
+export function viewerPictureNames(entries: readonly ViewerEntry[], language: Language): string[] {
+  return entries.map((entry, i) => {
+    const about =
+      pickText({ en: entry.caption, cn: entry.cnCaption }, language) ||
+      pickText({ en: entry.title, cn: entry.cnTitle }, language);
+    return [`图 ${i + 1} / ${entries.length}`, about.trim()].filter((p) => p !== '').join('，');
+  });
+}
+
 export type ViewerFooter = { caption: string; portfolio: string; position: string };
 
 /**

@@ -1,0 +1,2 @@
+/** Phones have no history swipe over an app's own views; nothing to add. */
+export function useNoBrowserSwipe(): void {}
