@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { readableOn } from '../../../theme/contrast';
 import type { AppTheme } from '../../../theme/themes';
 import { useAppDispatch, useAppSelector } from '../../../state/hooks';
 import { cardReviewed } from '../../../state/review';
@@ -132,7 +133,14 @@ export function SelfTest({
                   wrong ? { borderColor: colors.error, borderWidth: 3 } : null,
                 ]}
               >
-                <Text style={[tagStyles.number, { color: colors.onSurface }]}>{index + 1}</Text>
+                <Text
+                  style={[
+                    tagStyles.number,
+                    { color: readableOn(`#${tag.color}`, colors.onSurface) },
+                  ]}
+                >
+                  {index + 1}
+                </Text>
               </View>
             </Pressable>
           );
