@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { useState } from 'react';
 
 import { setLanguage } from '../../../state/ui';
 import { renderScreen } from '../../../test/render';
@@ -16,10 +17,12 @@ const merged = [
 function Plane({ route }: { route: { params: { uuid: string; selfTest?: boolean } } }) {
   const theme = useAppTheme();
   const language = useAppSelector((s) => s.ui.language);
+  const [running, setRunning] = useState(route.params.selfTest === true);
   return (
     <StructureTags
       uuid={route.params.uuid}
-      startNow={route.params.selfTest}
+      running={running}
+      onRunningChange={setRunning}
       merged={merged}
       currentFontSize={15}
       language={language}
