@@ -82,3 +82,17 @@ export function duePlanes(cards: Readonly<Record<string, ReviewCard>>, now: Date
     .sort((a, b) => a.time - b.time || (a.uuid < b.uuid ? -1 : a.uuid > b.uuid ? 1 : 0))
     .map(({ uuid, dueAt }) => ({ uuid, dueAt }));
 }
+
+/** The earliest due time after `now`, when a plane is still to come back. */
+export function nextDueAfter(
+  cards: Readonly<Record<string, ReviewCard>>,
+  now: Date,
+): string | undefined {
+  const at = now.getTime();
+  let next: { dueAt: string; time: number } | undefined;
+  for (const { dueAt } of Object.values(cards)) {
+    const time = Date.parse(dueAt);
+    if (time > at && (next === undefined || time < next.time)) next = { dueAt, time };
+  }
+  return next?.dueAt;
+}

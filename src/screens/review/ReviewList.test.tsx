@@ -1,9 +1,10 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { planes } from '../../content/planes';
 import { cardReviewed } from '../../state/review';
 import { setLanguage } from '../../state/ui';
 import { renderScreen } from '../../test/render';
+import { dueTimeText } from './dueTime';
 import { ReviewList } from './ReviewList';
 
 const DAY = 24 * 3600_000;
@@ -35,15 +36,47 @@ describe('ReviewList', () => {
   });
 
   it.each([
-    ['cn', '暂无待复习的切面'],
-    ['en', 'Nothing to review now'],
-  ] as const)('says so when nothing is due, in %s', async (language, shown) => {
-    await renderScreen('ReviewList', ReviewList, undefined, {
-      preloaded: (store) => {
-        store.dispatch(setLanguage(language));
-        store.dispatch(cardReviewed({ uuid: first.uuid, card: card(1) }));
-      },
-    });
-    expect(screen.getByText(shown)).toBeTruthy();
+    ['cn', '暂无待复习的切面', '下一个复习：', '待复习'],
+    ['en', 'Nothing to review now', 'Next review: ', 'To review'],
+  ] as const)(
+    'says so when nothing is due, and when the next plane comes back, in %s',
+    async (language, shown, next, title) => {
+      const later = card(1);
+      const { navigation } = await renderScreen('ReviewList', ReviewList, undefined, {
+        preloaded: (store) => {
+          store.dispatch(setLanguage(language));
+          store.dispatch(cardReviewed({ uuid: first.uuid, card: card(3) }));
+          store.dispatch(cardReviewed({ uuid: second.uuid, card: later }));
+        },
+      });
+      expect(screen.getByText(shown)).toBeTruthy();
+      expect(screen.getByText(`${next}${dueTimeText(later.dueAt)}`)).toBeTruthy();
+      // The header is in the display language too.
+      expect(navigation.getCurrentOptions()).toMatchObject({ title });
+    },
+  );
+
+  it('gives no next time when no plane was tested', async () => {
+    await renderScreen('ReviewList', ReviewList, undefined);
+    expect(screen.getByText('暂无待复习的切面')).toBeTruthy();
+    expect(screen.queryByText(/^下一个复习/)).toBeNull();
+  });
+
+  it('lists a plane that falls due while the list is shown', async () => {
+    jest.useFakeTimers();
+    try {
+      await renderScreen('ReviewList', ReviewList, undefined, {
+        preloaded: (store) => {
+          store.dispatch(cardReviewed({ uuid: first.uuid, card: card(1 / 24) }));
+        },
+      });
+      expect(screen.queryByText(first.name)).toBeNull();
+      await act(async () => {
+        jest.advanceTimersByTime(3600_000 + 1000);
+      });
+      expect(screen.getByText(first.name)).toBeTruthy();
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });

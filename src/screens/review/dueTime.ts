@@ -20,6 +20,14 @@ export function dueLine(iso: string, language: Language): string {
 /** The review list's own words in the display language. */
 export function reviewTexts(language: Language) {
   return language === 'en'
-    ? { entry: 'To review', empty: 'Nothing to review now' }
-    : { entry: '待复习', empty: '暂无待复习的切面' };
+    ? {
+        entry: 'To review',
+        empty: 'Nothing to review now',
+        next: (when: string) => `Next review: ${when}`,
+      }
+    : {
+        entry: '待复习',
+        empty: '暂无待复习的切面',
+        next: (when: string) => `下一个复习：${when}`,
+      };
 }
