@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { planes } from '../../content/planes';
-import { cardReviewed } from '../../state/review';
+import { planeTested } from '../../test/builders';
 import { setLanguage } from '../../state/ui';
 import { renderScreen } from '../../test/render';
 import { dueTimeText } from './dueTime';
@@ -21,9 +21,9 @@ describe('ReviewList', () => {
   it('lists only the planes due, and opens one with its self-test running', async () => {
     const { currentRoute } = await renderScreen('ReviewList', ReviewList, undefined, {
       preloaded: (store) => {
-        store.dispatch(cardReviewed({ uuid: first.uuid, card: card(-1) }));
-        store.dispatch(cardReviewed({ uuid: second.uuid, card: card(-3) }));
-        store.dispatch(cardReviewed({ uuid: third.uuid, card: card(2) }));
+        store.dispatch(planeTested(first.uuid, card(-1)));
+        store.dispatch(planeTested(second.uuid, card(-3)));
+        store.dispatch(planeTested(third.uuid, card(2)));
       },
     });
     const rows = screen.getAllByRole('button').map((row) => row.props.accessibilityLabel);
@@ -45,8 +45,8 @@ describe('ReviewList', () => {
       const { navigation } = await renderScreen('ReviewList', ReviewList, undefined, {
         preloaded: (store) => {
           store.dispatch(setLanguage(language));
-          store.dispatch(cardReviewed({ uuid: first.uuid, card: card(3) }));
-          store.dispatch(cardReviewed({ uuid: second.uuid, card: later }));
+          store.dispatch(planeTested(first.uuid, card(3)));
+          store.dispatch(planeTested(second.uuid, later));
         },
       });
       expect(screen.getByText(shown)).toBeTruthy();
@@ -67,7 +67,7 @@ describe('ReviewList', () => {
     try {
       await renderScreen('ReviewList', ReviewList, undefined, {
         preloaded: (store) => {
-          store.dispatch(cardReviewed({ uuid: first.uuid, card: card(1 / 24) }));
+          store.dispatch(planeTested(first.uuid, card(1 / 24)));
         },
       });
       expect(screen.queryByText(first.name)).toBeNull();

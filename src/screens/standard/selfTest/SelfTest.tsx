@@ -3,19 +3,18 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { readableOn } from '../../../theme/contrast';
 import type { AppTheme } from '../../../theme/themes';
-import { useAppDispatch, useAppSelector } from '../../../state/hooks';
-import { cardReviewed } from '../../../state/review';
+import { useAppDispatch } from '../../../state/hooks';
 import type { Language } from '../../../state/ui';
 import { dueTimeText } from '../../review/dueTime';
 import type { StructureTag } from '../readPlaneDocument';
 import { tagStyles } from '../TagWrap';
-import { nextCard } from './schedule';
+import { recordTest } from './recordTest';
 import {
+  answersOf,
   askedTag,
   goOn,
   isFinished,
   pressTag,
-  ratingOf,
   scoreOf,
   startTest,
   type Score,
@@ -49,7 +48,6 @@ export function SelfTest({
 }: Props) {
   const { colors } = theme;
   const dispatch = useAppDispatch();
-  const stored = useAppSelector((s) => s.review.cards[uuid]);
   const [test, setTest] = useState<SelfTestState>(() => startTest(merged.length, random));
   const [finished, setFinished] = useState<Finished | undefined>(undefined);
   const texts = selfTestTexts(language);
@@ -63,11 +61,10 @@ export function SelfTest({
     if (!isFinished(next)) return;
     const score = scoreOf(next);
     setFinished(score);
-    // Recorded even when the learner has left by the time the scheduler answers.
-    void nextCard(stored, ratingOf(score), new Date()).then((card) => {
-      dispatch(cardReviewed({ uuid, card }));
-      setFinished({ ...score, due: card.dueAt });
-    });
+    const answers = answersOf(next, merged);
+    void dispatch(recordTest({ uuid, at: new Date(), answers })).then(({ card }) =>
+      setFinished({ ...score, due: card.dueAt }),
+    );
   };
   const again = () => {
     setTest(startTest(merged.length, random));
