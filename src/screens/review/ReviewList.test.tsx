@@ -26,7 +26,10 @@ describe('ReviewList', () => {
         store.dispatch(planeTested(third.uuid, card(2)));
       },
     });
-    const rows = screen.getAllByRole('button').map((row) => row.props.accessibilityLabel);
+    const rows = screen
+      .getAllByRole('button')
+      .map((row) => row.props.accessibilityLabel as string)
+      .filter((label) => label !== '开始复习（2）' && label !== '学习进度');
     expect(rows.map((label: string) => label.split(' ')[0])).toEqual([second.name, first.name]);
     fireEvent.press(screen.getByText(first.name));
     expect(currentRoute()).toMatchObject({
@@ -78,5 +81,26 @@ describe('ReviewList', () => {
     } finally {
       jest.useRealTimers();
     }
+  });
+
+  it.each([
+    ['two planes due start a session over both', 2, 'ReviewSession'],
+    ['one plane due opens its own test', 1, 'Detail'],
+  ] as const)('%s', async (_name, due, route) => {
+    const { currentRoute } = await renderScreen('ReviewList', ReviewList, undefined, {
+      preloaded: (store) => {
+        store.dispatch(planeTested(first.uuid, card(-1)));
+        if (due === 2) store.dispatch(planeTested(second.uuid, card(-2)));
+      },
+    });
+    fireEvent.press(screen.getByLabelText(`开始复习（${due}）`));
+    expect(currentRoute()?.name).toBe(route);
+    if (route === 'Detail') expect(currentRoute()?.params).toMatchObject({ selfTest: true });
+  });
+
+  it('leads to the progress view', async () => {
+    const { currentRoute } = await renderScreen('ReviewList', ReviewList, undefined);
+    fireEvent.press(screen.getByLabelText('学习进度'));
+    expect(currentRoute()?.name).toBe('ReviewProgress');
   });
 });

@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { useLayoutEffect, useMemo } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
+import { Button, Text } from 'react-native-paper';
 
 import { TitleRow } from '../../components/TitleRow';
 import { useAppSelector } from '../../state/hooks';
@@ -43,8 +43,37 @@ export function ReviewList() {
     );
   };
 
+  // One plane due: its session is that plane's own test, on its page.
+  const start = () => {
+    const [only] = rows;
+    if (rows.length === 1) {
+      navigation.navigate('Detail', { uuid: only.uuid, name: only.title, selfTest: true });
+    } else navigation.navigate('ReviewSession');
+  };
+
   return (
     <View style={[styles.fill, { backgroundColor: colors.background }]}>
+      <View style={styles.actions}>
+        {rows.length > 0 ? (
+          <Button
+            mode="contained"
+            onPress={start}
+            accessibilityLabel={texts.start(rows.length)}
+            labelStyle={{ fontSize: 0.9 * fontSize }}
+          >
+            {texts.start(rows.length)}
+          </Button>
+        ) : null}
+        <Button
+          mode="outlined"
+          icon="chart-bar"
+          onPress={() => navigation.navigate('ReviewProgress')}
+          accessibilityLabel={texts.progress}
+          labelStyle={{ fontSize: 0.9 * fontSize }}
+        >
+          {texts.progress}
+        </Button>
+      </View>
       {rows.length === 0 ? (
         <View style={styles.empty}>
           <Text style={[styles.emptyText, { fontSize, color: colors.onBackground }]}>
@@ -65,6 +94,7 @@ export function ReviewList() {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  actions: { flexDirection: 'row', flexWrap: 'wrap', gap: 12, padding: 12 },
   empty: { padding: 16 },
   emptyText: { marginTop: 8, textAlign: 'center' },
 });

@@ -24,10 +24,18 @@ export function reviewTexts(language: Language) {
         entry: 'To review',
         empty: 'Nothing to review now',
         next: (when: string) => `Next review: ${when}`,
+        start: (due: number) => `Start review (${due})`,
+        session: 'Review',
+        progress: 'Progress',
+        noPlanes: 'The planes due could not be loaded',
       }
     : {
         entry: '待复习',
         empty: '暂无待复习的切面',
         next: (when: string) => `下一个复习：${when}`,
+        start: (due: number) => `开始复习（${due}）`,
+        session: '复习',
+        progress: '学习进度',
+        noPlanes: '待复习的切面未能加载',
       };
 }
