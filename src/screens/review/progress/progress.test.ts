@@ -1,6 +1,6 @@
 import type { ReviewLogEntry } from '../../../state/review';
 import { makePlane } from '../../../test/builders';
-import { dayInZone, dueByDay, mostMissed, streak, testedPlanes } from './progress';
+import { dayInZone, dayStartInZone, dueByDay, mostMissed, streak, testedPlanes } from './progress';
 
 const entry = (uuid: string, at: string, answers: [string, boolean][] = []): ReviewLogEntry => ({
   id: `${uuid}@${at}`,
@@ -11,8 +11,8 @@ const entry = (uuid: string, at: string, answers: [string, boolean][] = []): Rev
 });
 
 describe('streak', () => {
-  const BEIJING = dayInZone(8 * 60);
-  const NEW_YORK = dayInZone(-5 * 60);
+  const BEIJING = dayStartInZone(8 * 60);
+  const NEW_YORK = dayStartInZone(-5 * 60);
   // Late on 20 December in New York is early on 21 December in Beijing.
   const tests = [
     '2026-12-19T15:00:00.000Z',
@@ -36,8 +36,18 @@ describe('streak', () => {
     ).toBe(days);
   });
 
-  it('is 0 without any test', () => {
-    expect(streak([], new Date(), dayInZone(0))).toBe(0);
+  it('is 0 without any test, and reads the log in any order', () => {
+    expect(streak([], new Date(), dayStartInZone(0))).toBe(0);
+    const shuffled = [tests[1], tests[2], tests[0]].map((at) => ({ at }));
+    expect(streak(shuffled, new Date('2026-12-21T04:00:00.000Z'), BEIJING)).toBe(3);
+  });
+
+  it("counts days on the phone's own clock by default", () => {
+    const noon = (day: number) => new Date(2026, 11, day, 12).toISOString();
+    const log = [noon(18), noon(19), noon(20)].map((at) => ({ at }));
+    expect(streak(log, new Date(2026, 11, 20, 23, 59))).toBe(3);
+    expect(streak(log, new Date(2026, 11, 21, 0, 1))).toBe(3);
+    expect(streak(log, new Date(2026, 11, 22, 0, 1))).toBe(0);
   });
 });
 

@@ -77,24 +77,30 @@ export type MissedStructure = {
  * higher share missed, then the log's order. Structures never missed are left out.
  */
 export function mostMissed(log: readonly ReviewLogEntry[], count = 10): MissedStructure[] {
-  const byKey = new Map<string, MissedStructure>();
+  const byPlane = new Map<string, Map<string, MissedStructure>>();
+  const all: MissedStructure[] = [];
   for (const entry of log) {
+    let structures = byPlane.get(entry.uuid);
+    if (!structures) byPlane.set(entry.uuid, (structures = new Map()));
     for (const answer of entry.answers) {
-      const key = `${entry.uuid}\u0000${answer.structure}`;
-      const known = byKey.get(key) ?? {
-        uuid: entry.uuid,
-        structure: answer.structure,
-        name: answer.name,
-        enName: answer.enName,
-        missed: 0,
-        asked: 0,
-      };
+      let known = structures.get(answer.structure);
+      if (!known) {
+        known = {
+          uuid: entry.uuid,
+          structure: answer.structure,
+          name: answer.name,
+          enName: answer.enName,
+          missed: 0,
+          asked: 0,
+        };
+        structures.set(answer.structure, known);
+        all.push(known);
+      }
       known.asked++;
       if (!answer.right) known.missed++;
-      byKey.set(key, known);
     }
   }
-  return [...byKey.values()]
+  return all
     .filter((structure) => structure.missed > 0)
     .map((structure, order) => ({ structure, order }))
     .sort(
@@ -107,26 +113,52 @@ export function mostMissed(log: readonly ReviewLogEntry[], count = 10): MissedSt
     .map(({ structure }) => structure);
 }
 
+/** The first instant of the calendar day holding `time`, on the phone's clock. */
+export function localDayStart(time: number): number {
+  const at = new Date(time);
+  return new Date(at.getFullYear(), at.getMonth(), at.getDate()).getTime();
+}
+
 /**
  * Days in a row, up to today, with at least one finished test. A run that ended yesterday
- * still counts until today is over.
+ * still counts until today is over. Walks the tests from the newest back as far as the run
+ * goes, comparing times with each day's first instant (`dayStart`), so a long log costs one
+ * time reading per test and one day start per day.
  */
 export function streak(
   log: readonly Pick<ReviewLogEntry, 'at'>[],
   now: Date,
-  dayOf: (at: Date) => string = localDay,
+  dayStart: (time: number) => number = localDayStart,
 ): number {
-  const days = new Set(log.map((entry) => dayOf(new Date(entry.at))));
-  let day = dayOf(now);
-  if (!days.has(day)) day = dayAfter(day, -1);
+  const times = log
+    .map((entry) => Date.parse(entry.at))
+    .filter((time) => !Number.isNaN(time))
+    .sort((a, b) => b - a);
+  const today = dayStart(now.getTime());
+  let start = today;
+  let found = false;
   let run = 0;
-  while (days.has(day)) {
-    run++;
-    day = dayAfter(day, -1);
+  for (const time of times) {
+    if (time >= start) {
+      found = true;
+      continue;
+    }
+    if (found) run++;
+    else if (start !== today) break;
+    start = dayStart(start - 1);
+    found = time >= start;
+    if (!found) break;
   }
-  return run;
+  return found ? run + 1 : run;
 }
 
-/** A day's calendar day in a fixed time zone, `offset` minutes east of UTC. */
+const MINUTE = 60_000;
+const DAY = 24 * 60 * MINUTE;
+
+/** A time's calendar day in a fixed time zone, `offset` minutes east of UTC. */
 export const dayInZone = (offset: number) => (at: Date) =>
-  new Date(at.getTime() + offset * 60_000).toISOString().slice(0, 10);
+  new Date(at.getTime() + offset * MINUTE).toISOString().slice(0, 10);
+
+/** The first instant of a time's day in a fixed time zone, `offset` minutes east of UTC. */
+export const dayStartInZone = (offset: number) => (time: number) =>
+  Math.floor((time + offset * MINUTE) / DAY) * DAY - offset * MINUTE;
