@@ -11,6 +11,7 @@ import { measureGuide } from './metrics/guide';
 import { measureLoad } from './metrics/load';
 import { measureMemory } from './metrics/memory';
 import { measurePersist } from './metrics/persist';
+import { measureProgress } from './metrics/progress';
 import { measureRegionPress } from './metrics/region';
 import { measureScrolling } from './metrics/scroll';
 import { measureScaleOutRows } from './metrics/scaleOut';
@@ -80,6 +81,7 @@ const benches: Bench[] = [
   { name: 'viewer', run: (stage) => measureViewer(stage.browser, stage.appURL, quick) },
   { name: 'memory', run: (stage) => measureMemory(stage.browser, stage.appURL, quick) },
   { name: 'persist', run: (stage) => measurePersist(stage.browser, stage.appURL) },
+  { name: 'progress', run: (stage) => measureProgress(stage.browser, stage.appURL, quick) },
   { name: 'servers', run: () => measureServers(quick) },
   { name: 'scaleout', run: () => measureScaleOutRows(quick) },
 ];

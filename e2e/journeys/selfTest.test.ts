@@ -7,7 +7,7 @@ import { DefaultScheduler, Rating } from 'ts-fsrs';
 import { RECORD_KEY } from '../harness/appRecord';
 import { launchBrowser, newPhone, webURL } from '../harness/browser';
 
-type Plane = { uuid: string; name: string };
+type Plane = { uuid: string; name: string; sort: string; axial: string };
 const planes: Plane[] = JSON.parse(readFileSync('src/content/data/planes.json', 'utf8'));
 // A plane of the sample content with three structures.
 const plane = planes.find((p) => p.uuid === '000014')!;
@@ -103,7 +103,9 @@ describe('self-test and review list', () => {
     await page.reload();
     await page.goto(`${webURL()}me`);
     await page.getByRole('button', { name: '待复习', exact: true }).click();
-    const row = page.getByRole('button', { name: `${plane.name} 到期：${shown(expected)}` });
+    const row = page.getByRole('button', {
+      name: `${plane.name} ${plane.sort}  ${plane.axial} 到期：${shown(expected)}`,
+    });
     await row.waitFor();
     assert.match(await page.title(), /^待复习/);
 

@@ -37,6 +37,8 @@ import {
   RecoverPassword,
   Register,
   ReviewList,
+  ReviewProgress,
+  ReviewSession,
   Setting,
   UserAgreement,
 } from './stackScreens';
@@ -141,6 +143,16 @@ function AppStack({ theme }: { theme: AppTheme }) {
         name="ReviewList"
         component={ReviewList}
         options={{ ...fixed('ReviewList'), headerRight: () => <HeaderSettingsButton /> }}
+      />
+      <Stack.Screen
+        name="ReviewSession"
+        component={ReviewSession}
+        options={{ ...fixed('ReviewSession'), headerRight: () => <HeaderSettingsButton /> }}
+      />
+      <Stack.Screen
+        name="ReviewProgress"
+        component={ReviewProgress}
+        options={{ ...fixed('ReviewProgress'), headerRight: () => <HeaderSettingsButton /> }}
       />
       <Stack.Screen
         name="CaseStandardList"

@@ -32,6 +32,8 @@ jest.mock('./stackScreens', () => {
     CaseStandardList: Empty,
     Detail: Empty,
     ReviewList: Empty,
+    ReviewSession: Empty,
+    ReviewProgress: Empty,
     preloadStackScreens: () => () => undefined,
     useNavigationProbe: useNavigation,
   };
@@ -110,6 +112,12 @@ const ROUTES: [keyof RootStackParamList, object | undefined, ReturnType<typeof t
   ['PrivacyPolicy', undefined, { title: '隐私政策', back: undefined, hidden: false, buttons: [] }],
   ['UserAgreement', undefined, { title: '用户协议', back: undefined, hidden: false, buttons: [] }],
   ['ReviewList', undefined, { title: '待复习', back: '返回', hidden: false, buttons: ['设置'] }],
+  ['ReviewSession', undefined, { title: '复习', back: '返回', hidden: false, buttons: ['设置'] }],
+  [
+    'ReviewProgress',
+    undefined,
+    { title: '学习进度', back: '返回', hidden: false, buttons: ['设置'] },
+  ],
 ];
 
 describe('the route table', () => {

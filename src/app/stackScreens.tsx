@@ -13,6 +13,8 @@ export { DiseaseGuideScreen } from '../screens/disease/guide/DiseaseGuideScreen'
 export { DiseaseSectionList } from '../screens/disease/search/DiseaseSectionList';
 export { FavoritesTabsMaterialTopTabs } from '../screens/favorites/FavoritesTabsMaterialTopTabs';
 export { ReviewList } from '../screens/review/ReviewList';
+export { ReviewProgress } from '../screens/review/progress/ReviewProgress';
+export { ReviewSession } from '../screens/review/session/ReviewSession';
 export { Contact } from '../screens/settings/Contact';
 export { PrivacyPolicy } from '../screens/settings/PrivacyPolicy';
 export { Setting } from '../screens/settings/Setting';

@@ -104,6 +104,12 @@ export const FavoritesTabsMaterialTopTabs: S['FavoritesTabsMaterialTopTabs'] = d
 export const ReviewList: S['ReviewList'] = deferred(() =>
   import('../screens/review/ReviewList').then((m) => m.ReviewList),
 );
+export const ReviewSession: S['ReviewSession'] = deferred(() =>
+  import('../screens/review/session/ReviewSession').then((m) => m.ReviewSession),
+);
+export const ReviewProgress: S['ReviewProgress'] = deferred(() =>
+  import('../screens/review/progress/ReviewProgress').then((m) => m.ReviewProgress),
+);
 export const Contact: S['Contact'] = deferred(() =>
   import('../screens/settings/Contact').then((m) => m.Contact),
 );

@@ -26,3 +26,9 @@ export function spokenName(...lines: (string | null | undefined)[]): string {
     .filter((line) => line !== '')
     .join(' ');
 }
+
+/**
+ * Props of a heading within a screen, below its title: on the web an `h2`, so the screen keeps
+ * a single top-level heading.
+ */
+export const subheading = { accessibilityRole: 'header', 'aria-level': 2 } as const;

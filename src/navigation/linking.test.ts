@@ -30,6 +30,8 @@ describe('addresses of the screens', () => {
     ['/privacy-policy', 'PrivacyPolicy', undefined],
     ['/user-agreement', 'UserAgreement', undefined],
     ['/review', 'ReviewList', undefined],
+    ['/review/session', 'ReviewSession', undefined],
+    ['/progress', 'ReviewProgress', undefined],
   ])('%s opens %s above the tabs and is written back the same', (path, name, params) => {
     const state = stateOfPath(path);
     expect(state?.routes.map((r) => r.name)).toEqual(['MainTabs', name]);

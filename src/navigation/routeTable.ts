@@ -30,6 +30,8 @@ export const stackRoutes: { readonly [N in StackRouteName]: StackRoute } = {
   // Opening a plane from the review list starts its self-test; its address is the plane's.
   Detail: { path: 'plane/:uuid', steering: ['selfTest'] },
   ReviewList: { path: 'review', title: '待复习' },
+  ReviewSession: { path: 'review/session', title: '复习' },
+  ReviewProgress: { path: 'progress', title: '学习进度' },
   CaseStandardList: { path: 'plane/:uuid/cases', title: '相关案例' },
   DiseaseSectionList: { path: 'diseases/search', title: '疾病搜索', headerHidden: true },
   // `screen` asks the guide to move to a region tab: the tab itself is in the address.

@@ -15,6 +15,8 @@ export type RootStackParamList = {
   // `selfTest` opens the plane with its self-test running (from the review list).
   Detail: { uuid: string; name?: string; selfTest?: boolean };
   ReviewList: undefined;
+  ReviewSession: undefined;
+  ReviewProgress: undefined;
   CaseStandardList: { uuid: string };
   DiseaseSectionList: undefined;
   DiseaseGuide: { categoryId?: string; screen?: string } | undefined;

@@ -1,8 +1,9 @@
 import type { Storage } from 'redux-persist';
 
 import { memoryStorage, startStore as start } from '../test/render';
-import { cardReviewed } from './review';
+import { planeTested } from '../test/builders';
 import { toggleTheme, setFontSize, setLanguage } from './ui';
+import { PERSIST_VERSION } from './persist';
 
 // The record exactly as the web app of version 1 left it in the browser's storage, after
 // starring two planes and switching to English and the dark theme.
@@ -127,17 +128,17 @@ describe('migration 2', () => {
     expect(state.favorites.allFavorites).toEqual({ detail: ['000003', '000001'], caseDetail: [] });
     expect(state.ui).toEqual({ fontSize: 15, language: 'en', isThemeDark: true });
     expect(state.user.userInfo).toBeNull();
-    expect(state.review).toEqual({ cards: {} });
+    expect(state.review).toEqual({ cards: {}, carried: {}, log: [] });
 
-    // The next write is of version 2 and still holds every slice of version 1.
+    // The next write is of the current version and still holds every slice of version 1.
     const card = { dueAt: '2026-12-21T08:00:00.000Z', lastReviewAt: '2026-12-20T08:00:00.000Z' };
-    store.dispatch(cardReviewed({ uuid: '000003', card }));
+    store.dispatch(planeTested('000003', card));
     await persistor.flush();
     const record = recordOf(data);
     const before = recordOf(new Map([[RECORD_KEY, VERSION_1_RECORD]]));
-    expect(record._persist).toEqual({ version: 2, rehydrated: true });
+    expect(record._persist).toEqual({ version: PERSIST_VERSION, rehydrated: true });
     for (const slice of ['favorites', 'ui', 'user']) expect(record[slice]).toEqual(before[slice]);
-    expect(record.review).toEqual({ cards: { '000003': card } });
+    expect(record.review).toMatchObject({ cards: { '000003': card }, carried: {} });
 
     const again = await start(storage);
     expect(again.store.getState().review.cards['000003']).toEqual(card);
@@ -158,7 +159,7 @@ describe('migration 2', () => {
       ...extra,
     });
     const { store } = await start(memoryStorage({ [RECORD_KEY]: text }).storage);
-    expect(store.getState().review).toEqual({ cards: {} });
+    expect(store.getState().review).toEqual({ cards: {}, carried: {}, log: [] });
     expect(store.getState().ui.fontSize).toBe(18);
   });
 
@@ -170,6 +171,57 @@ describe('migration 2', () => {
     });
     const { store } = await start(memoryStorage({ [RECORD_KEY]: text }).storage);
     expect(store.getState().review.cards).toEqual({ '000001': good, '000004': good });
+  });
+});
+
+describe('migration 3', () => {
+  const card = {
+    dueAt: '2026-12-21T08:00:00.000Z',
+    lastReviewAt: '2026-12-20T08:00:00.000Z',
+    reps: 1,
+  };
+  const VERSION_2_RECORD = encodeRecord({
+    ui: { fontSize: 18, language: 'cn', isThemeDark: false },
+    review: { cards: { '000001': card } },
+    _persist: { version: 2, rehydrated: true },
+  });
+
+  it("keeps the cards of a version-2 record as they are, as the start of each plane's log", async () => {
+    const { store, persistor } = await start(
+      memoryStorage({ [RECORD_KEY]: VERSION_2_RECORD }).storage,
+    );
+    expect(store.getState().review).toEqual({
+      cards: { '000001': card },
+      carried: { '000001': card },
+      log: [],
+    });
+    await persistor.flush();
+  });
+
+  it('brings back the log it wrote, and drops entries it cannot read', async () => {
+    const entry = {
+      id: 'a1',
+      uuid: '000001',
+      at: '2026-12-20T08:00:00.000Z',
+      answers: [{ structure: '11', name: '肱骨', enName: 'Humerus', right: false }],
+      rating: 'most',
+    };
+    const text = encodeRecord({
+      review: {
+        cards: { '000001': card },
+        carried: {},
+        log: [
+          entry,
+          { ...entry, id: '' },
+          { ...entry, rating: 'great' },
+          { ...entry, at: 'now' },
+          7,
+        ],
+      },
+      _persist: { version: 3, rehydrated: true },
+    });
+    const { store } = await start(memoryStorage({ [RECORD_KEY]: text }).storage);
+    expect(store.getState().review.log).toEqual([entry]);
   });
 });
 

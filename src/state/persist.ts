@@ -11,12 +11,12 @@ import autoMergeLevel2 from 'redux-persist/lib/stateReconciler/autoMergeLevel2';
 
 import { isRecord } from '../content/readers';
 import { readFavoritesState } from './favorites';
-import { initialReviewState, readReviewState } from './review';
+import { carryCards, initialReviewState, readReviewState } from './review';
 import { readUiState } from './ui';
 import { readUserState, type UserState } from './user';
 
 export const PERSIST_KEY = 'root';
-export const PERSIST_VERSION = 2;
+export const PERSIST_VERSION = 3;
 /** Writes are batched; the pending state is flushed when the app is hidden or closed. */
 export const PERSIST_THROTTLE_MS = 250;
 
@@ -28,6 +28,8 @@ export const persistedSlices = ['favorites', 'ui', 'user', 'review'] as const;
 export const migrations: MigrationManifest = {
   // 2: the self-tests' review schedule joins the record; older records start with none.
   2: (state) => (state ? { review: initialReviewState, ...state } : state) as PersistedState,
+  // 3: finished tests are logged; the cards of earlier builds are kept as the log's start.
+  3: (state) => carryCards(state),
 };
 
 const readers: Record<(typeof persistedSlices)[number], (value: unknown) => unknown> = {

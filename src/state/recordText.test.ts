@@ -4,7 +4,7 @@ const starting = {
   favorites: { allFavorites: { detail: [], caseDetail: [] } },
   ui: { fontSize: 15, language: 'cn', isThemeDark: false },
   user: { userInfo: null },
-  review: { cards: {} },
+  review: { cards: {}, carried: {}, log: [] },
 };
 
 // The record another tab or an older build left in storage: each slice is a JSON text inside

@@ -1,6 +1,7 @@
 import {
-  cardReviewed,
   duePlanes,
+  newEntryId,
+  testFinished,
   readReviewState,
   reviewReducer,
   type ReviewState,
@@ -71,6 +72,8 @@ describe('reading the stored review schedule', () => {
   ])('%s', (_what, stored, read) => {
     expect(readReviewState({ cards: { '000001': stored } })).toEqual({
       cards: { '000001': read },
+      carried: {},
+      log: [],
     });
   });
 
@@ -85,25 +88,63 @@ describe('reading the stored review schedule', () => {
 });
 
 describe('a finished self-test', () => {
-  it('replaces the plane card and leaves the others', () => {
+  const entry = (id: string, uuid: string) => ({
+    id,
+    uuid,
+    at: '2026-12-20T08:00:00.000Z',
+    answers: [{ structure: '11', name: '肱骨', enName: 'Humerus', right: true }],
+    rating: 'all' as const,
+  });
+
+  it('is logged, replaces the plane card and leaves the others', () => {
     const before: ReviewState = Object.freeze({
       cards: Object.freeze({
         '000001': card('2026-12-20T08:00:00.000Z'),
         '000002': card('2026-12-21T08:00:00.000Z'),
       }),
+      carried: Object.freeze({}),
+      log: Object.freeze([]) as unknown as ReviewState['log'],
     });
     const next = card('2026-12-30T08:00:00.000Z');
-    expect(reviewReducer(before, cardReviewed({ uuid: '000001', card: next }))).toEqual({
+    const action = testFinished({ entry: entry('a', '000001'), card: next });
+    expect(reviewReducer(before, action)).toEqual({
       cards: { '000001': next, '000002': card('2026-12-21T08:00:00.000Z') },
+      carried: {},
+      log: [entry('a', '000001')],
     });
   });
 
-  it('ignores a card for the uuid "__proto__"', () => {
+  it('takes an entry it already holds once only', () => {
+    const first = testFinished({
+      entry: entry('a', '000001'),
+      card: card('2026-12-30T08:00:00.000Z'),
+    });
+    const again = testFinished({
+      entry: entry('a', '000001'),
+      card: card('2027-01-30T08:00:00.000Z'),
+    });
+    const state = reviewReducer(reviewReducer(undefined, first), again);
+    expect(state.log).toHaveLength(1);
+    expect(state.cards['000001'].dueAt).toBe('2026-12-30T08:00:00.000Z');
+  });
+
+  it('ignores a test of the uuid "__proto__"', () => {
     const state = reviewReducer(
       undefined,
-      cardReviewed({ uuid: '__proto__', card: card('2026-12-30T08:00:00.000Z') }),
+      testFinished({ entry: entry('b', '__proto__'), card: card('2026-12-30T08:00:00.000Z') }),
     );
     expect(Object.keys(state.cards)).toEqual([]);
+    expect(state.log).toEqual([]);
     expect(Object.getPrototypeOf(state.cards)).toBe(Object.prototype);
+  });
+});
+
+describe('a log entry id', () => {
+  it("has the form of a version-4 UUID, drawn or the platform's own", () => {
+    const form = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
+    expect(newEntryId()).toMatch(form);
+    expect(newEntryId(() => 0.999)).toMatch(form);
+    expect(newEntryId(() => 0)).toMatch(form);
+    expect(new Set(Array.from({ length: 100 }, () => newEntryId())).size).toBe(100);
   });
 });

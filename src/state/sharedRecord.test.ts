@@ -1,6 +1,6 @@
 import { memoryStorage } from '../test/render';
 import { addToFavorites, clearFavorites, removeFromFavorites } from './favorites';
-import { cardReviewed } from './review';
+import { planeTested } from '../test/builders';
 import type { OtherTabs } from '../platform/otherTabsType';
 import { RECORD_STORAGE_KEY } from './sharedRecord';
 import { createAppStore } from './store';
@@ -97,9 +97,9 @@ describe('the record shared by two tabs', () => {
     const a = await open();
     const b = await open();
     const card = (day: number) => ({ dueAt: `2026-12-${day}T08:00:00.000Z`, lastReviewAt: null });
-    a.app.store.dispatch(cardReviewed({ uuid: '000001', card: card(21) }));
+    a.app.store.dispatch(planeTested('000001', card(21)));
     await a.app.persistor.flush();
-    b.app.store.dispatch(cardReviewed({ uuid: '000014', card: card(22) }));
+    b.app.store.dispatch(planeTested('000014', card(22)));
     await b.app.persistor.flush();
     a.hear();
     const both = { '000001': card(21), '000014': card(22) };

@@ -12,7 +12,7 @@ const slices = (
     favorites: { allFavorites: { ...initialFavoritesState.allFavorites, detail, caseDetail } },
     ui: { ...initialUiState, ...ui },
     user: { userInfo: null },
-    review: { cards },
+    review: { cards, carried: {}, log: [] },
   });
 
 /** A review card due at the given day of December 2026. */

@@ -1,5 +1,5 @@
 import type { AllFavorites, FavoritesState } from './favorites';
-import type { ReviewState } from './review';
+import type { ReviewLogEntry, ReviewState } from './review';
 import { combineSettings } from './settings';
 import type { UiState } from './ui';
 import type { UserState } from './user';
@@ -60,13 +60,21 @@ const same = (a: unknown, b: unknown) => JSON.stringify(a) === JSON.stringify(b)
 /** A value this tab changed since the record it last saw is its own; else the other's. */
 const latest = <T>(base: T, local: T, other: T): T => (same(local, base) ? other : local);
 
-/** Each plane's card is the one of the tab that tested the plane since the record last seen. */
+const byTime = (a: ReviewLogEntry, b: ReviewLogEntry) =>
+  a.at < b.at ? -1 : a.at > b.at ? 1 : a.id < b.id ? -1 : a.id > b.id ? 1 : 0;
+
+/**
+ * Each plane's card is the one of the tab that tested the plane since the record last seen;
+ * the log holds the tests of both tabs, each once, oldest first.
+ */
 function mergeCards(base: ReviewState, local: ReviewState, other: ReviewState): ReviewState {
   const cards = { ...other.cards };
   for (const [uuid, card] of Object.entries(local.cards)) {
     if (!same(card, base.cards[uuid])) cards[uuid] = card;
   }
-  return { cards };
+  const known = new Set(other.log.map((entry) => entry.id));
+  const log = [...other.log, ...local.log.filter((entry) => !known.has(entry.id))].sort(byTime);
+  return { cards, carried: { ...other.carried, ...local.carried }, log };
 }
 
 /**

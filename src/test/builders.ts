@@ -1,5 +1,6 @@
 import type { CaseSummary } from '../content/cases';
 import type { PlaneRecord } from '../content/planes';
+import { testFinished, type ReviewCard } from '../state/review';
 
 let next = 1;
 
@@ -52,4 +53,13 @@ export function makeCasePage(overrides: Record<string, unknown> = {}) {
     ],
     ...overrides,
   };
+}
+
+let nextEntry = 1;
+
+/** The action of a finished test of a plane that left it with `card`, all answers right. */
+export function planeTested(uuid: string, card: ReviewCard) {
+  const at = card.lastReviewAt ?? card.dueAt;
+  const id = `entry-${nextEntry++}`;
+  return testFinished({ entry: { id, uuid, at, answers: [], rating: 'all' }, card });
 }

@@ -121,4 +121,6 @@ const allRoutes: StackRoute[] = [
   'PrivacyPolicy',
   'UserAgreement',
   'ReviewList',
+  'ReviewSession',
+  'ReviewProgress',
 ];

@@ -2,16 +2,16 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import { ProfileHome } from '../account/ProfileHome';
 import { FavoritesTabsMaterialTopTabs } from '../favorites/FavoritesTabsMaterialTopTabs';
-import { cardReviewed } from '../../state/review';
+import { planeTested } from '../../test/builders';
 import { setLanguage } from '../../state/ui';
 import type { AppStore } from '../../state/store';
 import { renderScreen, type ScreenComponent } from '../../test/render';
 
 const tested = (store: AppStore) =>
   store.dispatch(
-    cardReviewed({
-      uuid: '000014',
-      card: { dueAt: '2026-12-21T08:00:00.000Z', lastReviewAt: '2026-12-20T08:00:00.000Z' },
+    planeTested('000014', {
+      dueAt: '2026-12-21T08:00:00.000Z',
+      lastReviewAt: '2026-12-20T08:00:00.000Z',
     }),
   );
 

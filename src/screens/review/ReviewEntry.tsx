@@ -20,30 +20,25 @@ export function ReviewEntry({ textColor, divider }: Props) {
   const tested = useAppSelector((s) => Object.keys(s.review.cards).length > 0);
   const language = useAppSelector((s) => s.ui.language);
   if (!tested) return null;
-  const title = reviewTexts(language).entry;
+  const texts = reviewTexts(language);
+  const row = (title: string, icon: 'calendar-clock' | 'chart-bar', open: () => void) => (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={title}
+      onPress={open}
+      style={styles.row}
+    >
+      <MaterialCommunityIcons {...decorative} name={icon} size={22} color={colors.primary} />
+      <Text style={[styles.title, { color: textColor ?? colors.onBackground }]}>{title}</Text>
+      <MaterialCommunityIcons {...decorative} name="chevron-right" size={22} color={colors.grew} />
+    </Pressable>
+  );
   return (
     <View>
       {divider === 'above' ? <Divider /> : null}
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={title}
-        onPress={() => navigation.navigate('ReviewList')}
-        style={styles.row}
-      >
-        <MaterialCommunityIcons
-          {...decorative}
-          name="calendar-clock"
-          size={22}
-          color={colors.primary}
-        />
-        <Text style={[styles.title, { color: textColor ?? colors.onBackground }]}>{title}</Text>
-        <MaterialCommunityIcons
-          {...decorative}
-          name="chevron-right"
-          size={22}
-          color={colors.grew}
-        />
-      </Pressable>
+      {row(texts.entry, 'calendar-clock', () => navigation.navigate('ReviewList'))}
+      <Divider />
+      {row(texts.progress, 'chart-bar', () => navigation.navigate('ReviewProgress'))}
       {divider === 'below' ? <Divider /> : null}
     </View>
   );

@@ -20,6 +20,22 @@ export function dueLine(iso: string, language: Language): string {
 /** The review list's own words in the display language. */
 export function reviewTexts(language: Language) {
   return language === 'en'
-    ? { entry: 'To review', empty: 'Nothing to review now' }
-    : { entry: '待复习', empty: '暂无待复习的切面' };
+    ? {
+        entry: 'To review',
+        empty: 'Nothing to review now',
+        next: (when: string) => `Next review: ${when}`,
+        start: (due: number) => `Start review (${due})`,
+        session: 'Review',
+        progress: 'Progress',
+        noPlanes: 'The planes due could not be loaded',
+      }
+    : {
+        entry: '待复习',
+        empty: '暂无待复习的切面',
+        next: (when: string) => `下一个复习：${when}`,
+        start: (due: number) => `开始复习（${due}）`,
+        session: '复习',
+        progress: '学习进度',
+        noPlanes: '待复习的切面未能加载',
+      };
 }

@@ -18,17 +18,28 @@ describe('reviewRows', () => {
       {
         uuid: planes[2].uuid,
         title: planes[2].name,
-        description: planes[2].sort,
+        description: `${planes[2].sort}  ${planes[2].axial}`,
         due: '2026-12-10T08:00:00.000Z',
       },
       {
         uuid: planes[1].uuid,
         title: planes[1].name,
-        description: planes[1].sort,
+        description: `${planes[1].sort}  ${planes[1].axial}`,
         due: '2026-12-19T08:00:00.000Z',
       },
     ]);
   });
+});
+
+it('tells apart two planes of one name and part by their orientation', () => {
+  const [a, b] = planes.filter((plane) => plane.uuid === '000001' || plane.uuid === '000002');
+  expect([a.name, a.sort]).toEqual([b.name, b.sort]);
+  const cards = {
+    [a.uuid]: at('2026-12-19T08:00:00.000Z'),
+    [b.uuid]: at('2026-12-19T08:00:00.000Z'),
+  };
+  const [first, second] = reviewRows(planes, cards, NOW);
+  expect(`${first.title} ${first.description}`).not.toBe(`${second.title} ${second.description}`);
 });
 
 describe('due texts', () => {

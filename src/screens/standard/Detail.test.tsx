@@ -138,4 +138,28 @@ describe('Detail', () => {
     expect(screen.getByText('《肱二头肌长头腱切面》相关案例')).toBeTruthy();
     expect(screen.getByText('Biceps')).toBeTruthy();
   });
+
+  it("shows nothing that tells a structure's number while its self-test runs", async () => {
+    const body = {
+      ...abcd,
+      name: '上臂切面',
+      merged: [
+        { id: 11, name: '肱二头肌', enName: '', color: 'ff0000' },
+        { id: 12, name: '肱骨', enName: '', color: '00ff00' },
+      ],
+      reference: '肱二头肌\n肱骨',
+      assessment: '肱二头肌腱连续;肱骨光滑',
+    };
+    answerByAddress({ '000004.json': { status: 200, body } });
+    await renderScreen('Detail', Detail, { uuid: '000004' });
+    await screen.findByText('参考结构：');
+    fireEvent.press(screen.getByLabelText('结构自测'));
+    const texts = screen.queryAllByText(/肱/).map((node) => String(node.props.children));
+    // The question alone names a structure.
+    expect(texts).toHaveLength(1);
+    expect(texts[0]).toMatch(/^找出：/);
+    expect(screen.queryByText('参考结构：')).toBeNull();
+    fireEvent.press(screen.getByLabelText('结束自测'));
+    expect(screen.getByText('参考结构：')).toBeTruthy();
+  });
 });

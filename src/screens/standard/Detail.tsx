@@ -1,6 +1,6 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useLayoutEffect, useMemo } from 'react';
+import { useCallback, useLayoutEffect, useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { RootStackParamList } from '../../navigation/routes';
@@ -28,6 +28,13 @@ export function Detail({ navigation, route }: Props) {
   const language = useAppSelector((s) => s.ui.language);
   const fontSize = useAppSelector((s) => s.ui.fontSize);
   const { doc, loading, failed, retry } = usePlaneDocument(uuid);
+  // The plane whose self-test runs. Another plane shown in this screen starts without one.
+  const [testedPlane, setTestedPlane] = useState(route.params.selfTest ? uuid : undefined);
+  const testing = testedPlane === uuid;
+  const setTesting = useCallback(
+    (running: boolean) => setTestedPlane(running ? uuid : undefined),
+    [uuid],
+  );
 
   const texts = useMemo(() => displayTexts(doc, language), [doc, language]);
   const { previous, next } = useMemo(() => neighbours(list, uuid), [list, uuid]);
@@ -78,7 +85,8 @@ export function Detail({ navigation, route }: Props) {
           <StructureTags
             key={uuid}
             uuid={uuid}
-            startNow={route.params.selfTest}
+            running={testing}
+            onRunningChange={setTesting}
             theme={theme}
             merged={doc.merged}
             currentFontSize={fontSize}
@@ -106,7 +114,9 @@ export function Detail({ navigation, route }: Props) {
             <View style={[styles.linkDivider, { backgroundColor: colors.outlineVariant }]} />
           </View>
         ) : null}
-        {texts.reference !== '' || texts.assessment !== '' ? (
+        {/* The reference lists the structures in tag order: shown during a test it would
+            tell which number each name has. */}
+        {!testing && (texts.reference !== '' || texts.assessment !== '') ? (
           <DisplayReferenceAndAssessment
             displayReference={texts.reference}
             displayAssessment={texts.assessment}

@@ -1,5 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { StyleSheet } from 'react-native';
+
+import { contrastRatio } from '../../theme/contrast';
 import { buildThemes } from '../../theme/themes';
 import { LOAD_FAILED } from '../../components/LoadFailed';
 import { answerAll, holdAnswers, type FakeAnswer } from '../../test/fakeFetch';
@@ -69,5 +72,23 @@ describe('TagWrap', () => {
       true,
       false,
     ]);
+  });
+});
+
+describe('the tag numbers', () => {
+  const { darkTheme } = buildThemes();
+  const colours = ['fff176', '4db6ac', 'ba68c8', 'a1887f', '64b5f6'];
+  const tags = colours.map((color, i) => ({ id: i, name: `结构${i}`, enName: '', color }));
+  it.each([
+    ['light', lightTheme],
+    ['dark', darkTheme],
+  ])('read at 4.5:1 or more on every tag colour in the %s theme', (_name, theme) => {
+    answerAll('hang');
+    render(<TagWrap merged={tags} currentFontSize={15} isEnglish={false} theme={theme} />);
+    colours.forEach((colour, i) => {
+      const number = screen.getByText(String(i + 1));
+      const { color } = StyleSheet.flatten(number.props.style) as { color: string };
+      expect(contrastRatio(color, `#${colour}`)).toBeGreaterThanOrEqual(4.5);
+    });
   });
 });

@@ -1,6 +1,7 @@
 import { memo, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { readableOn } from '../../theme/contrast';
 import type { AppTheme } from '../../theme/themes';
 import { LoadFailed } from '../../components/LoadFailed';
 import { structureDocumentAddress } from '../../content/addresses';
@@ -89,7 +90,11 @@ export const TagWrap = memo(function TagWrap({ merged, currentFontSize, isEnglis
                 ]}
               />
               <View style={[styles.circle, { backgroundColor: `#${tag.color}` }]}>
-                <Text style={[styles.number, { color: colors.onSurface }]}>{index + 1}</Text>
+                <Text
+                  style={[styles.number, { color: readableOn(`#${tag.color}`, colors.onSurface) }]}
+                >
+                  {index + 1}
+                </Text>
               </View>
               <WordGap />
               <Text

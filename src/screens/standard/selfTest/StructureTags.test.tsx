@@ -1,4 +1,5 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { useState } from 'react';
 
 import { setLanguage } from '../../../state/ui';
 import { renderScreen } from '../../../test/render';
@@ -16,10 +17,12 @@ const merged = [
 function Plane({ route }: { route: { params: { uuid: string; selfTest?: boolean } } }) {
   const theme = useAppTheme();
   const language = useAppSelector((s) => s.ui.language);
+  const [running, setRunning] = useState(route.params.selfTest === true);
   return (
     <StructureTags
       uuid={route.params.uuid}
-      startNow={route.params.selfTest}
+      running={running}
+      onRunningChange={setRunning}
       merged={merged}
       currentFontSize={15}
       language={language}
@@ -95,5 +98,24 @@ describe('self-test on a plane with three structures', () => {
     act(() => navigation.goBack());
     await waitFor(() => expect(screen.queryByText('找出：肱骨')).toBeNull());
     expect(screen.getByLabelText('1 肱骨')).toBeTruthy();
+  });
+
+  it('speaks the question and the verdict only, and asks under a second-level heading', async () => {
+    await renderScreen('Detail', Plane, { uuid: '000007' });
+    press('结构自测');
+    const spoken = () => {
+      const regions = screen.UNSAFE_root.findAll(
+        (node) => typeof node.type === 'string' && node.props.accessibilityLiveRegion === 'polite',
+      );
+      expect(regions).toHaveLength(1);
+      return within(regions[0])
+        .queryAllByText(/.*/)
+        .map((node) => node.props.children as string);
+    };
+    expect(spoken()).toEqual(['找出：肱骨']);
+    press('2 号');
+    expect(spoken()).toEqual(['找出：肱骨', '不对，正确的是 1 号']);
+    const question = screen.getByText('找出：肱骨');
+    expect(question.props).toMatchObject({ accessibilityRole: 'header', 'aria-level': 2 });
   });
 });

@@ -1,6 +1,6 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useState } from 'react';
+import { useCallback } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { AppTheme } from '../../../theme/themes';
@@ -17,15 +17,15 @@ type Props = {
   currentFontSize: number;
   language: Language;
   theme: AppTheme;
-  /** Opened from the review list: the test is running as the plane appears. */
-  startNow?: boolean;
+  /** Whether the test runs: the plane's page hides what would give the answers away. */
+  running: boolean;
+  onRunningChange: (running: boolean) => void;
 };
 
 /** The plane's structure tags, and beside them the control that starts a self-test on them. */
-export function StructureTags({ uuid, startNow, ...tags }: Props) {
-  const [running, setRunning] = useState(startNow === true);
+export function StructureTags({ uuid, running, onRunningChange: setRunning, ...tags }: Props) {
   // Leaving the screen, for another above it, ends the test.
-  useFocusEffect(useCallback(() => () => setRunning(false), []));
+  useFocusEffect(useCallback(() => () => setRunning(false), [setRunning]));
   const texts = selfTestTexts(tags.language);
   const { colors } = tags.theme;
 

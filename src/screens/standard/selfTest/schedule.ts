@@ -1,7 +1,10 @@
 import { DefaultScheduler, Rating } from 'ts-fsrs';
 
-import { readReviewCard, type ReviewCard } from '../../../state/review';
+import { readReviewCard, type ReviewCard, type ReviewLogEntry } from '../../../state/review';
 import type { TestRating } from './selfTest';
+
+/** The share of structures a learner should still know when a plane comes back. */
+export const TARGET_RETENTION = 0.9;
 
 /** A self-test's result as a grade of recall: all found is good, a few missed hard. */
 export const gradeOf = {
@@ -19,7 +22,11 @@ type CardOut = ReturnType<Scheduler['review']>['card'];
 // No fuzz: the time a learner is told is the time the plane comes back.
 let scheduler: Promise<Scheduler> | undefined;
 const schedulerOnce = () =>
-  (scheduler ??= DefaultScheduler({ version: 'FSRS-7', enableFuzz: false }));
+  (scheduler ??= DefaultScheduler({
+    version: 'FSRS-7',
+    enableFuzz: false,
+    desiredRetention: TARGET_RETENTION,
+  }));
 
 /** The library's card in the record's plain form: its times as ISO texts. */
 function toStored(card: CardOut): ReviewCard {
@@ -42,12 +49,14 @@ function fromStored(stored: ReviewCard): CardIn {
 
 /**
  * The plane's next card after a test at `now`. A plane never tested, or one whose stored
- * card the library no longer accepts, starts from a new card.
+ * card the library no longer accepts, starts from a new card, named after the plane (the
+ * library would draw a random name, and a replayed log would then not give the same card).
  */
 export async function nextCard(
   stored: ReviewCard | undefined,
   rating: TestRating,
   now: Date,
+  uuid = 'plane',
 ): Promise<ReviewCard> {
   const library = await schedulerOnce();
   const grade = gradeOf[rating];
@@ -58,6 +67,20 @@ export async function nextCard(
       // A card of an older library or a damaged record: schedule the plane afresh.
     }
   }
-  const fresh = library.newCard({ now }) as unknown as CardIn;
+  const fresh = library.newCard({ now, cardId: uuid }) as unknown as CardIn;
   return toStored(library.review({ card: fresh, grade, now }).card);
+}
+
+/**
+ * A plane's card from its record: the card an earlier build left (if any) with the plane's
+ * logged tests applied in the order they were taken.
+ */
+export async function replayCard(
+  uuid: string,
+  carried: ReviewCard | undefined,
+  entries: readonly Pick<ReviewLogEntry, 'at' | 'rating'>[],
+): Promise<ReviewCard | undefined> {
+  let card = carried;
+  for (const entry of entries) card = await nextCard(card, entry.rating, new Date(entry.at), uuid);
+  return card;
 }

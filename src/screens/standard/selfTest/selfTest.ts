@@ -4,8 +4,9 @@
  * draws what the state says.
  */
 
-/** How a finished test rates the plane: every structure at the first press, some or most wrong. */
-export type TestRating = 'all' | 'some' | 'most';
+import type { ReviewAnswer, TestRating } from '../../../state/review';
+
+export type { TestRating };
 
 export type SelfTestState = {
   /** Tag positions in the order they are asked. */
@@ -83,4 +84,17 @@ export function ratingOf({ right, total }: Score): TestRating {
   const wrong = total - right;
   if (wrong <= 0) return 'all';
   return wrong * 2 > total ? 'most' : 'some';
+}
+
+type AskedTag = { id: string | number; name: string; enName: string };
+
+/** The finished test's questions in the order asked, each with whether its first press was right. */
+export function answersOf(state: SelfTestState, tags: readonly AskedTag[]): ReviewAnswer[] {
+  const missed = new Set(state.missed);
+  return state.order.flatMap((position, step) => {
+    const tag = tags[position];
+    if (!tag) return [];
+    const { name, enName } = tag;
+    return [{ structure: String(tag.id), name, enName, right: !missed.has(step) }];
+  });
 }
