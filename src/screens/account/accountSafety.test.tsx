@@ -7,7 +7,8 @@ import { showMessage } from 'react-native-flash-message';
 import { inspect } from 'node:util';
 
 import type { RootStackParamList } from '../../navigation/routes';
-import { fetchUserData } from '../../state/user';
+import type { AppStore } from '../../state/store';
+import { fetchUserData, setToken } from '../../state/user';
 import { fakeFetch } from '../../test/fakeFetch';
 import { memoryStorage, renderScreen } from '../../test/render';
 import { ChangePassword } from './ChangePassword';
@@ -51,8 +52,12 @@ async function open(
   name: keyof RootStackParamList,
   component: ComponentType,
   storage: ReturnType<typeof memoryStorage>,
+  preloaded?: (store: AppStore) => void,
 ) {
-  const view = await renderScreen(name, component, undefined, { storage: storage.storage });
+  const view = await renderScreen(name, component, undefined, {
+    storage: storage.storage,
+    preloaded,
+  });
   act(() => view.navigation.reset({ index: 1, routes: [{ name: 'MainTabs' }, { name }] }));
   await screen.findAllByText(/./);
   return view;
@@ -127,7 +132,11 @@ it('no password, code or token reaches a log line, a toast, the clipboard or the
   view.unmount();
 
   // The account screen: copy both values, then delete with a code.
-  view = await open('Profile', Profile, storage);
+  // The account screen opens only for a logged-in user, as after a login.
+  view = await open('Profile', Profile, storage, (store) => {
+    store.dispatch(setToken(TOKEN));
+    store.dispatch(fetchUserData.fulfilled({ uid: '100000001', phone: PHONE }, 'login', undefined));
+  });
   await act(() => view.store.dispatch(fetchUserData()));
   press(`手机号 ${PHONE}`);
   press('UID 100000001');
