@@ -1,17 +1,10 @@
 import { type FastifyInstance } from 'fastify';
 
-import { addressKey } from '../clientAddress';
-import { messages } from '../messages';
-import { Refusal } from '../refusal';
-import { publicUser, type AuthKit } from './authKit';
-import {
-  bodySchema,
-  code,
-  password,
-  phone,
-  type CodeLoginBody,
-  type LoginBody,
-} from './authBodies';
+import { addressKey } from '../../clientAddress';
+import { messages } from '../../messages';
+import { Refusal } from '../../refusal';
+import { publicUser, type AuthKit } from './kit';
+import { bodySchema, code, password, phone, type CodeLoginBody, type LoginBody } from './bodies';
 
 /** The routes that open a session (by password or by code), check one and close them. */
 export function registerSessionRoutes(app: FastifyInstance, kit: AuthKit): void {

@@ -1,11 +1,11 @@
 import { type FastifyRequest } from 'fastify';
 
-import { type AppContext } from '../app';
-import { addressKey } from '../clientAddress';
-import { messages } from '../messages';
-import { Refusal } from '../refusal';
-import { type CheckResult, type CodePurpose } from '../smsCodes';
-import { type TokenUser } from '../tokens';
+import { type AppContext } from '../../context';
+import { addressKey } from '../../clientAddress';
+import { messages } from '../../messages';
+import { Refusal } from '../../refusal';
+import { type CheckResult, type CodePurpose } from '../../smsCodes';
+import { type TokenUser } from '../../tokens';
 
 const purposeText: Record<CodePurpose, string> = {
   register: '注册账号',

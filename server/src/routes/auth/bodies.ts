@@ -1,7 +1,7 @@
 // The bodies the account endpoints take, and the checks of a password they carry.
-import { messages } from '../messages';
-import { isGuessable } from '../passwordRules';
-import { Refusal } from '../refusal';
+import { messages } from '../../messages';
+import { isGuessable } from '../../passwordRules';
+import { Refusal } from '../../refusal';
 
 export const phone = { type: 'string', pattern: '^1[3-9][0-9]{9}$' } as const;
 export const code = { type: 'string', pattern: '^[0-9]{6}$' } as const;

@@ -1,10 +1,10 @@
 import { type FastifyInstance } from 'fastify';
 
-import { addressKey } from '../clientAddress';
-import { messages } from '../messages';
-import { replaceHash } from '../passwordChange';
-import { Refusal } from '../refusal';
-import { type AuthKit } from './authKit';
+import { addressKey } from '../../clientAddress';
+import { messages } from '../../messages';
+import { replaceHash } from '../../passwordChange';
+import { Refusal } from '../../refusal';
+import { type AuthKit } from './kit';
 import {
   bodySchema,
   checkNewPassword,
@@ -13,7 +13,7 @@ import {
   phone,
   type ChangeBody,
   type RecoverBody,
-} from './authBodies';
+} from './bodies';
 
 /** The routes that set a new password: knowing the old one, or by a code after losing it. */
 export function registerPasswordRoutes(app: FastifyInstance, kit: AuthKit): void {

@@ -2,11 +2,11 @@ import { randomInt } from 'node:crypto';
 
 import { type FastifyInstance } from 'fastify';
 
-import { addressKey } from '../clientAddress';
-import { messages } from '../messages';
-import { Refusal } from '../refusal';
-import { isUniqueViolation } from '../store/store';
-import { publicUser, type AuthKit } from './authKit';
+import { addressKey } from '../../clientAddress';
+import { messages } from '../../messages';
+import { Refusal } from '../../refusal';
+import { isUniqueViolation } from '../../store/store';
+import { publicUser, type AuthKit } from './kit';
 import {
   bodySchema,
   checkNewPassword,
@@ -16,7 +16,7 @@ import {
   type DeleteBody,
   type RegisterBody,
   type UpdateBody,
-} from './authBodies';
+} from './bodies';
 
 /** The routes that make an account, rename it and delete it. */
 export function registerAccountRoutes(app: FastifyInstance, kit: AuthKit): void {
