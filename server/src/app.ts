@@ -25,6 +25,7 @@ import { registerVersionRoutes } from './routes/version';
 import { requestLimitStore } from './requestLimitStore';
 import { type TrustProxy } from './settings';
 import { DevOutboxSender } from './smsSender';
+import { DatabaseUnavailable } from './store/store';
 
 export type AppOptions = ContextOptions & {
   corsOrigins?: string[];
@@ -170,6 +171,11 @@ function answerError(error: FastifyError, request: FastifyRequest, reply: Fastif
     return reply.code(error.status).send({ message: error.message });
   }
   if (error.validation) return reply.code(400).send({ message: validationMessage(error) });
+  if (error instanceof DatabaseUnavailable) {
+    // An outage, not a fault of this request: it is told to come back, and logged briefly.
+    request.log.warn({ cause: String(error.cause) }, 'database unavailable');
+    return reply.code(503).header('Retry-After', '1').send({ message: messages.serverError });
+  }
   const status = error.statusCode ?? 500;
   if (status === 429) return reply.code(429).send({ message: messages.clientLimit });
   if (status === 413) return reply.code(413).send({ message: messages.tooLarge });

@@ -32,3 +32,13 @@ export function isUniqueViolation(err: unknown): boolean {
     code === '23505'
   );
 }
+
+/**
+ * The database did not answer in time, or its connection was lost: nothing of the request was
+ * committed, and the same request may succeed once the database is back.
+ */
+export class DatabaseUnavailable extends Error {
+  constructor(cause: unknown) {
+    super('the database is unavailable', { cause });
+  }
+}
