@@ -32,6 +32,9 @@ export type CheckResult = { ok: true } | { ok: false; reason: 'wrong' | 'expired
 const hour = 3_600_000;
 const day = 24 * hour;
 
+/** Rows past every window are swept after this many codes, apart from any send. */
+const sweepEvery = 100;
+
 type CodeRow = {
   id: number;
   code_hash: Buffer;
@@ -42,6 +45,10 @@ type CodeRow = {
 
 /** Codes are kept only as a keyed hash, never as the six digits. */
 export class SmsCodes {
+  // The rows hold client addresses: the first code after a start sweeps what a quiet
+  // server kept past its day.
+  private issuedSinceSweep = sweepEvery - 1;
+
   constructor(
     private readonly store: Store,
     private readonly key: Buffer,
@@ -56,11 +63,12 @@ export class SmsCodes {
   /**
    * Reserves a new code for the phone and purpose, voiding any older one, if limits allow.
    * One transaction: instances asking at once cannot both pass a budget with one place left.
+   * It reads only the rows of this number and this address, so requests of others do not
+   * collide with it.
    */
-  issue(phone: string, purpose: CodePurpose, clientIp: string): Promise<IssueResult> {
+  async issue(phone: string, purpose: CodePurpose, clientIp: string): Promise<IssueResult> {
     const now = this.clock.now();
-    return this.store.transaction(async (tx): Promise<IssueResult> => {
-      await tx.run('DELETE FROM sms_codes WHERE created_at <= ?', [now - day]);
+    const result = await this.store.transaction(async (tx): Promise<IssueResult> => {
       const last = await tx.get<{ at: number | null }>(
         'SELECT MAX(created_at) AS at FROM sms_codes WHERE phone = ? AND purpose = ? AND created_at > ?',
         [phone, purpose, now - this.limits.resendMs],
@@ -116,6 +124,14 @@ export class SmsCodes {
       );
       return { ok: true, id: Number(inserted?.id), code };
     });
+    if (++this.issuedSinceSweep >= sweepEvery) {
+      this.issuedSinceSweep = 0;
+      // The windows ignore older rows anyway: a sweep that fails is only tried again later.
+      await this.store
+        .run('DELETE FROM sms_codes WHERE created_at <= ?', [now - day])
+        .catch(() => {});
+    }
+    return result;
   }
 
   /** A code whose message could not be sent must not count against the user. */

@@ -26,7 +26,8 @@ const types = {
 
 /** Serialization failures and deadlocks: the transaction is safe to run again. */
 const retryable = new Set(['40001', '40P01']);
-const maxTries = 20;
+/** The pause before the next try doubles up to this, and each is drawn at random below it. */
+const longestPauseMs = 100;
 
 // The server ended the session (a shutdown, pg_terminate_backend, a crash), refuses new ones
 // while it starts, or a statement ran past its time-out.
@@ -116,8 +117,9 @@ async function inTransaction<T>(
   pool: Pool,
   level: string,
   work: (tx: Queries) => Promise<T>,
-  commit = 'COMMIT',
+  { commit = 'COMMIT', retryForMs = Infinity } = {},
 ): Promise<T> {
+  const giveUpAt = Date.now() + retryForMs;
   for (let attempt = 1; ; attempt++) {
     const client = await connect(pool);
     // A connection the server ends while it is taken reports it here; without a listener the
@@ -136,11 +138,12 @@ async function inTransaction<T>(
       if (isUnavailable(err)) lost ??= err as Error;
       if (!lost) await client.query('ROLLBACK').catch(() => {});
       const code = (err as { code?: unknown }).code;
-      if (typeof code !== 'string' || !retryable.has(code) || attempt >= maxTries) {
-        throw unavailableOr(err);
-      }
-      // Spread the next tries, so the transactions that collided do not collide again.
-      await new Promise((resolve) => setTimeout(resolve, Math.random() * 2 * attempt));
+      if (typeof code !== 'string' || !retryable.has(code)) throw unavailableOr(err);
+      // Spread the next tries, so the transactions that collided do not collide again; a
+      // request that cannot get through before its answer is due is told the server is busy.
+      const pause = Math.random() * Math.min(longestPauseMs, 2 ** attempt);
+      if (Date.now() + pause > giveUpAt) throw new DatabaseUnavailable(err);
+      await new Promise((resolve) => setTimeout(resolve, pause));
     } finally {
       client.removeListener('error', onError);
       // A broken connection is closed, not handed to the next request.
@@ -187,7 +190,10 @@ export async function openPostgres(options: PostgresOptions): Promise<Store> {
     query_timeout: deadlines.answerMs,
     ...(options.schema ? { options: `-c search_path=${options.schema}` } : {}),
   };
-  const commit = `${lateCommitCheck(deadlines.answerMs)}; COMMIT`;
+  const settled = {
+    commit: `${lateCommitCheck(deadlines.answerMs)}; COMMIT`,
+    retryForMs: deadlines.answerMs,
+  };
   const pool = new pg.Pool(config);
   // A connection lost while idle must not bring the process down; the next query reconnects.
   pool.on('error', () => {});
@@ -199,8 +205,8 @@ export async function openPostgres(options: PostgresOptions): Promise<Store> {
     // A write on its own is a transaction too, so that one the driver gave up on is not
     // committed later.
     run: (sql, params) =>
-      inTransaction(pool, 'READ COMMITTED', (tx) => tx.run(sql, params), commit),
-    transaction: (work) => inTransaction(pool, 'SERIALIZABLE', work, commit),
+      inTransaction(pool, 'READ COMMITTED', (tx) => tx.run(sql, params), settled),
+    transaction: (work) => inTransaction(pool, 'SERIALIZABLE', work, settled),
     async schemaApplied() {
       try {
         const row = await pool.query('SELECT version FROM schema_version');
