@@ -9,6 +9,7 @@ import { isUniqueViolation } from '../../store/store';
 import { publicUser, type AuthKit } from './kit';
 import {
   bodySchema,
+  plainText,
   checkNewPassword,
   code,
   password,
@@ -63,7 +64,7 @@ export function registerAccountRoutes(app: FastifyInstance, kit: AuthKit): void 
       schema: {
         body: {
           type: 'object',
-          properties: { nickname: { type: 'string', minLength: 1, maxLength: 32 } },
+          properties: { nickname: plainText(1, 32) },
           additionalProperties: false,
         },
       },

@@ -3,6 +3,20 @@ import { messages } from '../../messages';
 import { isGuessable } from '../../passwordRules';
 import { Refusal } from '../../refusal';
 
+// Control characters (C0, DEL and C1) belong in no name or password, and PostgreSQL cannot
+// hold a NUL at all: texts with one are refused on either engine.
+const controls = '\\u0000-\\u001f\\u007f-\\u009f';
+const controlCharacter = new RegExp(`[${controls}]`, 'u');
+
+export function hasControlCharacter(text: string): boolean {
+  return controlCharacter.test(text);
+}
+
+/** A text field's schema: a string of `minLength` to `maxLength` characters and no control. */
+export function plainText(minLength: number, maxLength: number) {
+  return { type: 'string', minLength, maxLength, pattern: `^[^${controls}]*$` } as const;
+}
+
 export const phone = { type: 'string', pattern: '^1[3-9][0-9]{9}$' } as const;
 export const code = { type: 'string', pattern: '^[0-9]{6}$' } as const;
 // Length in UTF-16 units is checked by hand: the schema's maxLength counts code points.
@@ -35,5 +49,6 @@ function checkPasswordLength(value: string): void {
 /** For a password being set: checked before its code, so a refusal leaves the code unspent. */
 export function checkNewPassword(value: string): void {
   checkPasswordLength(value);
+  if (hasControlCharacter(value)) throw new Refusal(400, messages.badRequest);
   if (isGuessable(value)) throw new Refusal(400, messages.passwordTooSimple);
 }
