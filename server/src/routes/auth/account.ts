@@ -36,7 +36,7 @@ export function registerAccountRoutes(app: FastifyInstance, kit: AuthKit): void 
     { schema: bodySchema({ phone, code, password }), config: write },
     async (request, reply) => {
       const body = request.body;
-      checkNewPassword(body.password);
+      checkNewPassword(body.password, body.phone);
       hashing.refuseIfFull(addressKey(request.ip));
       requireCode(await codes.check(body.phone, 'register', body.code));
       if (await userByPhone(body.phone)) throw new Refusal(409, messages.alreadyRegistered);

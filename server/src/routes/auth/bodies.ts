@@ -46,9 +46,12 @@ function checkPasswordLength(value: string): void {
   if (value.length < 6 || value.length > 16) throw new Refusal(400, messages.passwordLength);
 }
 
-/** For a password being set: checked before its code, so a refusal leaves the code unspent. */
-export function checkNewPassword(value: string): void {
+/**
+ * For a password being set on the account of `phone`: checked before its code, so a refusal
+ * leaves the code unspent.
+ */
+export function checkNewPassword(value: string, phone: string): void {
   checkPasswordLength(value);
   if (hasControlCharacter(value)) throw new Refusal(400, messages.badRequest);
-  if (isGuessable(value)) throw new Refusal(400, messages.passwordTooSimple);
+  if (isGuessable(value, phone)) throw new Refusal(400, messages.passwordTooSimple);
 }

@@ -28,7 +28,7 @@ export function registerPasswordRoutes(app: FastifyInstance, kit: AuthKit): void
     async (request) => {
       const { user } = await session(request);
       const body = request.body;
-      checkNewPassword(body.newPassword);
+      checkNewPassword(body.newPassword, user.phone);
       if (body.newPassword === body.oldPassword) throw new Refusal(400, messages.samePassword);
       const guardKey = `account:${user.id}`;
       hashing.refuseIfFull(addressKey(request.ip));
@@ -59,7 +59,7 @@ export function registerPasswordRoutes(app: FastifyInstance, kit: AuthKit): void
     { schema: bodySchema({ phone, code, newPassword: password }), config: write },
     async (request) => {
       const body = request.body;
-      checkNewPassword(body.newPassword);
+      checkNewPassword(body.newPassword, body.phone);
       hashing.refuseIfFull(addressKey(request.ip));
       requireCode(await codes.check(body.phone, 'recover', body.code));
       const user = await userByPhone(body.phone);
