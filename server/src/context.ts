@@ -5,6 +5,7 @@ import { defaultHashQueueLimits, HashQueue, type HashQueueLimits } from './hashQ
 import { defaultGuardLimits, LoginGuard, type GuardLimits } from './loginGuard';
 import { productionHashParams, scryptHasher, type Hasher, type HashParams } from './passwords';
 import { PasswordStop } from './passwordStop';
+import { ProvenAddresses } from './provenAddresses';
 import { defaultCodeLimits, SmsCodes, type CodeLimits } from './smsCodes';
 import { type SmsSender } from './smsSender';
 import { chooseSender } from './smsSenderChoice';
@@ -23,6 +24,7 @@ export type AppContext = {
   sender: SmsSender;
   guard: LoginGuard;
   stop: PasswordStop;
+  proven: ProvenAddresses;
   /** Checked against for unknown numbers, so a login costs one hash either way. */
   dummyHash: Promise<string>;
   writeLimit: { max: number; timeWindow: number };
@@ -57,6 +59,8 @@ export async function createContext(options: ContextOptions): Promise<AppContext
   const hasher = options.hasher ?? scryptHasher(options.hashParams ?? productionHashParams);
   const guard = new LoginGuard(store, clock, options.guardLimits ?? defaultGuardLimits);
   await guard.swept;
+  const proven = new ProvenAddresses(store, clock);
+  await proven.sweep().catch(() => {});
   return {
     store,
     clock,
@@ -72,6 +76,7 @@ export async function createContext(options: ContextOptions): Promise<AppContext
     sender: options.smsSender ?? chooseSender({ kind: options.devMode ? 'outbox' : 'none' }, clock),
     guard,
     stop: new PasswordStop(store, options.failuresBeforeStop ?? 100),
+    proven,
     dummyHash: hasher.hash('not-a-password'),
     writeLimit: { max: options.writesPerMinute ?? 60, timeWindow: 60_000 },
   };

@@ -23,6 +23,7 @@ const tables = [
   'password_failures',
   'login_brakes',
   'request_counts',
+  'proven_addresses',
 ] as const;
 
 /** Rows per INSERT: few round trips, and well under PostgreSQL's 65535 values a statement. */
@@ -72,7 +73,8 @@ function rowsWithNul(source: Database.Database): string[] {
       pk: number;
     }[];
     const keys = columns.filter((c) => c.pk > 0).map((c) => c.name);
-    const key = keys.length === 1 ? (keys[0] as string) : 'rowid';
+    const label = keys.length > 0 ? keys.join('/') : 'rowid';
+    const key = keys.length > 0 ? keys.join(` || '/' || `) : 'rowid';
     for (const { name } of columns.filter((c) => /TEXT/i.test(c.type))) {
       const hits = source
         .prepare(
@@ -83,7 +85,7 @@ function rowsWithNul(source: Database.Database): string[] {
         .all() as unknown[];
       for (const hit of hits)
         found.push(
-          `${table} ${key} ${Buffer.isBuffer(hit) ? hit.toString('hex') : String(hit)} ${name}`,
+          `${table} ${label} ${Buffer.isBuffer(hit) ? hit.toString('hex') : String(hit)} ${name}`,
         );
     }
   }

@@ -21,7 +21,7 @@ import {
 
 /** The routes that make an account, rename it and delete it. */
 export function registerAccountRoutes(app: FastifyInstance, kit: AuthKit): void {
-  const { ctx, write, session, requireCode, numberAtAddress, userByPhone } = kit;
+  const { ctx, write, session, proveByCode, numberAtAddress, userByPhone } = kit;
   const { store, codes, guard, stop, hasher, hashing } = ctx;
 
   async function newUid(): Promise<string> {
@@ -38,7 +38,7 @@ export function registerAccountRoutes(app: FastifyInstance, kit: AuthKit): void 
       const body = request.body;
       checkNewPassword(body.password, body.phone);
       hashing.refuseIfFull(addressKey(request.ip));
-      requireCode(await codes.check(body.phone, 'register', body.code));
+      await proveByCode(request, body.phone, 'register', body.code);
       if (await userByPhone(body.phone)) throw new Refusal(409, messages.alreadyRegistered);
       const hash = await hashing.submit(addressKey(request.ip), () => hasher.hash(body.password));
       try {
@@ -86,11 +86,12 @@ export function registerAccountRoutes(app: FastifyInstance, kit: AuthKit): void 
     { schema: bodySchema({ code }), config: write },
     async (request) => {
       const { user } = await session(request);
-      requireCode(await codes.check(user.phone, 'deleteAccount', request.body.code));
+      await proveByCode(request, user.phone, 'deleteAccount', request.body.code);
       await store.transaction(async (tx) => {
         // Tokens go with the row (ON DELETE CASCADE); open codes of the number are voided.
         await tx.run('DELETE FROM users WHERE id = ?', [user.id]);
         await codes.voidAll(user.phone, tx);
+        await ctx.proven.forget(user.phone, tx);
       });
       await guard.resetAll(numberAtAddress(user.phone));
       await stop.clear(user.phone);

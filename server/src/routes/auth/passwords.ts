@@ -17,8 +17,8 @@ import {
 
 /** The routes that set a new password: knowing the old one, or by a code after losing it. */
 export function registerPasswordRoutes(app: FastifyInstance, kit: AuthKit): void {
-  const { ctx, write, session, requireCode, numberAtAddress, userByPhone } = kit;
-  const { store, codes, guard, stop, hasher, hashing } = ctx;
+  const { ctx, write, session, proveByCode, numberAtAddress, userByPhone } = kit;
+  const { store, guard, stop, hasher, hashing } = ctx;
   const replacePassword = (userId: number, hash: string, over: string | null) =>
     replaceHash(store, userId, hash, over);
 
@@ -42,7 +42,7 @@ export function registerPasswordRoutes(app: FastifyInstance, kit: AuthKit): void
       if (!(await checking)) throw new Refusal(400, messages.oldPasswordWrong);
       await guard.reset(guardKey);
       hashing.refuseIfFull(addressKey(request.ip));
-      requireCode(await codes.check(user.phone, 'changePassword', body.code));
+      await proveByCode(request, user.phone, 'changePassword', body.code);
       const hash = await hashing.submit(addressKey(request.ip), () =>
         hasher.hash(body.newPassword),
       );
@@ -61,7 +61,7 @@ export function registerPasswordRoutes(app: FastifyInstance, kit: AuthKit): void
       const body = request.body;
       checkNewPassword(body.newPassword, body.phone);
       hashing.refuseIfFull(addressKey(request.ip));
-      requireCode(await codes.check(body.phone, 'recover', body.code));
+      await proveByCode(request, body.phone, 'recover', body.code);
       const user = await userByPhone(body.phone);
       if (!user) throw new Refusal(400, messages.notRegistered);
       const hash = await hashing.submit(addressKey(request.ip), () =>
