@@ -164,6 +164,19 @@ function acceptBodilessJson(app: FastifyInstance): void {
   });
 }
 
+/**
+ * Two Host headers leave it open which site is meant, and a proxy in front may have read the
+ * other one: such a request is refused (RFC 9112, 3.2).
+ */
+function refuseRepeatedHost(app: FastifyInstance): void {
+  app.addHook('onRequest', async (request) => {
+    const raw = request.raw.rawHeaders;
+    let hosts = 0;
+    for (let i = 0; i < raw.length; i += 2) if (raw[i]?.toLowerCase() === 'host') hosts += 1;
+    if (hosts > 1) throw new Refusal(400, messages.badRequest);
+  });
+}
+
 /** Every failure is answered with a message the app can show; only the unexpected is logged. */
 function answerError(error: FastifyError, request: FastifyRequest, reply: FastifyReply) {
   if (error instanceof Refusal) {
@@ -244,6 +257,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   if (!options.trustProxy) capConnections(app.server, options.connectionsPerAddress ?? 128);
   const ctx = await createContext(options);
   acceptBodilessJson(app);
+  refuseRepeatedHost(app);
   app.setErrorHandler(answerError);
   app.setNotFoundHandler((_request, reply) => reply.code(404).send({ message: messages.notFound }));
   await registerPlugins(app, ctx, origins, devMode);
