@@ -68,9 +68,9 @@ export class SmsCodes {
   /**
    * Reserves a new code for the phone and purpose, voiding the older ones this address asked
    * for, if limits allow; `proven` when the address proved the number before (its owner's).
-   * One transaction: instances asking at once cannot both pass a budget with one place left.
-   * It reads only the rows of this number and this address, so requests of others do not
-   * collide with it.
+   * One transaction holding the number's purpose and the address: instances asking at once
+   * cannot both pass a budget with one place left, and requests for other numbers from
+   * other addresses never collide with it.
    */
   async issue(
     phone: string,
@@ -79,7 +79,8 @@ export class SmsCodes {
     proven = false,
   ): Promise<IssueResult> {
     const now = this.clock.now();
-    const result = await this.store.transaction(async (tx): Promise<IssueResult> => {
+    const keys = [`codes ${phone} ${purpose}`, `sender ${clientIp}`];
+    const result = await this.store.exclusive(keys, async (tx): Promise<IssueResult> => {
       // Per address: a stranger's sends never hold up the owner's own.
       const mine = 'phone = ? AND purpose = ? AND client_ip = ? AND created_at > ?';
       const last = await tx.get<{ at: number | null }>(
@@ -169,15 +170,15 @@ export class SmsCodes {
    * this address and, when one matches, spends them all. A wrong try counts against each of
    * them: for the address that asked for a code among its own tries, for any other among the
    * others' tries, so strangers' guesses never lock a code for the address that asked for it.
-   * One transaction: two instances given the same right code spend it once, and every wrong
-   * try is counted.
+   * One transaction holding the number's purpose: two instances given the same right code
+   * spend it once, and every wrong try is counted.
    */
   check(phone: string, purpose: CodePurpose, code: string, clientIp: string): Promise<CheckResult> {
     const now = this.clock.now();
     const max = this.limits.maxAttempts;
     const triesOf = (row: CodeRow) =>
       row.client_ip === clientIp ? row.own_attempts : row.attempts;
-    return this.store.transaction(async (tx): Promise<CheckResult> => {
+    return this.store.exclusive([`codes ${phone} ${purpose}`], async (tx): Promise<CheckResult> => {
       const open = await tx.all<CodeRow>(
         `SELECT id, code_hash, client_ip, attempts, own_attempts FROM sms_codes
          WHERE phone = ? AND purpose = ? AND spent = 0 AND expires_at > ?

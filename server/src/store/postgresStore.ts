@@ -207,6 +207,20 @@ export async function openPostgres(options: PostgresOptions): Promise<Store> {
     run: (sql, params) =>
       inTransaction(pool, 'READ COMMITTED', (tx) => tx.run(sql, params), settled),
     transaction: (work) => inTransaction(pool, 'SERIALIZABLE', work, settled),
+    // Each key is taken as a lock the transaction holds until it ends; under it, each
+    // statement sees what the transactions before it on that key committed.
+    exclusive: (keys, work) =>
+      inTransaction(
+        pool,
+        'READ COMMITTED',
+        async (tx) => {
+          for (const key of keys) {
+            await tx.run('SELECT pg_advisory_xact_lock(hashtextextended(?, 0))', [key]);
+          }
+          return work(tx);
+        },
+        settled,
+      ),
     async schemaApplied() {
       try {
         const row = await pool.query('SELECT version FROM schema_version');
