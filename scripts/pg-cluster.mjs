@@ -48,7 +48,11 @@ function asOwner(asRoot, command, args, options = {}) {
   return result.stdout;
 }
 
-/** Starts a cluster; answers its address and a stop that drops it. */
+/**
+ * Starts a cluster; answers its address, a stop that drops it, and for tests of an outage
+ * `halt(mode)` (pg_ctl stop -m mode, the folder kept), `start()` to bring it back and
+ * `signal(name)` to every process of it.
+ */
 export async function startCluster() {
   const bin = findBinaries();
   if (!bin) return null;
@@ -93,18 +97,30 @@ export async function startCluster() {
     if (port === null) throw new Error(`no free port among ${candidatePorts.join(', ')}`);
     // Durability is of no use to a cluster that is dropped at the end.
     const settings = `-c listen_addresses=127.0.0.1 -p ${port} -k ${dir} -c fsync=off -c synchronous_commit=off -c full_page_writes=off -c max_connections=300`;
-    asOwner(asRoot, path.join(bin, 'pg_ctl'), [
-      'start',
-      '-D',
-      data,
-      '-w',
-      '-s',
-      '-l',
-      path.join(dir, 'log'),
-      '-o',
-      settings,
-    ]);
-    return { url: `postgres://veltrano@127.0.0.1:${port}/postgres`, stop };
+    const start = () =>
+      asOwner(asRoot, path.join(bin, 'pg_ctl'), [
+        'start',
+        '-D',
+        data,
+        '-w',
+        '-s',
+        '-l',
+        path.join(dir, 'log'),
+        '-o',
+        settings,
+      ]);
+    const halt = (mode = 'fast') =>
+      asOwner(asRoot, path.join(bin, 'pg_ctl'), ['stop', '-D', data, '-m', mode, '-w', '-s']);
+    // Every process of the cluster: SIGSTOP freezes it as a hung host would, SIGCONT thaws it.
+    const signal = (name) => {
+      const postmaster = fs.readFileSync(path.join(data, 'postmaster.pid'), 'utf8').split('\n')[0];
+      const children = spawnSync('pgrep', ['-P', postmaster], { encoding: 'utf8' }).stdout;
+      for (const pid of [postmaster, ...children.split(/\s+/).filter(Boolean)]) {
+        process.kill(Number(pid), name);
+      }
+    };
+    start();
+    return { url: `postgres://veltrano@127.0.0.1:${port}/postgres`, stop, halt, start, signal };
   } catch (err) {
     stop();
     throw err;

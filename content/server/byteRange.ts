@@ -15,3 +15,15 @@ export function isWellFormedRange(value: string): boolean {
     return first === undefined || last === '' || Number(first) <= Number(last);
   });
 }
+
+/**
+ * A suffix range longer than the file selects the whole file (RFC 9110, 14.1.2), which the
+ * file sender would call unsatisfiable: such a suffix is written as the whole file instead.
+ */
+export function clampSuffixes(value: string, size: number): string {
+  return value.replace(
+    /(^\s*bytes=|,)(\s*)-(\d+)/gi,
+    (whole, lead: string, space: string, digits: string) =>
+      BigInt(digits) > BigInt(size) ? `${lead}${space}0-` : whole,
+  );
+}

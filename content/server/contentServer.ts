@@ -7,7 +7,7 @@ import cors from '@fastify/cors';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 
-import { isWellFormedRange } from './byteRange';
+import { clampSuffixes, isWellFormedRange } from './byteRange';
 
 export type ContentServerOptions = {
   root: string;
@@ -332,6 +332,11 @@ export async function buildContentServer(options: ContentServerOptions): Promise
       }
       // Ranges and the preconditions that can answer 412 are the sender's alone.
       if (headers.range !== undefined || headers['if-match'] || headers['if-unmodified-since']) {
+        const size =
+          file === undefined ? undefined : (await stat(file).catch(() => undefined))?.size;
+        if (headers.range !== undefined && size !== undefined) {
+          request.raw.headers.range = clampSuffixes(headers.range, size);
+        }
         return reply.sendFile(pathname);
       }
       if (fresh) return answerFromMemory(request, reply, fresh);

@@ -374,6 +374,9 @@ describe('content server: files kept in memory', () => {
       ['bytes=2-5', 206, 'bytes 2-5/20', 'cdef'],
       ['bytes=15-', 206, 'bytes 15-19/20', 'pqrst'],
       ['bytes=-3', 206, 'bytes 17-19/20', 'rst'],
+      // A suffix longer than the file selects all of it.
+      ['bytes=-21', 206, 'bytes 0-19/20', text],
+      ['bytes=-99999999999999999999', 206, 'bytes 0-19/20', text],
       ['bytes=20-', 416, 'bytes */20', ''],
     ];
     for (const [range, status, contentRange, body] of cases) {

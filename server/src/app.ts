@@ -1,58 +1,37 @@
-import { randomBytes } from 'node:crypto';
-import { STATUS_CODES } from 'node:http';
+import { STATUS_CODES, type Server } from 'node:http';
 import { type Socket } from 'node:net';
 import path from 'node:path';
 
 import cors from '@fastify/cors';
 import rateLimit from '@fastify/rate-limit';
 import fastifyStatic from '@fastify/static';
-import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } from 'fastify';
+import Fastify, {
+  type FastifyError,
+  type FastifyInstance,
+  type FastifyReply,
+  type FastifyRequest,
+  type FastifyHttpOptions,
+} from 'fastify';
 
-import { systemClock, type Clock } from './clock';
 import { addressKey } from './clientAddress';
 import { capConnections } from './connectionCap';
-import { defaultHashQueueLimits, HashQueue, type HashQueueLimits } from './hashQueue';
-import { defaultGuardLimits, LoginGuard, type GuardLimits } from './loginGuard';
+import { createContext, type AppContext, type ContextOptions } from './context';
 import { messages } from './messages';
-import { productionHashParams, scryptHasher, type Hasher, type HashParams } from './passwords';
-import { PasswordStop } from './passwordStop';
 import { Refusal } from './refusal';
 import { registerAuthRoutes } from './routes/auth';
 import { registerDevRoutes } from './routes/dev';
 import { registerHealthRoute } from './routes/health';
 import { registerVersionRoutes } from './routes/version';
 import { requestLimitStore } from './requestLimitStore';
-import { defaultCodeLimits, SmsCodes, type CodeLimits } from './smsCodes';
-import { DevOutboxSender, unconfiguredSender, type SmsSender } from './smsSender';
 import { type TrustProxy } from './settings';
-import { type Store } from './store/store';
-import { Tokens } from './tokens';
+import { DevOutboxSender } from './smsSender';
+import { DatabaseUnavailable } from './store/store';
 
-export type AppOptions = {
-  /** SQLite or PostgreSQL: everything instances must share is kept there. */
-  store: Store;
-  /**
-   * The key of the SMS codes' hashes, the same on every instance; without one, a key of this
-   * process's own (a restart voids the codes still out).
-   */
-  codeKey?: Buffer;
-  clock?: Clock;
-  hashParams?: HashParams;
-  /** Replaces scrypt at `hashParams`, for tests that must hold a hash open. */
-  hasher?: Hasher;
-  hashQueue?: HashQueueLimits;
-  codeLimits?: CodeLimits;
-  guardLimits?: GuardLimits;
-  /** Failed password logins in a row after which a number needs a code. */
-  failuresBeforeStop?: number;
-  smsSender?: SmsSender;
-  devMode?: boolean;
+export type AppOptions = ContextOptions & {
   corsOrigins?: string[];
-  tokenDays?: number;
   trustProxy?: TrustProxy;
   logLevel?: string;
   logStream?: NodeJS.WritableStream;
-  writesPerMinute?: number;
   timeouts?: Timeouts;
   /** Open connections one client address may hold; not applied behind a proxy. */
   connectionsPerAddress?: number;
@@ -77,22 +56,6 @@ export const defaultTimeouts: Timeouts = {
   idleMs: 30_000,
   keepAliveMs: 5_000,
   checkEveryMs: 1_000,
-};
-
-export type AppContext = {
-  store: Store;
-  clock: Clock;
-  hasher: Hasher;
-  /** Every hash of a request goes through it, keyed by the client's address. */
-  hashing: HashQueue;
-  tokens: Tokens;
-  codes: SmsCodes;
-  sender: SmsSender;
-  guard: LoginGuard;
-  stop: PasswordStop;
-  /** Checked against for unknown numbers, so a login costs one hash either way. */
-  dummyHash: Promise<string>;
-  writeLimit: { max: number; timeWindow: number };
 };
 
 const redactPaths = [
@@ -165,16 +128,9 @@ function proxyTrust(
   return typeof trust === 'number' ? (_address, hop) => hop < trust : trust;
 }
 
-export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
-  const clock = options.clock ?? systemClock;
-  const hasher = options.hasher ?? scryptHasher(options.hashParams ?? productionHashParams);
-  const devMode = options.devMode ?? false;
-  const sender =
-    options.smsSender ?? (devMode ? new DevOutboxSender(() => clock.now()) : unconfiguredSender);
-  const origins = new Set(options.corsOrigins ?? []);
-
+function serverSettings(options: AppOptions): FastifyHttpOptions<Server> {
   const timeouts = options.timeouts ?? defaultTimeouts;
-  const app = Fastify({
+  return {
     trustProxy: proxyTrust(options.trustProxy ?? false),
     requestTimeout: timeouts.requestMs,
     connectionTimeout: timeouts.idleMs,
@@ -195,61 +151,64 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     frameworkErrors: (_error, _request, reply) =>
       (reply as FastifyReply).code(400).send({ message: messages.badRequest }),
     clientErrorHandler: answerClientError,
-  });
-
-  if (!options.trustProxy) capConnections(app.server, options.connectionsPerAddress ?? 128);
-
-  const store = options.store;
-  const guard = new LoginGuard(store, clock, options.guardLimits ?? defaultGuardLimits);
-  await guard.swept;
-  const ctx: AppContext = {
-    store,
-    clock,
-    hasher,
-    hashing: new HashQueue(options.hashQueue ?? defaultHashQueueLimits),
-    tokens: new Tokens(store, clock, (options.tokenDays ?? 30) * 86_400_000),
-    codes: new SmsCodes(
-      store,
-      options.codeKey ?? randomBytes(32),
-      clock,
-      options.codeLimits ?? defaultCodeLimits,
-    ),
-    sender,
-    guard,
-    stop: new PasswordStop(store, options.failuresBeforeStop ?? 100),
-    dummyHash: hasher.hash('not-a-password'),
-    writeLimit: { max: options.writesPerMinute ?? 60, timeWindow: 60_000 },
   };
+}
 
-  // Requests without a body may still carry the JSON content type; treat them as bodiless.
+/** Requests without a body may still carry the JSON content type; treat them as bodiless. */
+function acceptBodilessJson(app: FastifyInstance): void {
   const defaultJson = app.getDefaultJsonParser('error', 'error');
   app.removeContentTypeParser('application/json');
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (req, body, done) => {
     if (body === '') return done(null, undefined);
     defaultJson(req, body as string, done);
   });
+}
 
-  app.setErrorHandler((error: FastifyError, request, reply) => {
-    if (error instanceof Refusal) {
-      if (error.retryAfterS !== undefined) reply.header('Retry-After', String(error.retryAfterS));
-      return reply.code(error.status).send({ message: error.message });
-    }
-    if (error.validation) return reply.code(400).send({ message: validationMessage(error) });
-    const status = error.statusCode ?? 500;
-    if (status === 429) return reply.code(429).send({ message: messages.clientLimit });
-    if (status === 413) return reply.code(413).send({ message: messages.tooLarge });
-    if (status === 415 || error.code?.startsWith('FST_ERR_CTP')) {
-      return reply
-        .code(status >= 400 && status < 500 ? status : 400)
-        .send({ message: messages.badJson });
-    }
-    if (status >= 400 && status < 500)
-      return reply.code(status).send({ message: messages.badRequest });
-    request.log.error({ err: error }, 'request failed');
-    return reply.code(500).send({ message: messages.serverError });
+/**
+ * Two Host headers leave it open which site is meant, and a proxy in front may have read the
+ * other one: such a request is refused (RFC 9112, 3.2).
+ */
+function refuseRepeatedHost(app: FastifyInstance): void {
+  app.addHook('onRequest', async (request) => {
+    const raw = request.raw.rawHeaders;
+    let hosts = 0;
+    for (let i = 0; i < raw.length; i += 2) if (raw[i]?.toLowerCase() === 'host') hosts += 1;
+    if (hosts > 1) throw new Refusal(400, messages.badRequest);
   });
-  app.setNotFoundHandler((_request, reply) => reply.code(404).send({ message: messages.notFound }));
+}
 
+/** Every failure is answered with a message the app can show; only the unexpected is logged. */
+function answerError(error: FastifyError, request: FastifyRequest, reply: FastifyReply) {
+  if (error instanceof Refusal) {
+    if (error.retryAfterS !== undefined) reply.header('Retry-After', String(error.retryAfterS));
+    return reply.code(error.status).send({ message: error.message });
+  }
+  if (error.validation) return reply.code(400).send({ message: validationMessage(error) });
+  if (error instanceof DatabaseUnavailable) {
+    // An outage, not a fault of this request: it is told to come back, and logged briefly.
+    request.log.warn({ cause: String(error.cause) }, 'database unavailable');
+    return reply.code(503).header('Retry-After', '1').send({ message: messages.serverError });
+  }
+  const status = error.statusCode ?? 500;
+  if (status === 429) return reply.code(429).send({ message: messages.clientLimit });
+  if (status === 413) return reply.code(413).send({ message: messages.tooLarge });
+  if (status === 415 || error.code?.startsWith('FST_ERR_CTP')) {
+    return reply
+      .code(status >= 400 && status < 500 ? status : 400)
+      .send({ message: messages.badJson });
+  }
+  if (status >= 400 && status < 500)
+    return reply.code(status).send({ message: messages.badRequest });
+  request.log.error({ err: error }, 'request failed');
+  return reply.code(500).send({ message: messages.serverError });
+}
+
+async function registerPlugins(
+  app: FastifyInstance,
+  ctx: AppContext,
+  origins: Set<string>,
+  devMode: boolean,
+): Promise<void> {
   await app.register(cors, {
     origin: (origin, cb) => {
       // Requests without an Origin (the phone app, curl) are not cross-origin at all.
@@ -262,7 +221,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   });
   await app.register(rateLimit, {
     global: false,
-    store: requestLimitStore(store, clock, ctx.writeLimit.timeWindow),
+    store: requestLimitStore(ctx.store, ctx.clock, ctx.writeLimit.timeWindow),
     keyGenerator: (request) => addressKey(request.ip),
     errorResponseBuilder: (_request, context) => ({
       statusCode: context.statusCode,
@@ -277,10 +236,31 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     cacheControl: true,
     maxAge: '1h',
   });
+}
 
+function registerRoutes(
+  app: FastifyInstance,
+  ctx: AppContext,
+  origins: Set<string>,
+  devMode: boolean,
+): void {
   registerAuthRoutes(app, ctx);
   registerVersionRoutes(app, ctx);
   registerHealthRoute(app, ctx);
-  if (devMode && sender instanceof DevOutboxSender) registerDevRoutes(app, sender, origins);
+  if (devMode && ctx.sender instanceof DevOutboxSender) registerDevRoutes(app, ctx.sender, origins);
+}
+
+export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
+  const devMode = options.devMode ?? false;
+  const origins = new Set(options.corsOrigins ?? []);
+  const app = Fastify(serverSettings(options));
+  if (!options.trustProxy) capConnections(app.server, options.connectionsPerAddress ?? 128);
+  const ctx = await createContext(options);
+  acceptBodilessJson(app);
+  refuseRepeatedHost(app);
+  app.setErrorHandler(answerError);
+  app.setNotFoundHandler((_request, reply) => reply.code(404).send({ message: messages.notFound }));
+  await registerPlugins(app, ctx, origins, devMode);
+  registerRoutes(app, ctx, origins, devMode);
   return app;
 }

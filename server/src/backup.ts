@@ -70,6 +70,28 @@ export function checkBackup(file: string): BackupCheck {
   }
 }
 
+/**
+ * Whether another connection, a running server's, has the file open. A WAL file leaves its
+ * journal mode only for a connection that has it alone, so trying shows it, and changes
+ * nothing either way.
+ */
+export function heldOpen(file: string): boolean {
+  if (!fs.existsSync(file)) return false;
+  const db = new Database(file, { fileMustExist: true });
+  try {
+    db.pragma('busy_timeout = 0');
+    if (db.pragma('journal_mode', { simple: true }) !== 'wal') return false;
+    db.pragma('journal_mode = DELETE');
+    db.pragma('journal_mode = WAL');
+    return false;
+  } catch (err) {
+    if ((err as { code?: unknown }).code === 'SQLITE_BUSY') return true;
+    throw err;
+  } finally {
+    db.close();
+  }
+}
+
 export type RestoreResult =
   { ok: true; schema: number; keptAs: string | null } | { ok: false; reason: string };
 
@@ -85,6 +107,8 @@ export async function restoreDatabase(
 ): Promise<RestoreResult> {
   const check = checkBackup(backupFile);
   if (!check.ok) return check;
+  // A server on the file would serve the restored data at once, under its own sessions.
+  if (heldOpen(target)) return { ok: false, reason: `a server has ${target} open: stop it first` };
   let keptAs: string | null = null;
   if (fs.existsSync(target)) {
     keptAs = `${target}.before-restore-${now.toISOString().replace(/[:.]/g, '-')}`;

@@ -23,6 +23,7 @@ const tables = [
   'password_failures',
   'login_brakes',
   'request_counts',
+  'proven_addresses',
 ] as const;
 
 /** Rows per INSERT: few round trips, and well under PostgreSQL's 65535 values a statement. */
@@ -57,6 +58,38 @@ async function copyTable(source: Database.Database, tx: Queries, table: string):
   }
   await flush();
   return count;
+}
+
+/**
+ * Where the file holds a text with a NUL, which PostgreSQL refuses in any text: each as
+ * "table key column", the key being the row's primary key (or its rowid).
+ */
+function rowsWithNul(source: Database.Database): string[] {
+  const found: string[] = [];
+  for (const table of tables) {
+    const columns = source.pragma(`table_info(${table})`) as {
+      name: string;
+      type: string;
+      pk: number;
+    }[];
+    const keys = columns.filter((c) => c.pk > 0).map((c) => c.name);
+    const label = keys.length > 0 ? keys.join('/') : 'rowid';
+    const key = keys.length > 0 ? keys.join(` || '/' || `) : 'rowid';
+    for (const { name } of columns.filter((c) => /TEXT/i.test(c.type))) {
+      const hits = source
+        .prepare(
+          `SELECT ${key} FROM ${table}
+           WHERE typeof(${name}) = 'text' AND instr(CAST(${name} AS BLOB), x'00') > 0`,
+        )
+        .pluck()
+        .all() as unknown[];
+      for (const hit of hits)
+        found.push(
+          `${table} ${label} ${Buffer.isBuffer(hit) ? hit.toString('hex') : String(hit)} ${name}`,
+        );
+    }
+  }
+  return found;
 }
 
 /** The highest id each table ever gave out, deleted rows included (SQLite's AUTOINCREMENT). */
@@ -94,6 +127,15 @@ export async function copyToPostgres(file: string, target: PostgresOptions): Pro
     const check = checkBackup(snapshot);
     if (!check.ok) return { ok: false, reason: check.reason };
     const source = openDatabase(snapshot);
+    const unfit = rowsWithNul(source);
+    if (unfit.length > 0) {
+      source.close();
+      const where = unfit.join(', ');
+      return {
+        ok: false,
+        reason: `PostgreSQL cannot hold a NUL character; clear it first in: ${where}`,
+      };
+    }
     const store = await openPostgres(target);
     try {
       const rows: Record<string, number> = {};

@@ -3,7 +3,7 @@ import { systemClock } from './clock';
 import { openStore } from './db';
 import { defaultHashQueueLimits } from './hashQueue';
 import { readSettings, serverCodeKey } from './settings';
-import { chooseSender } from './smsSender';
+import { chooseSender } from './smsSenderChoice';
 
 async function main(): Promise<void> {
   const settings = readSettings();

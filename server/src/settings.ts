@@ -2,7 +2,7 @@ import { isIP } from 'node:net';
 import path from 'node:path';
 
 import { defaultHashQueueLimits } from './hashQueue';
-import { type SmsSetting } from './smsSender';
+import { type SmsSetting } from './smsSenderChoice';
 
 export type TrustProxy = false | number | string[];
 

@@ -1,10 +1,8 @@
-import { type Clock } from './clock';
-import { HttpSmsSender } from './httpSmsSender';
 import { type CodePurpose } from './smsCodes';
 
 export type SmsMessage = { phone: string; purpose: CodePurpose; code: string; text: string };
 
-/** The one thing every SMS provider adapter does; `settings.ts` chooses which one runs. */
+/** The one thing every SMS provider adapter does; `smsSenderChoice.ts` picks which one runs. */
 export type SmsSender = { send(message: SmsMessage): Promise<void> };
 
 export type OutboxEntry = SmsMessage & { sentAt: string };
@@ -38,17 +36,3 @@ export const unconfiguredSender: SmsSender = {
     throw new Error('no SMS provider is configured');
   },
 };
-
-export type SmsSetting =
-  { kind: 'outbox' } | { kind: 'none' } | { kind: 'http'; url: string; token: string };
-
-export function chooseSender(setting: SmsSetting, clock: Clock): SmsSender {
-  switch (setting.kind) {
-    case 'outbox':
-      return new DevOutboxSender(() => clock.now());
-    case 'http':
-      return new HttpSmsSender({ url: setting.url, token: setting.token });
-    case 'none':
-      return unconfiguredSender;
-  }
-}

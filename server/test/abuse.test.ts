@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
 import { registerAndLogin, startServer, type Harness } from './support/harness';
-import { rawRequest, type RawAnswer } from './support/raw';
+import { rawHead, rawRequest, type RawAnswer } from './support/raw';
 
 // Hostile and broken requests, all over real HTTP. Every refusal must be a JSON body holding
 // only a Chinese `message` the app can show; nothing may answer 5xx or leave the server hurt.
@@ -198,6 +198,31 @@ describe('oversize requests', () => {
     ];
     for (const [i, a] of answers.entries()) assertRefusal(a, 431, `oversize head ${i}`);
     assert.equal((await h.call('GET', '/api/auth/verifyToken', { token })).status, 200);
+  });
+
+  test('a head is taken up to 1,000 header lines and 16 KB of names and values', async () => {
+    const head = (count: number, size: number) =>
+      `GET /health HTTP/1.1\r\nHost: a\r\n${Array.from(
+        { length: count },
+        (_, i) => `x-${i}: ${'a'.repeat(size)}\r\n`,
+      ).join('')}\r\n`;
+    // Host and the others: 1,000 lines in all at most.
+    const cases: [count: number, size: number, status: number][] = [
+      [999, 1, 200],
+      [1000, 1, 431],
+      [1, 16_000, 200],
+      [1, 16_500, 431],
+    ];
+    for (const [count, size, status] of cases) {
+      const text = head(count, size);
+      assert.equal(await rawHead(h.base, text), status, `${count} headers, ${text.length} bytes`);
+    }
+  });
+
+  test('a request with two Host headers is answered 400', async () => {
+    const twice = 'GET /health HTTP/1.1\r\nHost: a\r\nHost: b\r\n\r\n';
+    assert.equal(await rawHead(h.base, twice), 400);
+    assert.equal(await rawHead(h.base, 'GET /health HTTP/1.1\r\nHost: a\r\n\r\n'), 200);
   });
 
   test('an address that does not decode is answered 400 with a message', async () => {

@@ -131,6 +131,20 @@ describe('backing up and restoring the database', { skip: sqliteOnly }, () => {
     aside.close();
   });
 
+  test('refuses to restore over the file of a running server, which keeps its data', async () => {
+    await registerAndLogin(h, '13955550003', 'still-here');
+    const backup = path.join(dir, 'empty.sqlite');
+    openDatabase(backup).close();
+    const refused = await runCommand(['restore', backup], file);
+    assert.equal(refused.status, 1);
+    assert.match(refused.output, /a server has .* open: stop it first/);
+    assert.equal(await storeCount(h.store, 'users'), 1);
+    const login = await h.call('POST', '/api/auth/login', {
+      body: { phone: '13955550003', password: 'still-here' },
+    });
+    assert.equal(login.status, 200);
+  });
+
   const unfit: [what: string, make: (file: string) => void, reason: RegExp][] = [
     ['a text file', (f) => fs.writeFileSync(f, 'not a database'), /cannot open|unreadable|damaged/],
     [

@@ -126,5 +126,24 @@ describe(
       const refused = await copyToPostgres(other, { url: postgresUrl ?? '', schema });
       assert.equal(refused.ok, false);
     });
+
+    test('names the rows with a NUL, which PostgreSQL cannot hold, and copies none', async () => {
+      // As an older server on SQLite stored a nickname with one.
+      const file2 = path.join(dir, 'nul.sqlite');
+      await makeSqliteFile(file2, clock);
+      const db = openDatabase(file2);
+      db.prepare("UPDATE users SET nickname = 'a' || char(0) || 'b' WHERE phone = ?").run(kept);
+      db.close();
+      const target = await freshSchema();
+      try {
+        const refused = await copyToPostgres(file2, { url: postgresUrl ?? '', schema: target });
+        assert.deepEqual(refused, {
+          ok: false,
+          reason: 'PostgreSQL cannot hold a NUL character; clear it first in: users id 1 nickname',
+        });
+      } finally {
+        await dropSchema(target);
+      }
+    });
   },
 );

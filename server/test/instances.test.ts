@@ -100,6 +100,25 @@ describe('two instances over one database', () => {
     const users = await a.store.get<{ n: number }>('SELECT COUNT(*) AS n FROM users');
     assert.equal(users?.n, 1);
   });
+
+  test('a burst of code requests split over both is answered in full', async () => {
+    // Each from a number and an address of its own: no limit applies, and no request may
+    // fail because the others asked at the same moment.
+    const answers = await Promise.all(
+      Array.from({ length: 300 }, (_, i) =>
+        (i % 2 ? a : b).call('POST', '/api/auth/sendLoginSmsCode', {
+          body: { phone: `1370000${String(i).padStart(4, '0')}` },
+          from: `127.1.${Math.floor(i / 200)}.${(i % 200) + 1}`,
+        }),
+      ),
+    );
+    assert.deepEqual(
+      answers.filter((x) => x.status !== 200).map((x) => [x.status, x.body.message]),
+      [],
+    );
+    const sent = await a.store.get<{ n: number }>('SELECT COUNT(*) AS n FROM sms_codes');
+    assert.equal(sent?.n, 300);
+  });
 });
 
 test('a token issued for a password being replaced at the same moment never survives it', async () => {

@@ -24,23 +24,27 @@ function login(from: string, given = password) {
 }
 
 describe('the daily code budget', () => {
-  test("codes anyone may ask for never use up the owner's change and deletion codes", async () => {
+  test("strangers share one budget of the number, which never holds up the owner's addresses", async () => {
     for (const route of ['sendLoginSmsCode', 'sendRecoverPasswordCode', 'sendRegisterSmsCode']) {
       const statuses: number[] = [];
-      for (let i = 0; i < 11; i++) {
-        const from = `127.0.1.${i}`;
+      for (let i = 0; i < 21; i++) {
+        const from = `127.0.1.${i + 1}`;
         statuses.push(
           (await h.call('POST', `/api/auth/${route}`, { from, body: { phone } })).status,
         );
-        h.clock.advance(61_000);
       }
-      // The register code of the owner's own sign-up was the first of its ten.
-      const allowed = route === 'sendRegisterSmsCode' ? 9 : 10;
+      // The register code of the owner's own sign-up was the first of its twenty.
+      const allowed = route === 'sendRegisterSmsCode' ? 19 : 20;
       assert.deepEqual(statuses, [
         ...Array<number>(allowed).fill(200),
-        ...Array<number>(11 - allowed).fill(429),
+        ...Array<number>(21 - allowed).fill(429),
       ]);
+      // The owner signed up and logged in from their own address: it still gets its code.
+      const own = await h.call('POST', `/api/auth/${route}`, { body: { phone } });
+      assert.equal(own.status, 200, route);
+      h.clock.advance(61_000);
     }
+    // Codes anyone may ask for never use up the owner's change and deletion codes.
     for (const route of ['sendChangePasswordCode', 'sendDeleteAccountCode']) {
       const sent = await h.call('POST', `/api/auth/${route}`, { token });
       assert.equal(sent.status, 200, route);
@@ -157,26 +161,90 @@ describe('the failed-login brake', () => {
 });
 
 describe('wrong codes sent at once', () => {
-  const cases: [wrong: number, ownerStatus: number][] = [
-    [4, 200],
-    [5, 429],
+  // The owner asked for the code; the guesses of others lock it for others only.
+  const cases: [guesser: string, wrong: number, then: string, status: number][] = [
+    [attacker, 4, attacker, 200],
+    [attacker, 5, attacker, 429],
+    [attacker, 5, owner, 200],
+    [owner, 5, owner, 429],
   ];
-  for (const [wrong, ownerStatus] of cases) {
-    test(`${wrong} at once, then the owner's right code: ${ownerStatus}`, async () => {
+  for (const [guesser, wrong, then, status] of cases) {
+    const name = (from: string) => (from === owner ? 'the owner' : 'a stranger');
+    test(`${wrong} at once from ${name(guesser)}, then the right code from ${name(then)}: ${status}`, async () => {
       await h.call('POST', '/api/auth/sendLoginSmsCode', { from: owner, body: { phone } });
       const right = h.lastCode(phone, 'login');
       const bad = right === '000000' ? '111111' : '000000';
       const guesses = await Promise.all(
         Array.from({ length: wrong }, () =>
-          h.call('POST', '/api/auth/loginByCode', { from: attacker, body: { phone, code: bad } }),
+          h.call('POST', '/api/auth/loginByCode', { from: guesser, body: { phone, code: bad } }),
         ),
       );
       assert.equal(guesses.filter((g) => g.status === 400).length, Math.min(wrong, 4));
       const answer = await h.call('POST', '/api/auth/loginByCode', {
-        from: owner,
+        from: then,
         body: { phone, code: right },
       });
-      assert.equal(answer.status, ownerStatus);
+      assert.equal(answer.status, status);
     });
   }
+});
+
+describe('a stranger with ten addresses who knows the number', () => {
+  test('keeps the owner, at their own address with the code sent to them, out for no time', async () => {
+    const addresses = Array.from({ length: 10 }, (_, i) => `127.0.2.${i + 1}`);
+    const started = h.clock.now();
+    // 130 requests over about nine minutes.
+    const step = () => h.clock.advance(4_000);
+    // 100 wrong passwords, ten from each address: password logins of the number stop.
+    for (const from of addresses) {
+      for (let i = 0; i < 10; i++) {
+        assert.equal((await login(from, `wrong-${i}`)).status, 400);
+        step();
+      }
+    }
+    // A login code and a recovery code from every address.
+    for (const from of addresses) {
+      for (const route of ['sendLoginSmsCode', 'sendRecoverPasswordCode']) {
+        const sent = await h.call('POST', `/api/auth/${route}`, { from, body: { phone } });
+        assert.equal(sent.status, 200);
+        step();
+      }
+    }
+    // Five wrong guesses at the newest code of each purpose.
+    const sentCodes = new Set(h.outbox.list(phone).map((m) => m.code));
+    const bad = ['000000', '111111', '222222', '333333', '444444', '555555'].find(
+      (c) => !sentCodes.has(c),
+    );
+    for (const from of addresses.slice(0, 5)) {
+      await h.call('POST', '/api/auth/loginByCode', { from, body: { phone, code: bad } });
+      await h.call('POST', '/api/auth/recoverPassword', {
+        from,
+        body: { phone, code: bad, newPassword: 'Kx7mq92z-new' },
+      });
+      step();
+    }
+    // Guessing stays bounded: the codes are locked for strangers, the right one too.
+    const newest = h.lastCode(phone, 'login');
+    const locked = await h.call('POST', '/api/auth/loginByCode', {
+      from: '127.0.3.1',
+      body: { phone, code: newest },
+    });
+    assert.deepEqual([locked.status, locked.body.message], [429, messages.codeLocked]);
+    assert.equal((await login('127.0.0.1')).status, 429);
+
+    // The owner, at the address they signed up from, asks for codes and uses them.
+    const own = { body: { phone } };
+    assert.equal((await h.call('POST', '/api/auth/sendLoginSmsCode', own)).status, 200);
+    const byCode = await h.call('POST', '/api/auth/loginByCode', {
+      body: { phone, code: h.lastCode(phone, 'login') },
+    });
+    assert.equal(byCode.status, 200);
+    assert.equal((await h.call('POST', '/api/auth/sendRecoverPasswordCode', own)).status, 200);
+    const recovered = await h.call('POST', '/api/auth/recoverPassword', {
+      body: { phone, code: h.lastCode(phone, 'recover'), newPassword: 'Kx7mq92z-new' },
+    });
+    assert.equal(recovered.status, 200);
+    assert.equal((await login('127.0.0.1', 'Kx7mq92z-new')).status, 200);
+    assert.ok(h.clock.now() - started < 15 * 60_000);
+  });
 });

@@ -283,6 +283,12 @@ describe('updating the profile', () => {
     ['32 characters', '超'.repeat(32), 200],
     ['33 characters', '超'.repeat(33), 400],
     ['none', '', 400],
+    ['spaces and a sign', '小 超·2', 200],
+    // Control characters are refused alike by both engines (PostgreSQL cannot hold a NUL).
+    ['a NUL', 'a\u0000b', 400],
+    ['a line break', 'a\nb', 400],
+    ['a DEL', 'a\u007fb', 400],
+    ['a C1 control', 'a\u0085b', 400],
   ];
   for (const [label, nickname, status] of nicknames) {
     test(`a nickname of ${label} answers ${status}`, async () => {

@@ -6,7 +6,8 @@ import { after, afterEach, before, beforeEach, describe, test } from 'node:test'
 import { HttpSmsSender } from '../src/httpSmsSender';
 import { messages } from '../src/messages';
 import { readSettings } from '../src/settings';
-import { chooseSender, DevOutboxSender, unconfiguredSender } from '../src/smsSender';
+import { DevOutboxSender, unconfiguredSender } from '../src/smsSender';
+import { chooseSender } from '../src/smsSenderChoice';
 import { manualClock } from '../src/clock';
 import { startServer, type Harness } from './support/harness';
 

@@ -1,6 +1,6 @@
 import { type FastifyInstance } from 'fastify';
 
-import { type AppContext } from '../app';
+import { type AppContext } from '../context';
 import { messages } from '../messages';
 import { Refusal } from '../refusal';
 

@@ -176,4 +176,28 @@ export const migrations: Migration[] = [
       CREATE INDEX request_counts_by_age ON request_counts(since);
     `,
   },
+  {
+    version: 6,
+    why: "a stranger's guesses at a code do not lock it for the address that asked for it, and the addresses that proved a number skip the number's shared send budget",
+    sqlite: `
+      ALTER TABLE sms_codes ADD COLUMN own_attempts INTEGER NOT NULL DEFAULT 0;
+      CREATE TABLE proven_addresses (
+        phone TEXT NOT NULL,
+        address TEXT NOT NULL,
+        proven_at INTEGER NOT NULL,
+        PRIMARY KEY (phone, address)
+      ) WITHOUT ROWID;
+      CREATE INDEX proven_addresses_by_age ON proven_addresses(proven_at);
+    `,
+    postgres: `
+      ALTER TABLE sms_codes ADD COLUMN own_attempts INTEGER NOT NULL DEFAULT 0;
+      CREATE TABLE proven_addresses (
+        phone TEXT NOT NULL,
+        address TEXT NOT NULL,
+        proven_at BIGINT NOT NULL,
+        PRIMARY KEY (phone, address)
+      );
+      CREATE INDEX proven_addresses_by_age ON proven_addresses(proven_at);
+    `,
+  },
 ];

@@ -48,6 +48,10 @@ export function sqliteStore(db: Database.Database): Store {
     all: <T>(sql: string, params: Params = []) => sync(sql, params, (s) => s.all(...params) as T[]),
     run: (sql: string, params: Params = []) =>
       sync(sql, params, (s) => ({ changes: s.run(...params).changes })),
+    // The single writer holds every key already.
+    exclusive<T>(_keys: readonly string[], work: (tx: Queries) => Promise<T>): Promise<T> {
+      return this.transaction(work);
+    },
     async transaction<T>(work: (tx: Queries) => Promise<T>): Promise<T> {
       while (open) await busy;
       open = true;

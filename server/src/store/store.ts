@@ -18,6 +18,14 @@ export type Store = Queries & {
    * transaction is run again from the start, so `work` must do nothing but statements.
    */
   transaction<T>(work: (tx: Queries) => Promise<T>): Promise<T>;
+  /**
+   * Runs `work` as one transaction that holds each of `keys` alone while it runs: work on the
+   * same key waits its turn, work on other keys never collides with it. For a transaction
+   * whose conflicts are all on a few known keys (a number, an address), where serializable
+   * checking would also fail transactions that only touched the same index pages. `keys`
+   * must come in the same order for every caller.
+   */
+  exclusive<T>(keys: readonly string[], work: (tx: Queries) => Promise<T>): Promise<T>;
   /** The last migration applied, or null when the database cannot be read. */
   schemaApplied(): Promise<number | null>;
   close(): Promise<void>;
@@ -31,4 +39,14 @@ export function isUniqueViolation(err: unknown): boolean {
     code === 'SQLITE_CONSTRAINT_PRIMARYKEY' ||
     code === '23505'
   );
+}
+
+/**
+ * The database did not answer in time, or its connection was lost: nothing of the request was
+ * committed, and the same request may succeed once the database is back.
+ */
+export class DatabaseUnavailable extends Error {
+  constructor(cause: unknown) {
+    super('the database is unavailable', { cause });
+  }
 }

@@ -1,3 +1,4 @@
+import { connect } from 'node:net';
 import { request } from 'node:http';
 
 export type RawAnswer = {
@@ -67,5 +68,28 @@ export function rawRequest(
       req.write(body);
     }
     req.end();
+  });
+}
+
+/**
+ * The head written byte for byte on a socket (repeated headers, odd forms a client library
+ * would refuse to send); answers the status of the reply, 0 when the connection closed first.
+ */
+export function rawHead(base: string, head: string): Promise<number> {
+  const { hostname, port } = new URL(base);
+  return new Promise((resolve, reject) => {
+    const socket = connect(Number(port), hostname, () => socket.write(head));
+    let text = '';
+    socket.setTimeout(5_000, () => socket.destroy(new Error('no answer to the head')));
+    socket.on('data', (chunk: Buffer) => {
+      text += chunk.toString('latin1');
+      const status = /^HTTP\/1\.1 (\d{3}) /.exec(text);
+      if (status) {
+        resolve(Number(status[1]));
+        socket.destroy();
+      }
+    });
+    socket.on('error', reject);
+    socket.on('close', () => resolve(0));
   });
 }

@@ -1,22 +1,15 @@
 import { type FastifyInstance } from 'fastify';
 
-import { addressKey } from '../clientAddress';
-import { messages } from '../messages';
-import { Refusal } from '../refusal';
-import { publicUser, type AuthKit } from './authKit';
-import {
-  bodySchema,
-  code,
-  password,
-  phone,
-  type CodeLoginBody,
-  type LoginBody,
-} from './authBodies';
+import { addressKey } from '../../clientAddress';
+import { messages } from '../../messages';
+import { Refusal } from '../../refusal';
+import { publicUser, type AuthKit } from './kit';
+import { bodySchema, code, password, phone, type CodeLoginBody, type LoginBody } from './bodies';
 
 /** The routes that open a session (by password or by code), check one and close them. */
 export function registerSessionRoutes(app: FastifyInstance, kit: AuthKit): void {
-  const { ctx, write, session, requireCode, numberAtAddress, userByPhone } = kit;
-  const { tokens, codes, guard, stop, hasher, hashing } = ctx;
+  const { ctx, write, session, proveByCode, numberAtAddress, userByPhone } = kit;
+  const { tokens, guard, stop, hasher, hashing } = ctx;
 
   app.post<{ Body: LoginBody }>(
     '/api/auth/login',
@@ -42,7 +35,11 @@ export function registerSessionRoutes(app: FastifyInstance, kit: AuthKit): void 
       // the password checked is no longer its password, and the login fails like a wrong one.
       const token = user && matches ? await tokens.issue(user.id, user.password_hash) : null;
       if (!token) throw new Refusal(400, messages.loginFailed);
-      await Promise.all([guard.reset(guardKey), stop.clear(body.phone)]);
+      await Promise.all([
+        guard.reset(guardKey),
+        stop.clear(body.phone),
+        ctx.proven.remember(body.phone, addressKey(request.ip)),
+      ]);
       return { token };
     },
   );
@@ -51,7 +48,7 @@ export function registerSessionRoutes(app: FastifyInstance, kit: AuthKit): void 
     '/api/auth/loginByCode',
     { schema: bodySchema({ phone, code }), config: write },
     async (request) => {
-      requireCode(await codes.check(request.body.phone, 'login', request.body.code));
+      await proveByCode(request, request.body.phone, 'login', request.body.code);
       const user = await userByPhone(request.body.phone);
       const token = user ? await tokens.issue(user.id) : null;
       if (!token) throw new Refusal(400, messages.notRegistered);

@@ -2,13 +2,14 @@ import { randomInt } from 'node:crypto';
 
 import { type FastifyInstance } from 'fastify';
 
-import { addressKey } from '../clientAddress';
-import { messages } from '../messages';
-import { Refusal } from '../refusal';
-import { isUniqueViolation } from '../store/store';
-import { publicUser, type AuthKit } from './authKit';
+import { addressKey } from '../../clientAddress';
+import { messages } from '../../messages';
+import { Refusal } from '../../refusal';
+import { isUniqueViolation } from '../../store/store';
+import { publicUser, type AuthKit } from './kit';
 import {
   bodySchema,
+  plainText,
   checkNewPassword,
   code,
   password,
@@ -16,11 +17,11 @@ import {
   type DeleteBody,
   type RegisterBody,
   type UpdateBody,
-} from './authBodies';
+} from './bodies';
 
 /** The routes that make an account, rename it and delete it. */
 export function registerAccountRoutes(app: FastifyInstance, kit: AuthKit): void {
-  const { ctx, write, session, requireCode, numberAtAddress, userByPhone } = kit;
+  const { ctx, write, session, proveByCode, numberAtAddress, userByPhone } = kit;
   const { store, codes, guard, stop, hasher, hashing } = ctx;
 
   async function newUid(): Promise<string> {
@@ -35,9 +36,9 @@ export function registerAccountRoutes(app: FastifyInstance, kit: AuthKit): void 
     { schema: bodySchema({ phone, code, password }), config: write },
     async (request, reply) => {
       const body = request.body;
-      checkNewPassword(body.password);
+      checkNewPassword(body.password, body.phone);
       hashing.refuseIfFull(addressKey(request.ip));
-      requireCode(await codes.check(body.phone, 'register', body.code));
+      await proveByCode(request, body.phone, 'register', body.code);
       if (await userByPhone(body.phone)) throw new Refusal(409, messages.alreadyRegistered);
       const hash = await hashing.submit(addressKey(request.ip), () => hasher.hash(body.password));
       try {
@@ -63,7 +64,7 @@ export function registerAccountRoutes(app: FastifyInstance, kit: AuthKit): void 
       schema: {
         body: {
           type: 'object',
-          properties: { nickname: { type: 'string', minLength: 1, maxLength: 32 } },
+          properties: { nickname: plainText(1, 32) },
           additionalProperties: false,
         },
       },
@@ -85,11 +86,12 @@ export function registerAccountRoutes(app: FastifyInstance, kit: AuthKit): void 
     { schema: bodySchema({ code }), config: write },
     async (request) => {
       const { user } = await session(request);
-      requireCode(await codes.check(user.phone, 'deleteAccount', request.body.code));
+      await proveByCode(request, user.phone, 'deleteAccount', request.body.code);
       await store.transaction(async (tx) => {
         // Tokens go with the row (ON DELETE CASCADE); open codes of the number are voided.
         await tx.run('DELETE FROM users WHERE id = ?', [user.id]);
         await codes.voidAll(user.phone, tx);
+        await ctx.proven.forget(user.phone, tx);
       });
       await guard.resetAll(numberAtAddress(user.phone));
       await stop.clear(user.phone);

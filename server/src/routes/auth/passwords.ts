@@ -1,10 +1,10 @@
 import { type FastifyInstance } from 'fastify';
 
-import { addressKey } from '../clientAddress';
-import { messages } from '../messages';
-import { replaceHash } from '../passwordChange';
-import { Refusal } from '../refusal';
-import { type AuthKit } from './authKit';
+import { addressKey } from '../../clientAddress';
+import { messages } from '../../messages';
+import { replaceHash } from '../../passwordChange';
+import { Refusal } from '../../refusal';
+import { type AuthKit } from './kit';
 import {
   bodySchema,
   checkNewPassword,
@@ -13,12 +13,12 @@ import {
   phone,
   type ChangeBody,
   type RecoverBody,
-} from './authBodies';
+} from './bodies';
 
 /** The routes that set a new password: knowing the old one, or by a code after losing it. */
 export function registerPasswordRoutes(app: FastifyInstance, kit: AuthKit): void {
-  const { ctx, write, session, requireCode, numberAtAddress, userByPhone } = kit;
-  const { store, codes, guard, stop, hasher, hashing } = ctx;
+  const { ctx, write, session, proveByCode, numberAtAddress, userByPhone } = kit;
+  const { store, guard, stop, hasher, hashing } = ctx;
   const replacePassword = (userId: number, hash: string, over: string | null) =>
     replaceHash(store, userId, hash, over);
 
@@ -28,7 +28,7 @@ export function registerPasswordRoutes(app: FastifyInstance, kit: AuthKit): void
     async (request) => {
       const { user } = await session(request);
       const body = request.body;
-      checkNewPassword(body.newPassword);
+      checkNewPassword(body.newPassword, user.phone);
       if (body.newPassword === body.oldPassword) throw new Refusal(400, messages.samePassword);
       const guardKey = `account:${user.id}`;
       hashing.refuseIfFull(addressKey(request.ip));
@@ -42,7 +42,7 @@ export function registerPasswordRoutes(app: FastifyInstance, kit: AuthKit): void
       if (!(await checking)) throw new Refusal(400, messages.oldPasswordWrong);
       await guard.reset(guardKey);
       hashing.refuseIfFull(addressKey(request.ip));
-      requireCode(await codes.check(user.phone, 'changePassword', body.code));
+      await proveByCode(request, user.phone, 'changePassword', body.code);
       const hash = await hashing.submit(addressKey(request.ip), () =>
         hasher.hash(body.newPassword),
       );
@@ -59,9 +59,9 @@ export function registerPasswordRoutes(app: FastifyInstance, kit: AuthKit): void
     { schema: bodySchema({ phone, code, newPassword: password }), config: write },
     async (request) => {
       const body = request.body;
-      checkNewPassword(body.newPassword);
+      checkNewPassword(body.newPassword, body.phone);
       hashing.refuseIfFull(addressKey(request.ip));
-      requireCode(await codes.check(body.phone, 'recover', body.code));
+      await proveByCode(request, body.phone, 'recover', body.code);
       const user = await userByPhone(body.phone);
       if (!user) throw new Refusal(400, messages.notRegistered);
       const hash = await hashing.submit(addressKey(request.ip), () =>

@@ -1,11 +1,11 @@
 import { type FastifyInstance } from 'fastify';
 
-import { type AppContext } from '../app';
-import { registerAccountRoutes } from './authAccount';
-import { authKit } from './authKit';
-import { registerCodeRoutes } from './authCodes';
-import { registerPasswordRoutes } from './authPasswords';
-import { registerSessionRoutes } from './authSessions';
+import { type AppContext } from '../../context';
+import { registerAccountRoutes } from './account';
+import { authKit } from './kit';
+import { registerCodeRoutes } from './codes';
+import { registerPasswordRoutes } from './passwords';
+import { registerSessionRoutes } from './sessions';
 
 /** Every route under /api/auth, in its four groups, sharing one session and code check. */
 export function registerAuthRoutes(app: FastifyInstance, ctx: AppContext): void {

@@ -1,11 +1,11 @@
 import { type FastifyRequest } from 'fastify';
 
-import { type AppContext } from '../app';
-import { addressKey } from '../clientAddress';
-import { messages } from '../messages';
-import { Refusal } from '../refusal';
-import { type CheckResult, type CodePurpose } from '../smsCodes';
-import { type TokenUser } from '../tokens';
+import { type AppContext } from '../../context';
+import { addressKey } from '../../clientAddress';
+import { messages } from '../../messages';
+import { Refusal } from '../../refusal';
+import { type CheckResult, type CodePurpose } from '../../smsCodes';
+import { type TokenUser } from '../../tokens';
 
 const purposeText: Record<CodePurpose, string> = {
   register: '注册账号',
@@ -44,6 +44,18 @@ export function authKit(ctx: AppContext) {
     throw new Refusal(400, messages.codeExpired);
   }
 
+  /** A right code proves the number, and makes the address one of its owner's. */
+  async function proveByCode(
+    request: FastifyRequest,
+    number: string,
+    purpose: CodePurpose,
+    code: string,
+  ): Promise<void> {
+    const address = addressKey(request.ip);
+    requireCode(await codes.check(number, purpose, code, address));
+    await ctx.proven.remember(number, address);
+  }
+
   /** The failed-login brake's key; without a request, the prefix of all of a number's keys. */
   function numberAtAddress(number: string, request?: FastifyRequest): string {
     return `${number} ${request ? addressKey(request.ip) : ''}`;
@@ -57,7 +69,9 @@ export function authKit(ctx: AppContext) {
   }
 
   async function sendCode(request: FastifyRequest, number: string, purpose: CodePurpose) {
-    const issued = await codes.issue(number, purpose, addressKey(request.ip));
+    const address = addressKey(request.ip);
+    const proven = await ctx.proven.has(number, address);
+    const issued = await codes.issue(number, purpose, address, proven);
     if (!issued.ok) {
       const text =
         issued.reason === 'resend'
@@ -83,7 +97,7 @@ export function authKit(ctx: AppContext) {
     /** Every route that writes is held to the write limit. */
     write: { rateLimit: ctx.writeLimit },
     session,
-    requireCode,
+    proveByCode,
     numberAtAddress,
     userByPhone,
     sendCode,

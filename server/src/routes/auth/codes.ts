@@ -1,7 +1,7 @@
 import { type FastifyInstance } from 'fastify';
 
-import { type AuthKit } from './authKit';
-import { bodySchema, phone, type PhoneBody } from './authBodies';
+import { type AuthKit } from './kit';
+import { bodySchema, phone, type PhoneBody } from './bodies';
 
 /** The routes that send a code by SMS, before a registration, a login or a change. */
 export function registerCodeRoutes(app: FastifyInstance, kit: AuthKit): void {
