@@ -171,7 +171,7 @@ export function pinyinMatches(name: string, stored: unknown, query: string): Mat
   if (readings === undefined) return [];
   const chars = Array.from(name);
   const ranges: MatchRange[] = [];
-  for (let start = 0; start < chars.length; ) {
+  for (let start = 0; start < chars.length;) {
     const end = longestEnd(chars, readings, units, start);
     if (end > start) {
       ranges.push({ start, end });
