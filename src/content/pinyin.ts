@@ -58,7 +58,8 @@ const PLAIN = new Map(
   Object.entries(TONED).flatMap(([plain, marked]) => [...marked].map((c) => [c, plain])),
 );
 
-function isHanzi(c: string): boolean {
+/** Whether `c` is a CJK ideograph, the characters that have readings. */
+export function isHanzi(c: string): boolean {
   const code = c.codePointAt(0) ?? 0;
   return (
     (code >= 0x3400 && code <= 0x9fff) ||
