@@ -21,6 +21,17 @@ export function writeReadings(readings: Readings): string {
 
 const SYLLABLE = /^[a-z]+$/;
 const parsed = new Map<string, Readings | undefined>();
+const characters = new Map<string, readonly string[]>();
+
+/** The name's characters by code point, as the readings count them. */
+function charactersOf(name: string): readonly string[] {
+  let chars = characters.get(name);
+  if (chars === undefined) {
+    chars = Array.from(name);
+    characters.set(name, chars);
+  }
+  return chars;
+}
 
 function parseTokens(stored: string): Readings | undefined {
   const readings: string[][] = [];
@@ -41,7 +52,7 @@ export function readReadings(stored: unknown, name: string): Readings | undefine
   if (typeof stored !== 'string') return undefined;
   if (!parsed.has(stored)) parsed.set(stored, parseTokens(stored));
   const readings = parsed.get(stored);
-  return readings && readings.length === Array.from(name).length ? readings : undefined;
+  return readings && readings.length === charactersOf(name).length ? readings : undefined;
 }
 
 const TONED: Record<string, string> = {
@@ -103,58 +114,61 @@ function pinyinUnits(query: string): Unit[] | undefined {
   return letters > 0 ? units : undefined;
 }
 
-/** How far the query's letters run from `j` up to the next blank, hanzi or end. */
-function letterRun(units: readonly Unit[], j: number): string {
-  let run = '';
-  for (let k = j; k < units.length && units[k] >= 'a' && units[k] <= 'z'; k++) run += units[k];
-  return run;
+/** A pinyin query: its units, and at each unit the letters that run from it to the next
+ * blank, hanzi or end. */
+type Prepared = { units: readonly Unit[]; runs: readonly string[] };
+
+function prepare(units: readonly Unit[]): Prepared {
+  const runs: string[] = new Array<string>(units.length + 1).fill('');
+  for (let j = units.length - 1; j >= 0; j--) {
+    const isLetter = units[j] >= 'a' && units[j] <= 'z';
+    runs[j] = isLetter ? units[j] + runs[j + 1] : '';
+  }
+  return { units, runs };
 }
 
 /**
- * The end of the longest match of `units` from character `start`, or -1. Each character takes
- * itself, a whole reading, its initial (first letter, or zh, ch, sh), or, as the query's last
- * syllable, the start of a reading. Blanks fall only between characters.
+ * The ends of the longest matches of the query from each character of the name, or -1 where
+ * none starts. Each character takes itself, a whole reading, its initial (first letter, or zh,
+ * ch, sh), or, as the query's last syllable, the start of a reading. Blanks fall only between
+ * characters. What is known from character i at unit j holds for every start, so it is kept.
  */
-function longestEnd(
-  chars: readonly string[],
-  readings: Readings,
-  units: readonly Unit[],
-  start: number,
-): number {
+function longestEnds(chars: readonly string[], readings: Readings, query: Prepared) {
+  const { units, runs } = query;
   const width = units.length + 1;
-  const memo = new Map<number, number>();
+  const memo = new Array<number>((chars.length + 1) * width).fill(-2);
   const from = (i: number, j: number): number => {
     if (units[j] === ' ') j += 1;
     if (j === units.length) return i;
     if (i === chars.length) return -1;
     const key = i * width + j;
-    const known = memo.get(key);
-    if (known !== undefined) return known;
+    if (memo[key] !== -2) return memo[key];
     let best = -1;
-    const step = (end: number) => {
-      if (end > best) best = end;
-    };
-    if (units[j] === chars[i].toLowerCase()) step(from(i + 1, j + 1));
-    const run = letterRun(units, j);
+    if (units[j] === chars[i].toLowerCase()) best = Math.max(best, from(i + 1, j + 1));
+    const run = runs[j];
     if (run !== '') {
       const isTail = j + run.length === units.length;
       for (const reading of readings[i]) {
-        if (run.startsWith(reading)) step(from(i + 1, j + reading.length));
-        else if (isTail && reading.startsWith(run)) step(i + 1);
-        if (reading[0] === run[0]) step(from(i + 1, j + 1));
-        if (/^[zcs]h/.test(reading) && run.startsWith(reading.slice(0, 2))) {
-          step(from(i + 1, j + 2));
+        if (run.startsWith(reading)) best = Math.max(best, from(i + 1, j + reading.length));
+        else if (isTail && reading.startsWith(run)) best = Math.max(best, i + 1);
+        if (reading[0] === run[0]) best = Math.max(best, from(i + 1, j + 1));
+        if (
+          reading[1] === 'h' &&
+          'zcs'.includes(reading[0]) &&
+          run.startsWith(reading.slice(0, 2))
+        ) {
+          best = Math.max(best, from(i + 1, j + 2));
         }
       }
     }
-    memo.set(key, best);
+    memo[key] = best;
     return best;
   };
-  return from(start, 0);
+  return (start: number) => from(start, 0);
 }
 
 let lastQuery: string | undefined;
-let lastUnits: Unit[] | undefined;
+let lastPrepared: Prepared | undefined;
 
 /**
  * Where `query`, read as pinyin, matches `name` by its stored readings: the runs of
@@ -164,16 +178,18 @@ let lastUnits: Unit[] | undefined;
 export function pinyinMatches(name: string, stored: unknown, query: string): MatchRange[] {
   if (query !== lastQuery) {
     lastQuery = query;
-    lastUnits = pinyinUnits(query);
+    const units = pinyinUnits(query);
+    lastPrepared = units && prepare(units);
   }
-  const units = lastUnits;
-  if (units === undefined) return [];
+  const prepared = lastPrepared;
+  if (prepared === undefined) return [];
   const readings = readReadings(stored, name);
   if (readings === undefined) return [];
-  const chars = Array.from(name);
+  const chars = charactersOf(name);
+  const endFrom = longestEnds(chars, readings, prepared);
   const ranges: MatchRange[] = [];
   for (let start = 0; start < chars.length;) {
-    const end = longestEnd(chars, readings, units, start);
+    const end = endFrom(start);
     if (end > start) {
       ranges.push({ start, end });
       start = end;
