@@ -7,6 +7,9 @@ import { openPhone, openSearchTab, sleep, type Phone } from '../lib/stage';
 
 export const PLANE_QUERY = '肩峰下-三角肌下滑囊切面';
 export const TOPIC_QUERY = '肝移植术后胆道并发症：吻合';
+// Typed into both searches as well, where the names are matched by their readings: initials,
+// and whole syllables.
+const PINYIN_QUERIES = ['gz', 'ganzang'];
 const GAP_MS = 120;
 // The smallest threshold Event Timing accepts: shorter interactions are not reported.
 const THRESHOLD = 16;
@@ -39,7 +42,7 @@ async function untilQuiet(phone: Phone): Promise<void> {
   }
 }
 
-type Keystrokes = { median: number; worst: number; reported: number };
+type Keystrokes = { median: number; worst: number; reported: number; typed: number };
 
 /** Types the query into the focused field, one real key press per character. */
 async function typeQuery(phone: Phone, field: Locator, query: string): Promise<Keystrokes> {
@@ -77,7 +80,12 @@ async function typeQuery(phone: Phone, field: Locator, query: string): Promise<K
   const reported = durations.length;
   // An interaction that was not reported took less than the threshold.
   while (durations.length < chars.length) durations.push(THRESHOLD);
-  return { median: median(durations), worst: Math.max(...durations), reported };
+  return {
+    median: median(durations),
+    worst: Math.max(...durations),
+    reported,
+    typed: chars.length,
+  };
 }
 
 async function plainPage(browser: Browser, url: string, query: string): Promise<Keystrokes> {
@@ -94,18 +102,18 @@ async function plainPage(browser: Browser, url: string, query: string): Promise<
   }
 }
 
-async function planeSearch(browser: Browser, appURL: string): Promise<Keystrokes> {
+async function planeSearch(browser: Browser, appURL: string, query: string): Promise<Keystrokes> {
   const phone = await openPhone(browser, { initScripts: [eventObserver, longFrameWatcher] });
   try {
     await openSearchTab(phone, appURL);
     await phone.cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    return await typeQuery(phone, phone.page.getByLabel('搜索标切'), PLANE_QUERY);
+    return await typeQuery(phone, phone.page.getByLabel('搜索标切'), query);
   } finally {
     await phone.context.close();
   }
 }
 
-async function topicSearch(browser: Browser, appURL: string): Promise<Keystrokes> {
+async function topicSearch(browser: Browser, appURL: string, query: string): Promise<Keystrokes> {
   const phone = await openPhone(browser, { initScripts: [eventObserver, longFrameWatcher] });
   try {
     const { page } = phone;
@@ -120,14 +128,14 @@ async function topicSearch(browser: Browser, appURL: string): Promise<Keystrokes
     await page.getByPlaceholder('搜索疾病').nth(1).waitFor();
     await sleep(500);
     await phone.cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    return await typeQuery(phone, page.getByPlaceholder('搜索疾病').last(), TOPIC_QUERY);
+    return await typeQuery(phone, page.getByPlaceholder('搜索疾病').last(), query);
   } finally {
     await phone.context.close();
   }
 }
 
 function rows(name: string, ours: Keystrokes, plain: Keystrokes): Row[] {
-  const note = `${ours.reported} of 12 keystrokes took ≥ ${THRESHOLD} ms (${plain.reported} on the plain page); the others count as ${THRESHOLD} ms`;
+  const note = `${ours.reported} of ${ours.typed} keystrokes took ≥ ${THRESHOLD} ms (${plain.reported} on the plain page); the others count as ${THRESHOLD} ms`;
   return [
     row({
       metric: `${name}: median keystroke at 4× CPU`,
@@ -163,21 +171,31 @@ export async function measureSearch(
     // The run whose median is the median of the runs.
     return [...all].sort((a, b) => a.median - b.median)[Math.floor(all.length / 2)];
   };
-  const plainPlanes = await pick(() =>
-    plainPage(browser, `${urls.plain}?list=planes`, PLANE_QUERY),
-  );
-  const ours = await pick(() => planeSearch(browser, urls.app));
+  // The plain page filters by the text alone: the reference for a pinyin query is what its
+  // filter costs for the same keys.
+  const measure = async (
+    name: string,
+    list: 'planes' | 'topics',
+    query: string,
+    ours: (browser: Browser, appURL: string, query: string) => Promise<Keystrokes>,
+  ) => {
+    const plain = await pick(() => plainPage(browser, `${urls.plain}?list=${list}`, query));
+    return rows(name, await pick(() => ours(browser, urls.app, query)), plain);
+  };
+  const each = async (
+    list: 'planes' | 'topics',
+    search: string,
+    query: string,
+    ours: (browser: Browser, appURL: string, query: string) => Promise<Keystrokes>,
+  ) => {
+    const out = await measure(search, list, query, ours);
+    for (const pinyin of PINYIN_QUERIES) {
+      out.push(...(await measure(`${search}, pinyin "${pinyin}"`, list, pinyin, ours)));
+    }
+    return out;
+  };
   return {
-    planes: rows('plane search (206 planes)', ours, plainPlanes),
-    topics: async () => {
-      const plainTopics = await pick(() =>
-        plainPage(browser, `${urls.plain}?list=topics`, TOPIC_QUERY),
-      );
-      return rows(
-        'disease search (439 topics)',
-        await pick(() => topicSearch(browser, urls.app)),
-        plainTopics,
-      );
-    },
+    planes: await each('planes', 'plane search (206 planes)', PLANE_QUERY, planeSearch),
+    topics: () => each('topics', 'disease search (439 topics)', TOPIC_QUERY, topicSearch),
   };
 }

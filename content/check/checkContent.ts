@@ -2,6 +2,7 @@ import { isRecord } from '../../src/content/readers';
 import { caseIdsOfPlanes, type Catalogues } from '../lib/catalogues';
 import { contentPaths, iconVariants } from '../lib/paths';
 import { fieldProblems, type FieldRule, kindOf } from './fields';
+import { nameReadingProblems } from './nameReadings';
 import {
   CASE_HISTORY_FIELDS,
   CASE_SUMMARY_TEXT_FIELDS,
@@ -82,7 +83,7 @@ export async function checkContent(
   catalogues: Catalogues,
   source: ContentSource,
 ): Promise<CheckResult> {
-  const problems: Problem[] = [];
+  const problems: Problem[] = nameReadingProblems(catalogues);
   const report = (path: string, message: string): void => {
     problems.push({ address: source.address(path), message });
   };

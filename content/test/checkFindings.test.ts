@@ -396,6 +396,44 @@ describe('content:check findings', () => {
     ]);
   });
 
+  it('names each catalogue name whose readings the searches could not use', async () => {
+    const planes = catalogues.planes.map(({ namePinyin, ...record }) =>
+      record.uuid === '000002'
+        ? record
+        : { ...record, namePinyin: record.uuid === '000003' ? 'zhou guan' : namePinyin },
+    );
+    const tree = catalogues.tree.map((region, r) => ({
+      ...region,
+      cnNamePinyin: r === 0 ? (7 as unknown as string) : region.cnNamePinyin,
+      subcategories: region.subcategories.map((sub) => ({
+        ...sub,
+        details: sub.details.map((topic) =>
+          topic.id === 129 ? { ...topic, cnTitlePinyin: 'jia zhuang xian  jie' } : topic,
+        ),
+      })),
+    }));
+    const result = await checkContent({ ...catalogues, planes, tree }, folderSource(slice));
+    assert.deepEqual(result.problems, [
+      {
+        address: 'diseaseTree.json',
+        message: 'region 66 "头颈": `cnNamePinyin` 7 is not one reading per character',
+      },
+      {
+        address: 'diseaseTree.json',
+        message: 'topic 129 "甲状腺结节": `cnTitlePinyin` gives no reading for 结',
+      },
+      {
+        address: 'planes.json',
+        message: 'plane 000002 "肩关节前方纵切面": `namePinyin` is missing',
+      },
+      {
+        address: 'planes.json',
+        message:
+          'plane 000003 "肘关节外侧": `namePinyin` "zhou guan" is not one reading per character',
+      },
+    ]);
+  });
+
   for (const [label, path, text, problems] of findings) {
     it(label, async () => {
       const dir = join(work, label.replace(/\W+/g, '-'));

@@ -5,6 +5,7 @@ import { join } from 'node:path';
 export type Plane = {
   uuid: string;
   name: string;
+  namePinyin?: string;
   partId: number;
   similar: string;
   axial?: string;
@@ -18,6 +19,14 @@ const data = (file: string) =>
   JSON.parse(readFileSync(join(__dirname, '../../src/content/data', file), 'utf8'));
 export const planes: Plane[] = data('planes.json');
 const cases: Case[] = data('cases.json');
+
+/** A disease topic of the built-in tree, as the journeys read it. */
+export type Topic = { id: number; cnTitle: string; cnTitlePinyin?: string };
+type TreeRegion = { subcategories: { details: Topic[] }[] };
+/** Every topic of the tree, in the order the disease search lists them. */
+export const topics: Topic[] = (data('diseaseTree.json') as TreeRegion[]).flatMap((region) =>
+  region.subcategories.flatMap((sub) => sub.details),
+);
 
 export const plane = (uuid: string): Plane => {
   const found = planes.find((p) => p.uuid === uuid);

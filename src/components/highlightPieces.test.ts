@@ -36,6 +36,23 @@ describe('highlightPieces', () => {
     expect(marked(text, query)).toBe(expected);
   });
 
+  const LONG = 'gan zang chang,zhang zhou qie mian';
+  it.each([
+    ['肝脏长轴切面', LONG, 'gzcz', '[肝脏长轴]切面'],
+    ['肝脏长轴切面', LONG, 'Z', '肝[脏][长][轴]切面'],
+    ['肝脏 gz', 'gan zang   ', 'gz', '肝脏 [gz]'],
+    ['肝脏长轴切面', LONG, ' gz', '肝脏长轴切面'],
+    ['肝脏长轴切面', LONG, 'gan zang(', '肝脏长轴切面'],
+  ])('marks %j with readings %j searched for %j as %j, an occurrence first', (...row) => {
+    const [text, readings, query, expected] = row;
+    const pieces = highlightPieces(text, query, readings);
+    expect(pieces.map((p) => (p.match ? `[${p.text}]` : p.text)).join('')).toBe(expected);
+  });
+
+  it.each([undefined, 7, 'gan'])('marks nothing by readings that are %j', (readings) => {
+    expect(highlightPieces('肝脏', 'gz', readings)).toEqual([{ text: '肝脏', match: false }]);
+  });
+
   it.each([
     ['', '', []],
     ['', 'knee', []],

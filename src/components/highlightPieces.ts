@@ -1,3 +1,5 @@
+import { pinyinMatches } from '../content/pinyin';
+
 /** One stretch of a highlighted text: either an occurrence of the query or the text between. */
 export type HighlightPiece = { text: string; match: boolean };
 
@@ -6,9 +8,28 @@ export type HighlightPiece = { text: string; match: boolean };
  * themselves, left to right and without overlap, comparing without regard to case. The
  * query is literal text: it is compared character by character, never turned into a
  * pattern, so ".", "(", "+", "\\" and the like stand for themselves. The pieces joined give
- * `text` back unchanged, each occurrence in the case it has in the text.
+ * `text` back unchanged, each occurrence in the case it has in the text. Where the query
+ * does not occur, the characters it matches as pinyin by the text's stored `readings` are
+ * marked instead, as if they were occurrences.
  */
-export function highlightPieces(text: string, query: string): HighlightPiece[] {
+export function highlightPieces(text: string, query: string, readings?: unknown): HighlightPiece[] {
+  const pieces = literalPieces(text, query);
+  if (readings === undefined || pieces.some((piece) => piece.match)) return pieces;
+  const ranges = pinyinMatches(text, readings, query);
+  if (ranges.length === 0) return pieces;
+  const chars = Array.from(text);
+  const marked: HighlightPiece[] = [];
+  let from = 0;
+  for (const { start, end } of ranges) {
+    if (start > from) marked.push({ text: chars.slice(from, start).join(''), match: false });
+    marked.push({ text: chars.slice(start, end).join(''), match: true });
+    from = end;
+  }
+  if (from < chars.length) marked.push({ text: chars.slice(from).join(''), match: false });
+  return marked;
+}
+
+function literalPieces(text: string, query: string): HighlightPiece[] {
   if (query === '' || text === '') return text === '' ? [] : [{ text, match: false }];
   const haystack = text.toLowerCase();
   const needle = query.toLowerCase();

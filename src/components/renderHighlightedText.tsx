@@ -6,12 +6,17 @@ import { highlightPieces } from './highlightPieces';
 /**
  * The text with every occurrence of `query` marked (green background, white letters), as one
  * text element to nest inside the caller's own `Text`, whose font, size and colour it takes.
- * Callers use it only while the query is not empty.
+ * Callers use it only while the query is not empty. With the text's stored `readings`, a
+ * query that matches it as pinyin marks the matched characters in the same way.
  */
-export function renderHighlightedText(text: string, query: string): ReactElement {
+export function renderHighlightedText(
+  text: string,
+  query: string,
+  readings?: unknown,
+): ReactElement {
   return (
     <Text>
-      {highlightPieces(text, query).map((piece, index) =>
+      {highlightPieces(text, query, readings).map((piece, index) =>
         piece.match ? (
           <Text key={index} style={MATCH}>
             {piece.text}

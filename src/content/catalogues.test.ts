@@ -4,6 +4,7 @@
 import { caseCatalogue } from './cases';
 import { diseaseTree } from './diseaseTree';
 import { bodyPartGroups, planes } from './planes';
+import { readReadings } from './pinyin';
 
 const HAN = /\p{Script=Han}/u;
 
@@ -46,7 +47,7 @@ describe('standard planes', () => {
     expect(planes.map((p) => p.uuid)).toEqual(
       Array.from({ length: 206 }, (_, i) => String(i + 1).padStart(6, '0')),
     );
-    const order = ['uuid', 'name', 'sort', 'partId', 'similar', 'axial', 'cases'];
+    const order = ['uuid', 'name', 'namePinyin', 'sort', 'partId', 'similar', 'axial', 'cases'];
     for (const plane of planes) {
       expect(Object.keys(plane)).toEqual(order.filter((key) => key in plane));
       expect([plane.name, plane.sort, plane.similar]).toEqual([
@@ -270,7 +271,14 @@ describe('disease tree', () => {
     const [id, name, cnName, icon, subCount, topicCount, cases] = row;
     const region = diseaseTree.find((r) => r.id === id)!;
     const regionTopics = region.subcategories.flatMap((s) => s.details);
-    expect(Object.keys(region)).toEqual(['id', 'name', 'cnName', 'icon', 'subcategories']);
+    expect(Object.keys(region)).toEqual([
+      'id',
+      'name',
+      'cnName',
+      'cnNamePinyin',
+      'icon',
+      'subcategories',
+    ]);
     expect([region.name, region.cnName, region.icon]).toEqual([name, cnName, icon]);
     expect([region.subcategories.length, regionTopics.length]).toEqual([subCount, topicCount]);
     expect(regionTopics.reduce((sum, t) => sum + t.itemCount, 0)).toBe(cases);
@@ -283,10 +291,17 @@ describe('disease tree', () => {
   it('has 10 regions, 60 subcategories and 439 topics with fields in node order', () => {
     expect([diseaseTree.length, subcategories.length, topics.length]).toEqual([10, 60, 439]);
     for (const sub of subcategories) {
-      expect(Object.keys(sub)).toEqual(['id', 'title', 'itemCount', 'cnTitle', 'details']);
+      expect(Object.keys(sub)).toEqual([
+        'id',
+        'title',
+        'itemCount',
+        'cnTitle',
+        'cnTitlePinyin',
+        'details',
+      ]);
     }
     for (const topic of topics) {
-      expect(Object.keys(topic)).toEqual(['id', 'title', 'itemCount', 'cnTitle']);
+      expect(Object.keys(topic)).toEqual(['id', 'title', 'itemCount', 'cnTitle', 'cnTitlePinyin']);
     }
   });
 
@@ -341,5 +356,32 @@ describe('disease tree', () => {
   it('keeps the trailing space of seven topic names and one subcategory name', () => {
     expect(topics.filter((t) => t.title.endsWith(' '))).toHaveLength(7);
     expect(subcategories.filter((s) => s.title.endsWith(' '))).toHaveLength(1);
+  });
+});
+
+describe('readings of the Chinese names', () => {
+  const named = [
+    ...planes.map((plane) => [plane.name, plane.namePinyin] as const),
+    ...diseaseTree.flatMap((region) => [
+      [region.cnName, region.cnNamePinyin] as const,
+      ...region.subcategories.flatMap((sub) => [
+        [sub.cnTitle, sub.cnTitlePinyin] as const,
+        ...sub.details.map((topic) => [topic.cnTitle, topic.cnTitlePinyin] as const),
+      ]),
+    ]),
+  ];
+
+  it('stores beside every name readings the app can read, one token per character', () => {
+    expect(named).toHaveLength(206 + 10 + 60 + 439);
+    const unread = named.filter(([name, stored]) => readReadings(stored, name) === undefined);
+    expect(unread).toEqual([]);
+  });
+
+  it.each([
+    ['肱二头肌长头腱切面', 'gong er tou ji chang,zhang tou jian qie mian'],
+    ['Lister结节切面', '      jie jie qie mian'],
+    ['头颈', 'tou jing,geng'],
+  ])('reads %s as %j, every reading of a polyphone', (name, stored) => {
+    expect(named.find(([n]) => n === name)?.[1]).toBe(stored);
   });
 });

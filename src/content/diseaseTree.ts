@@ -1,12 +1,21 @@
 import treeData from './data/diseaseTree.json';
 
-export type DiseaseTopic = { id: number; title: string; itemCount: number; cnTitle: string };
+// The `…Pinyin` fields hold the readings of the Chinese name before them, in the stored form
+// of `writeReadings` (./pinyin).
+export type DiseaseTopic = {
+  id: number;
+  title: string;
+  itemCount: number;
+  cnTitle: string;
+  cnTitlePinyin?: string;
+};
 
 export type DiseaseSubcategory = {
   id: number;
   title: string;
   itemCount: number;
   cnTitle: string;
+  cnTitlePinyin?: string;
   details: DiseaseTopic[];
 };
 
@@ -14,6 +23,7 @@ export type DiseaseRegion = {
   id: string;
   name: string;
   cnName: string;
+  cnNamePinyin?: string;
   icon: string;
   subcategories: DiseaseSubcategory[];
 };

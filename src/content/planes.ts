@@ -14,6 +14,8 @@ export const bodyPartGroups: readonly BodyPartGroup[] = [
 export type PlaneRecord = {
   uuid: string;
   name: string;
+  /** The readings of `name`, in the stored form of `writeReadings` (./pinyin). */
+  namePinyin?: string;
   sort: string;
   partId: number;
   similar: string;

@@ -1,5 +1,6 @@
 import type { PlaneRecord } from '../../../src/content/planes';
 import { planeRowsByGroup } from './planeRows';
+import { readingsOf } from './readings';
 
 /** One case list as the plane rows ask for it; `area` is the category its cases come from. */
 export type CaseListRequest = { key: string; area: string; n: number };
@@ -21,6 +22,7 @@ export function draftPlanes() {
         const record: PlaneRecord = {
           uuid: String(drafts.length + 1).padStart(6, '0'),
           name: row.name,
+          namePinyin: readingsOf(row.name),
           sort: row.sort,
           partId: groupIndex + 1,
           similar: row.similar,

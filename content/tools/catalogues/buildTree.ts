@@ -1,5 +1,6 @@
 import type { DiseaseRegion, DiseaseSubcategory } from '../../../src/content/diseaseTree';
 import type { Random } from '../../lib/random';
+import { readingsOf } from './readings';
 import { regionRows, subcategoryRows } from './treeData';
 
 const MAX_CASES = 54;
@@ -76,14 +77,23 @@ export function buildTree(random: Random): DiseaseRegion[] {
           title: topicTitle,
           itemCount: counts[t++],
           cnTitle: topicCn,
+          cnTitlePinyin: readingsOf(topicCn),
         };
       });
-      return { id: subQueue.shift()!, title, itemCount: details.length, cnTitle, details };
+      return {
+        id: subQueue.shift()!,
+        title,
+        itemCount: details.length,
+        cnTitle,
+        cnTitlePinyin: readingsOf(cnTitle),
+        details,
+      };
     });
     return {
       id: region.id,
       name: region.name,
       cnName: region.cnName,
+      cnNamePinyin: readingsOf(region.cnName),
       icon: region.icon,
       subcategories,
     };

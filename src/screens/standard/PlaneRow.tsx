@@ -29,7 +29,7 @@ export const PlaneRow = memo(function PlaneRow({
   return (
     <ListRow label={plane.name} onPress={() => onOpen(plane.uuid)} theme={theme}>
       <Text style={[styles.title, { color: colors.primary, fontSize: currentFontSize }]}>
-        {query !== '' ? renderHighlightedText(plane.name, query) : plane.name}
+        {query !== '' ? renderHighlightedText(plane.name, query, plane.namePinyin) : plane.name}
       </Text>
       {subtitle ? (
         <Text

@@ -93,6 +93,19 @@ describe('StandardSectionList', () => {
     expect(rows()).toEqual(expected);
   });
 
+  it('finds planes by the pinyin of their names and marks the matched characters', async () => {
+    await show();
+    search('GanMenqm');
+    expect(rows()).toEqual(['第一肝门切面', '第二肝门切面']);
+    const marks = screen
+      .getByRole('button', { name: '第二肝门切面' })
+      .findAll(
+        (node) => typeof node.type === 'string' && node.props.style?.backgroundColor === 'green',
+      )
+      .map((node) => node.props.children as string);
+    expect(marks).toEqual(['肝门切面']);
+  });
+
   it('opens the pressed plane', async () => {
     const { currentRoute } = await show();
     search('胆囊长轴');

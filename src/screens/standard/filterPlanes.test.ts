@@ -28,6 +28,28 @@ describe('filterPlanes', () => {
     expect(filterPlanes(planes, text).map((p) => p.uuid)).toEqual(uuids);
   });
 
+  const read = [
+    makePlane({ uuid: '000001', name: '肝脏切面', namePinyin: 'gan zang qie mian' }),
+    makePlane({ uuid: '000082', name: '睾丸纵切面', namePinyin: 'gao wan zong qie mian' }),
+    makePlane({ uuid: '000113', name: '肝周切面', namePinyin: 7 as unknown as string }),
+    makePlane({ uuid: '000114', name: 'gz切面' }),
+  ];
+  it.each([
+    ['gz', ['000001', '000114']],
+    ['GanZang', ['000001']],
+    ['qm', ['000001', '000082']],
+    ['gwz', ['000082']],
+    ['肝z', ['000001']],
+    ['gaow', ['000082']],
+    [' gz', []],
+    ['zg', []],
+  ])(
+    '%j keeps by name or readings %j, a plane without usable readings by name only',
+    (text, uuids) => {
+      expect(filterPlanes(read, text).map((p) => p.uuid)).toEqual(uuids);
+    },
+  );
+
   it('groups the matches by body-part group in group order', () => {
     const sections = planeSections(planes, bodyPartGroups, '肩');
     expect(sections.map((s) => s.title)).toEqual(['肌骨', '腹部', '麻醉', '妇科', '胸腹']);

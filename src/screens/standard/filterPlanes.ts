@@ -1,3 +1,4 @@
+import { pinyinMatches } from '../../content/pinyin';
 import type { BodyPartGroup, PlaneRecord } from '../../content/planes';
 
 export type PlaneSection = { group: BodyPartGroup; title: string; data: readonly PlaneRecord[] };
@@ -9,13 +10,17 @@ export function isSearching(searchText: string): boolean {
 
 /**
  * The planes that match the search text: while searching, those whose lower-cased `name`
- * contains the text as typed (blanks included), lower-cased; otherwise every plane. Only
- * `name` is searched. Catalogue order is kept.
+ * contains the text as typed (blanks included), lower-cased, or whose readings the text
+ * matches as pinyin; otherwise every plane. Only `name` is searched. Catalogue order is kept.
  */
 export function filterPlanes(list: readonly PlaneRecord[], searchText: string): PlaneRecord[] {
   if (!isSearching(searchText)) return list.slice();
   const needle = searchText.toLowerCase();
-  return list.filter((plane) => plane.name.toLowerCase().includes(needle));
+  return list.filter(
+    (plane) =>
+      plane.name.toLowerCase().includes(needle) ||
+      pinyinMatches(plane.name, plane.namePinyin, searchText).length > 0,
+  );
 }
 
 /** One section per body-part group, in group order, holding its matches in catalogue order. */

@@ -64,6 +64,15 @@ describe('DiseaseSectionList', () => {
       'Ectopic thyroid',
     ],
     ['searches only the Chinese label in Chinese', 'cn', 'Thyroid', null, [], '甲状腺结节'],
+    [
+      'finds a Chinese label by its pinyin and marks the matched characters',
+      'cn',
+      'jzx jj',
+      '甲状腺结节',
+      ['甲状腺结节'],
+      '颈动脉斑块',
+    ],
+    ['matches pinyin only against Chinese labels', 'en', 'jzxjj', null, [], 'Thyroid nodules'],
   ] as const)('%s', async (_name, language, query, shown, pieces, hidden) => {
     const { type } = await open(language);
     type(query);

@@ -10,7 +10,7 @@ import { diseaseTree } from '../../../content/diseaseTree';
 import { useAppSelector } from '../../../state/hooks';
 import { DiseaseHeader } from '../shared/DiseaseHeader';
 import { DiseaseTopicRow } from './DiseaseTopicRow';
-import { allTopics, titleLabel, type FlatTopic } from '../shared/diseaseTreeReaders';
+import { allTopics, labelReadings, titleLabel, type FlatTopic } from '../shared/diseaseTreeReaders';
 import { filterTopics } from './filterTopics';
 import { keyboardDismissMode } from './keyboardDismissMode';
 
@@ -47,6 +47,7 @@ export function DiseaseSectionList() {
         topic={item}
         label={titleLabel(item, language)}
         query={listQuery}
+        readings={labelReadings(item, language)}
         currentFontSize={fontSize}
         theme={theme}
         onPress={openTopic}

@@ -13,6 +13,8 @@ type Props = {
   label: string;
   /** The query as typed; while it is not empty the label marks its matches. */
   query: string;
+  /** The label's stored readings, by which a pinyin query marks it. */
+  readings?: unknown;
   currentFontSize: number;
   theme: AppTheme;
   onPress: (topic: FlatTopic, label: string) => void;
@@ -23,6 +25,7 @@ export const DiseaseTopicRow = memo(function DiseaseTopicRow({
   topic,
   label,
   query,
+  readings,
   currentFontSize,
   theme,
   onPress,
@@ -32,7 +35,7 @@ export const DiseaseTopicRow = memo(function DiseaseTopicRow({
   return (
     <ListRow label={spokenName(label, count)} onPress={() => onPress(topic, label)} theme={theme}>
       <Text style={[styles.label, { fontSize: currentFontSize, color: colors.primary }]}>
-        {query === '' ? label : renderHighlightedText(label, query)}
+        {query === '' ? label : renderHighlightedText(label, query, readings)}
       </Text>
       <WordGap />
       {count !== undefined ? (

@@ -9,6 +9,13 @@ const topics: FlatTopic[] = [
   { id: 5, title: 'Lipoma', cnTitle: '脂肪瘤', itemCount: 2 },
 ];
 
+const READINGS: Record<string, string> = {
+  甲状腺结节: 'jia zhuang xian jie jie',
+  膝关节积液: 'xi guan jie ji ye',
+  甲状腺囊肿: 'jia zhuang xian nang zhong',
+  脂肪瘤: 'zhi fang liu',
+};
+
 const ids = (query: string, language: 'cn' | 'en') =>
   filterTopics(topics, query, language).map((t) => t.id);
 
@@ -27,6 +34,17 @@ describe('filterTopics', () => {
     ['zzz', 'en', []],
   ] as const)('query %j in %s shows %j', (query, language, expected) => {
     expect(ids(query, language)).toEqual(expected);
+  });
+
+  it.each([
+    ['jzx', 'cn', [1, 3]],
+    ['jia zhuang xian nz', 'cn', [3]],
+    ['zfl', 'cn', [4, 5]],
+    ['jzx', 'en', []],
+    ['xjjy', 'cn', []],
+  ] as const)('pinyin %j in %s shows %j, Chinese labels only', (query, language, expected) => {
+    const read = topics.map((topic) => ({ ...topic, cnTitlePinyin: READINGS[topic.cnTitle] }));
+    expect(filterTopics(read, query, language).map((t) => t.id)).toEqual(expected);
   });
 
   it('gives the very list back for a blank query, so nothing is rebuilt', () => {

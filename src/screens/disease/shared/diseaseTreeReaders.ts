@@ -11,7 +11,13 @@ export type TopicRow = { id: number; label: string; itemCount: number };
 export type GuideSection = { id: number; title: string; data: TopicRow[] };
 
 /** A topic of the disease search, with both names so the language can change in place. */
-export type FlatTopic = { id: number; title: string; cnTitle: string; itemCount: number };
+export type FlatTopic = {
+  id: number;
+  title: string;
+  cnTitle: string;
+  itemCount: number;
+  cnTitlePinyin?: string;
+};
 
 export function regionLabel(region: { name: string; cnName: string }, language: Language): string {
   return language === 'cn' ? region.cnName : region.name;
@@ -19,6 +25,11 @@ export function regionLabel(region: { name: string; cnName: string }, language: 
 
 export function titleLabel(node: { title: string; cnTitle: string }, language: Language): string {
   return language === 'cn' ? node.cnTitle : node.title;
+}
+
+/** The stored readings of a label: only the Chinese names have them. */
+export function labelReadings(node: { cnTitlePinyin?: string }, language: Language): unknown {
+  return language === 'cn' ? node.cnTitlePinyin : undefined;
 }
 
 /** The regions in tree order, as the index's cards need them. */
@@ -58,11 +69,12 @@ export function guideSections(
 export function allTopics(tree: readonly DiseaseRegion[]): FlatTopic[] {
   return tree.flatMap((region) =>
     region.subcategories.flatMap((subcategory) =>
-      subcategory.details.map(({ id, title, cnTitle, itemCount }) => ({
+      subcategory.details.map(({ id, title, cnTitle, itemCount, cnTitlePinyin }) => ({
         id,
         title,
         cnTitle,
         itemCount,
+        cnTitlePinyin,
       })),
     ),
   );
