@@ -21,6 +21,7 @@ import { Refusal } from './refusal';
 import { registerAuthRoutes } from './routes/auth';
 import { registerDevRoutes } from './routes/dev';
 import { registerHealthRoute } from './routes/health';
+import { registerSyncRoutes } from './routes/sync';
 import { registerVersionRoutes } from './routes/version';
 import { requestLimitStore } from './requestLimitStore';
 import { type TrustProxy } from './settings';
@@ -246,6 +247,7 @@ function registerRoutes(
 ): void {
   registerAuthRoutes(app, ctx);
   registerVersionRoutes(app, ctx);
+  registerSyncRoutes(app, ctx);
   registerHealthRoute(app, ctx);
   if (devMode && ctx.sender instanceof DevOutboxSender) registerDevRoutes(app, ctx.sender, origins);
 }

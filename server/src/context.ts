@@ -28,7 +28,11 @@ export type AppContext = {
   /** Checked against for unknown numbers, so a login costs one hash either way. */
   dummyHash: Promise<string>;
   writeLimit: { max: number; timeWindow: number };
+  /** What one account may keep in sync on the server. */
+  syncLimits: SyncLimits;
 };
+
+export type SyncLimits = { favorites: number; logEntries: number };
 
 export type ContextOptions = {
   /** SQLite or PostgreSQL: everything instances must share is kept there. */
@@ -51,6 +55,7 @@ export type ContextOptions = {
   devMode?: boolean;
   tokenDays?: number;
   writesPerMinute?: number;
+  syncLimits?: SyncLimits;
 };
 
 export async function createContext(options: ContextOptions): Promise<AppContext> {
@@ -79,5 +84,6 @@ export async function createContext(options: ContextOptions): Promise<AppContext
     proven,
     dummyHash: hasher.hash('not-a-password'),
     writeLimit: { max: options.writesPerMinute ?? 60, timeWindow: 60_000 },
+    syncLimits: options.syncLimits ?? { favorites: 5_000, logEntries: 200_000 },
   };
 }

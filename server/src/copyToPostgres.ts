@@ -24,6 +24,9 @@ const tables = [
   'login_brakes',
   'request_counts',
   'proven_addresses',
+  'sync_counters',
+  'sync_favorites',
+  'sync_log',
 ] as const;
 
 /** Rows per INSERT: few round trips, and well under PostgreSQL's 65535 values a statement. */

@@ -29,4 +29,6 @@ export const messages = {
   notFound: '请求的地址不存在',
   serverError: '服务器繁忙，请稍后重试',
   hashingBusy: '当前请求人数较多，请稍后重试',
+  syncFavoritesFull: (max: number) => `同步的收藏最多${max}条，请先删除一些收藏再同步`,
+  syncLogFull: (max: number) => `同步的学习记录最多${max}条，无法继续同步`,
 } as const;

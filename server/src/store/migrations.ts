@@ -200,4 +200,56 @@ export const migrations: Migration[] = [
       CREATE INDEX proven_addresses_by_age ON proven_addresses(proven_at);
     `,
   },
+  {
+    version: 7,
+    why: 'favorites and self-test results follow the account to each of its devices, numbered in the order the server took them, and go with the account',
+    sqlite: `
+      CREATE TABLE sync_counters (
+        user_id INTEGER PRIMARY KEY REFERENCES users(id) ON DELETE CASCADE,
+        last_seq INTEGER NOT NULL
+      );
+      CREATE TABLE sync_favorites (
+        user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+        fav_key TEXT NOT NULL,
+        stamp TEXT NOT NULL,
+        present INTEGER NOT NULL,
+        register TEXT NOT NULL,
+        seq INTEGER NOT NULL,
+        PRIMARY KEY (user_id, fav_key)
+      ) WITHOUT ROWID;
+      CREATE INDEX sync_favorites_by_seq ON sync_favorites(user_id, seq);
+      CREATE TABLE sync_log (
+        user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+        entry_id TEXT NOT NULL,
+        entry TEXT NOT NULL,
+        seq INTEGER NOT NULL,
+        PRIMARY KEY (user_id, entry_id)
+      ) WITHOUT ROWID;
+      CREATE INDEX sync_log_by_seq ON sync_log(user_id, seq);
+    `,
+    postgres: `
+      CREATE TABLE sync_counters (
+        user_id BIGINT PRIMARY KEY REFERENCES users(id) ON DELETE CASCADE,
+        last_seq BIGINT NOT NULL
+      );
+      CREATE TABLE sync_favorites (
+        user_id BIGINT NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+        fav_key TEXT NOT NULL,
+        stamp TEXT NOT NULL,
+        present INTEGER NOT NULL,
+        register TEXT NOT NULL,
+        seq BIGINT NOT NULL,
+        PRIMARY KEY (user_id, fav_key)
+      );
+      CREATE INDEX sync_favorites_by_seq ON sync_favorites(user_id, seq);
+      CREATE TABLE sync_log (
+        user_id BIGINT NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+        entry_id TEXT NOT NULL,
+        entry TEXT NOT NULL,
+        seq BIGINT NOT NULL,
+        PRIMARY KEY (user_id, entry_id)
+      );
+      CREATE INDEX sync_log_by_seq ON sync_log(user_id, seq);
+    `,
+  },
 ];
