@@ -51,6 +51,23 @@ async function makeSqliteFile(file: string, clock: ReturnType<typeof manualClock
   const code = outbox.list(gone).at(-1)?.code;
   await post('/api/auth/deleteAccount', { code }, tokens[gone]);
   await post('/api/auth/login', { phone: kept, password: 'a-wrong-guess' });
+  const at = { ms: clock.now(), counter: 0, device: 'phone' };
+  await post(
+    '/api/sync/push',
+    {
+      favorites: [{ type: 'detail', id: '000001', present: true, at, addedAt: at }],
+      log: [
+        {
+          id: '00000000-0000-4000-8000-000000000001',
+          uuid: '000001',
+          at: new Date(clock.now()).toISOString(),
+          rating: 'all',
+          answers: [],
+        },
+      ],
+    },
+    tokens[kept],
+  );
   await store.run(
     `INSERT INTO app_versions (platform, version_code, version_name, download_url, released_at)
      VALUES ('android', 7, '1.7.0', 'https://dl.example/7.apk', 0)`,
@@ -89,6 +106,8 @@ describe(
       assert.equal(copied.rows.tokens, 1);
       assert.equal(copied.rows.app_versions, 1);
       assert.equal(copied.rows.login_brakes, 1);
+      assert.equal(copied.rows.sync_favorites, 1);
+      assert.equal(copied.rows.sync_log, 1);
       h = await startServer(
         {},
         { databaseFile: file, schema, clock, dir, codeKey: randomBytes(32) },
@@ -96,6 +115,14 @@ describe(
       assert.equal(h.store.engine, 'postgres');
       const me = await h.call('GET', '/api/auth/verifyToken', { token });
       assert.equal((me.body.user as { phone: string }).phone, kept);
+      const synced = await h.call('GET', '/api/sync/pull', { token });
+      assert.deepEqual(
+        [
+          (synced.body.changes as { favorites: { id: string }[] }).favorites[0]?.id,
+          synced.body.cursor,
+        ],
+        ['000001', 2],
+      );
       const login = await h.call('POST', '/api/auth/login', { body: { phone: kept, password } });
       assert.equal(login.status, 200);
       const version = await h.call('GET', '/api/app-version/latest?platform=android');

@@ -101,6 +101,28 @@ describe('sync through the account', () => {
     assert.deepEqual((await pull(other)).changes, { favorites: [], log: [] });
   });
 
+  test('a push from a device that has read everything answers the cursor past it', async () => {
+    const t = await registerAndLogin(h, '13900000004', 'fourth-pass-9');
+    const mine = await push(t, {
+      favorites: [favorite('000001', NOW)],
+      since: 0,
+    } as Partial<Changes>);
+    assert.equal(mine.body.cursor, 1);
+    // Another device pushed meanwhile: this one must read that first, so no cursor comes back.
+    await push(t, { favorites: [favorite('000002', NOW, true, 'tablet')] });
+    const behind = await push(t, {
+      favorites: [favorite('000003', NOW)],
+      since: 1,
+    } as Partial<Changes>);
+    assert.equal(behind.status, 200);
+    assert.equal(behind.body.cursor, undefined);
+    const read = await pull(t, 1);
+    assert.deepEqual(
+      read.changes.favorites.map((r) => r.id),
+      ['000002', '000003'],
+    );
+  });
+
   test('pushes from two devices at once all land, each change numbered once', async () => {
     const before = await pullAll(other);
     const pushes = Array.from({ length: 12 }, (_, i) =>

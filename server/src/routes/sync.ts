@@ -109,7 +109,7 @@ export type Register = {
   fields?: Record<string, string>;
 };
 export type LogEntry = { id: string; uuid: string; at: string; answers: unknown[]; rating: string };
-type PushBody = { favorites: Register[]; log: LogEntry[] };
+type PushBody = { favorites: Register[]; log: LogEntry[]; since?: number };
 
 /** A stamp as text that sorts as the stamps do: later is larger, the device breaks ties. */
 export function stampKey(s: Stamp): string {
@@ -164,8 +164,9 @@ async function applyPush(
   userId: number,
   body: PushBody,
   limits: SyncLimits,
-): Promise<void> {
-  const first = await takeNumbers(tx, userId, body.favorites.length + body.log.length);
+): Promise<{ cursor?: number }> {
+  const count = body.favorites.length + body.log.length;
+  const first = await takeNumbers(tx, userId, count);
   let seq = first;
   // The last word of each favorite in this push (a push may name one twice).
   const latest = new Map<string, Register>();
@@ -211,6 +212,8 @@ async function applyPush(
   if (Number(counts?.entries) > limits.logEntries) {
     throw new Refusal(409, messages.syncLogFull(limits.logEntries));
   }
+  // The device has read everything before this push: it need not read its own changes back.
+  return body.since === first ? { cursor: first + count } : {};
 }
 
 type Change = { seq: number | string; body: string; kind: 'favorite' | 'entry' };
@@ -238,6 +241,7 @@ export function registerSyncRoutes(app: FastifyInstance, ctx: AppContext): void 
           properties: {
             favorites: { type: 'array', maxItems: SYNC_PAGE, items: register },
             log: { type: 'array', maxItems: SYNC_PAGE, items: logEntry },
+            since: { type: 'integer', minimum: 0 },
           },
           additionalProperties: false,
         },
@@ -251,8 +255,10 @@ export function registerSyncRoutes(app: FastifyInstance, ctx: AppContext): void 
         throw new Refusal(400, messages.badRequest);
       }
       if (!pushFits(body, ctx.clock.now())) throw new Refusal(400, messages.badRequest);
-      await store.transaction((tx) => applyPush(tx, user.id, body, ctx.syncLimits));
-      return { ok: true };
+      const { cursor } = await store.transaction((tx) =>
+        applyPush(tx, user.id, body, ctx.syncLimits),
+      );
+      return cursor === undefined ? { ok: true } : { ok: true, cursor };
     },
   );
 

@@ -216,7 +216,7 @@ export const migrations: Migration[] = [
         register TEXT NOT NULL,
         seq INTEGER NOT NULL,
         PRIMARY KEY (user_id, fav_key)
-      ) WITHOUT ROWID;
+      );
       CREATE INDEX sync_favorites_by_seq ON sync_favorites(user_id, seq);
       CREATE TABLE sync_log (
         user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
@@ -224,7 +224,7 @@ export const migrations: Migration[] = [
         entry TEXT NOT NULL,
         seq INTEGER NOT NULL,
         PRIMARY KEY (user_id, entry_id)
-      ) WITHOUT ROWID;
+      );
       CREATE INDEX sync_log_by_seq ON sync_log(user_id, seq);
     `,
     postgres: `

@@ -13,7 +13,8 @@ import {
   startingDevice,
   syncOnce,
   SYNC_PAGE,
-  type SyncChanges,
+  type PushAnswer,
+  type SyncPush,
   type SyncDevice,
   type SyncPage,
 } from './syncEngine';
@@ -32,7 +33,8 @@ function memoryServer() {
   return {
     favorites,
     log,
-    push(changes: SyncChanges<Entry>) {
+    push(changes: SyncPush<Entry>): PushAnswer {
+      const before = seq;
       for (const register of changes.favorites) {
         const key = favoriteKey(register.type, register.id);
         const known = favorites.get(key);
@@ -42,6 +44,7 @@ function memoryServer() {
       for (const entry of changes.log) {
         if (!log.has(entry.id)) log.set(entry.id, { entry, seq: ++seq });
       }
+      return changes.since === before ? { cursor: seq } : {};
     },
     pull(cursor: number, limit = SYNC_PAGE): SyncPage<Entry> {
       const after = [
@@ -114,7 +117,7 @@ describe('syncing favorites and the review log between devices', () => {
       {
         push: async (changes) => {
           pushes.push(changes.favorites.length + changes.log.length);
-          server.push(changes);
+          return server.push(changes);
         },
         pull: async (cursor) => {
           const page = server.pull(cursor);
@@ -148,7 +151,7 @@ describe('syncing favorites and the review log between devices', () => {
       {
         push: async (changes) => {
           phone = removeFavorite(phone, 'detail', '000003', 1001);
-          server.push(changes);
+          return server.push(changes);
         },
         pull: async (cursor) => server.pull(cursor),
       },
@@ -202,8 +205,7 @@ describe('syncing favorites and the review log between devices', () => {
         };
         const pushOf = (d: number) => {
           const changes = pendingChanges(devices[d]);
-          server.push(changes);
-          devices[d] = afterPush(devices[d], changes);
+          devices[d] = afterPush(devices[d], changes, server.push(changes));
         };
         const pullOf = (d: number) => {
           for (;;) {

@@ -16,6 +16,14 @@ export type LoggedEntry = { id: string; at: string };
 /** The changes one request carries, either way. */
 export type SyncChanges<E extends LoggedEntry> = { favorites: FavoriteRegister[]; log: E[] };
 
+/**
+ * A push: its changes and the cursor the device has read to. When the server took nothing
+ * else since that cursor, it answers the cursor after this push, so the device does not
+ * read its own changes back.
+ */
+export type SyncPush<E extends LoggedEntry> = SyncChanges<E> & { since: number };
+export type PushAnswer = { cursor?: number };
+
 /** One page of the changes the server holds after a cursor, and the cursor after them. */
 export type SyncPage<E extends LoggedEntry> = {
   changes: SyncChanges<E>;
@@ -126,14 +134,14 @@ export function logEntry<E extends LoggedEntry>(device: SyncDevice<E>, entry: E)
 }
 
 /** The next push: up to a page of what the server has not taken yet, as it stands now. */
-export function pendingChanges<E extends LoggedEntry>(device: SyncDevice<E>): SyncChanges<E> {
+export function pendingChanges<E extends LoggedEntry>(device: SyncDevice<E>): SyncPush<E> {
   const favorites = device.pending.favorites
     .slice(0, SYNC_PAGE)
     .map((key) => device.favorites[key])
     .filter((r): r is FavoriteRegister => r !== undefined);
   const room = SYNC_PAGE - favorites.length;
   const ids = new Set(device.pending.log.slice(0, room));
-  return { favorites, log: device.log.filter((e) => ids.has(e.id)) };
+  return { favorites, log: device.log.filter((e) => ids.has(e.id)), since: device.cursor };
 }
 
 /**
@@ -142,7 +150,8 @@ export function pendingChanges<E extends LoggedEntry>(device: SyncDevice<E>): Sy
  */
 export function afterPush<E extends LoggedEntry>(
   device: SyncDevice<E>,
-  pushed: SyncChanges<E>,
+  pushed: SyncPush<E>,
+  answer: PushAnswer = {},
 ): SyncDevice<E> {
   const taken = new Set(
     pushed.favorites
@@ -153,8 +162,14 @@ export function afterPush<E extends LoggedEntry>(
       .map((r) => favoriteKey(r.type, r.id)),
   );
   const takenIds = new Set(pushed.log.map((e) => e.id));
+  // Only a cursor answered for the one this device had read to, which it still has.
+  const cursor =
+    answer.cursor !== undefined && pushed.since === device.cursor
+      ? Math.max(device.cursor, answer.cursor)
+      : device.cursor;
   return {
     ...device,
+    cursor,
     pending: {
       favorites: device.pending.favorites.filter((key) => !taken.has(key)),
       log: device.pending.log.filter((id) => !takenIds.has(id)),
@@ -187,7 +202,7 @@ export const hasPending = (device: SyncDevice<LoggedEntry>) =>
 
 /** How the engine reaches the server; a request that gets no answer rejects. */
 export type SyncTransport<E extends LoggedEntry> = {
-  push: (changes: SyncChanges<E>) => Promise<void>;
+  push: (changes: SyncPush<E>) => Promise<PushAnswer>;
   pull: (cursor: number) => Promise<SyncPage<E>>;
 };
 
@@ -205,8 +220,8 @@ export async function syncOnce<E extends LoggedEntry>(
 ): Promise<void> {
   while (hasPending(device.get())) {
     const changes = pendingChanges(device.get());
-    await transport.push(changes);
-    device.set(afterPush(device.get(), changes));
+    const answer = await transport.push(changes);
+    device.set(afterPush(device.get(), changes, answer));
   }
   for (;;) {
     const page = await transport.pull(device.get().cursor);
