@@ -2,7 +2,7 @@
 // same run, their ratio and the target. `--quick` runs each once (CI uses it so the
 // benchmarks keep working); `--only a,b` runs some of them. Exit 1 when a measurement could
 // not be taken; a target that does not hold is reported, not an error.
-//   npm run bench [-- --quick] [-- --only bundle,load,search,region,scroll,guide,viewer,memory,persist,servers,scaleout]
+//   npm run bench [-- --quick] [-- --only bundle,load,search,region,scroll,guide,viewer,memory,persist,progress,servers,scaleout,sync]
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -17,6 +17,7 @@ import { measureScrolling } from './metrics/scroll';
 import { measureScaleOutRows } from './metrics/scaleOut';
 import { measureSearch } from './metrics/search';
 import { measureServers } from './metrics/servers';
+import { measureSyncRows } from './metrics/sync';
 import { measureViewer } from './metrics/viewer';
 import { failedRow, formatTable, type Row } from './lib/report';
 import { ROOT, startStage, type Stage } from './lib/stage';
@@ -84,6 +85,7 @@ const benches: Bench[] = [
   { name: 'progress', run: (stage) => measureProgress(stage.browser, stage.appURL, quick) },
   { name: 'servers', run: () => measureServers(quick) },
   { name: 'scaleout', run: () => measureScaleOutRows(quick) },
+  { name: 'sync', run: () => measureSyncRows(quick) },
 ];
 
 async function main() {
