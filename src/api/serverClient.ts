@@ -39,16 +39,16 @@ function parseBody(text: string): unknown {
   }
 }
 
-function fail(status?: number, body?: unknown): never {
+function fail(status?: number, body?: unknown, quiet = false): never {
   const failure = new ServerFailure(status, body);
-  if (status !== 401) setup.onFailure(failure);
+  if (status !== 401 && !quiet) setup.onFailure(failure);
   throw failure;
 }
 
 type Method = 'GET' | 'POST' | 'PUT' | 'DELETE';
 
-async function send(method: Method, path: string, body?: unknown, query?: Query) {
-  if (!isAllowedServerRoot(HomeURL, isProductionBuild)) fail();
+async function send(method: Method, path: string, body?: unknown, query?: Query, quiet = false) {
+  if (!isAllowedServerRoot(HomeURL, isProductionBuild)) fail(undefined, undefined, quiet);
   const headers: Record<string, string> = { Accept: 'application/json' };
   const token = setup.token();
   if (token !== '') headers.Authorization = `Bearer ${token}`;
@@ -69,13 +69,13 @@ async function send(method: Method, path: string, body?: unknown, query?: Query)
     status = response.status;
     text = await response.text();
   } catch {
-    return fail();
+    return fail(undefined, undefined, quiet);
   } finally {
     clearTimeout(timer);
   }
   const parsed = parseBody(text);
   if (status >= 200 && status <= 299) return parsed;
-  return fail(status, parsed);
+  return fail(status, parsed, quiet);
 }
 
 /**
@@ -88,4 +88,11 @@ export const serverClient = {
   post: (path: string, body?: unknown): Promise<unknown> => send('POST', path, body),
   put: (path: string, body?: unknown): Promise<unknown> => send('PUT', path, body),
   delete: (path: string, body?: unknown): Promise<unknown> => send('DELETE', path, body),
+  /** The same requests, for work in the background: a failure is the caller's to tell. */
+  quietly: {
+    get: (path: string, query?: Query): Promise<unknown> =>
+      send('GET', path, undefined, query, true),
+    post: (path: string, body?: unknown): Promise<unknown> =>
+      send('POST', path, body, undefined, true),
+  },
 };

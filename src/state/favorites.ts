@@ -94,10 +94,16 @@ const favoritesSlice = createSlice({
     clearFavorites(state) {
       state.allFavorites = { detail: [], caseDetail: [] };
     },
+    /** The two shown lists as sync through the account left them; other types stay. */
+    favoritesSynced(state, action: PayloadAction<Pick<AllFavorites, 'detail' | 'caseDetail'>>) {
+      state.allFavorites.detail = action.payload.detail;
+      state.allFavorites.caseDetail = action.payload.caseDetail;
+    },
   },
 });
 
-export const { addToFavorites, removeFromFavorites, clearFavorites } = favoritesSlice.actions;
+export const { addToFavorites, removeFromFavorites, clearFavorites, favoritesSynced } =
+  favoritesSlice.actions;
 export const favoritesReducer = favoritesSlice.reducer;
 
 function readCaseEntry(value: unknown): FavoriteCaseEntry | undefined {

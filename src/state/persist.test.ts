@@ -2,6 +2,8 @@ import type { Storage } from 'redux-persist';
 
 import { memoryStorage, startStore as start } from '../test/render';
 import { planeTested } from '../test/builders';
+import { listFromRegisters } from './sync/favoriteSync';
+import type { SyncState } from './sync/syncSlice';
 import { toggleTheme, setFontSize, setLanguage } from './ui';
 import { PERSIST_VERSION } from './persist';
 
@@ -117,6 +119,31 @@ describe('persisted record', () => {
     store.dispatch(setFontSize(13));
     await persistor.flush();
     expect(recordOf(data).ui).toMatchObject({ fontSize: 13 });
+  });
+});
+
+describe('migration 4', () => {
+  it('keeps a version-3 record whole and records its favorites for sync, in their order', async () => {
+    const text = encodeRecord({
+      favorites: { allFavorites: { detail: ['000003', '000001'], caseDetail: [5129] } },
+      ui: { fontSize: 18, language: 'cn', isThemeDark: false },
+      _persist: { version: 3, rehydrated: true },
+    });
+    const { storage, data } = memoryStorage({ [RECORD_KEY]: text });
+    const { store, persistor } = await start(storage);
+    expect(store.getState().favorites.allFavorites).toEqual({
+      detail: ['000003', '000001'],
+      caseDetail: [5129],
+    });
+    await persistor.flush();
+    const sync = recordOf(data).sync as SyncState;
+    expect(sync.enabled).toBe(true);
+    expect(sync.account).toBeNull();
+    expect(listFromRegisters(sync.favorites)).toEqual({
+      detail: ['000003', '000001'],
+      caseDetail: [{ id: 5129 }],
+    });
+    expect(sync.pending.favorites).toHaveLength(3);
   });
 });
 

@@ -12,15 +12,16 @@ import autoMergeLevel2 from 'redux-persist/lib/stateReconciler/autoMergeLevel2';
 import { isRecord } from '../content/readers';
 import { readFavoritesState } from './favorites';
 import { carryCards, initialReviewState, readReviewState } from './review';
+import { initialSyncState, readSyncState } from './sync/syncSlice';
 import { readUiState } from './ui';
 import { readUserState, type UserState } from './user';
 
 export const PERSIST_KEY = 'root';
-export const PERSIST_VERSION = 3;
+export const PERSIST_VERSION = 4;
 /** Writes are batched; the pending state is flushed when the app is hidden or closed. */
 export const PERSIST_THROTTLE_MS = 250;
 
-export const persistedSlices = ['favorites', 'ui', 'user', 'review'] as const;
+export const persistedSlices = ['favorites', 'ui', 'user', 'review', 'sync'] as const;
 
 // Numbered migrations of the record, each with the reason it exists. Records of the first
 // builds carry no version; the slice readers below read their shape as it stands (the token
@@ -30,6 +31,8 @@ export const migrations: MigrationManifest = {
   2: (state) => (state ? { review: initialReviewState, ...state } : state) as PersistedState,
   // 3: finished tests are logged; the cards of earlier builds are kept as the log's start.
   3: (state) => carryCards(state),
+  // 4: sync through the account joins the record; older records have synced nothing yet.
+  4: (state) => (state ? { sync: initialSyncState, ...state } : state) as PersistedState,
 };
 
 const readers: Record<(typeof persistedSlices)[number], (value: unknown) => unknown> = {
@@ -37,6 +40,7 @@ const readers: Record<(typeof persistedSlices)[number], (value: unknown) => unkn
   ui: readUiState,
   user: readUserState,
   review: readReviewState,
+  sync: readSyncState,
 };
 
 /**

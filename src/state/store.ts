@@ -13,6 +13,7 @@ import {
 } from 'redux-persist';
 
 import { configureServerClient, failureMessage, FALLBACK_ALERT_MESSAGE } from '../api/serverClient';
+import { onForeground } from '../platform/onForeground';
 import { otherTabs } from '../platform/otherTabs';
 import { showAlert } from '../platform/showAlert';
 import { favoritesReducer } from './favorites';
@@ -22,6 +23,8 @@ import { makePersistConfig } from './persist';
 import { reviewReducer } from './review';
 import type { OtherTabs } from '../platform/otherTabsType';
 import { createSharedRecord, recordTakenIn } from './sharedRecord';
+import { createSyncRunner, serverTransport } from './sync/syncRunner';
+import { syncReducer, syncRequested } from './sync/syncSlice';
 import { uiReducer } from './ui';
 import { userReducer } from './user';
 
@@ -31,6 +34,7 @@ const slicesReducer = combineReducers({
   list: listReducer,
   user: userReducer,
   review: reviewReducer,
+  sync: syncReducer,
 });
 
 export type RootState = ReturnType<typeof slicesReducer>;
@@ -49,6 +53,15 @@ const rootReducer: Reducer<RootState> = (state, action) => {
  * Creates a store and starts restoring it; tests pass their own storage, and the storage
  * that other tabs share with this one where there are such.
  */
+// Merging one account's favorites and results into another's is the user's choice.
+const askToMerge = () =>
+  new Promise<boolean>((resolve) =>
+    showAlert('把本机的收藏和学习记录合并到此账号？', undefined, [
+      { text: '不合并', style: 'cancel', onPress: () => resolve(false) },
+      { text: '合并', onPress: () => resolve(true) },
+    ]),
+  );
+
 export function createAppStore(storage: Storage = AsyncStorage, tabs?: OtherTabs) {
   const shared = tabs ? createSharedRecord(storage, tabs) : undefined;
   const reducer = persistReducer(
@@ -65,18 +78,26 @@ export function createAppStore(storage: Storage = AsyncStorage, tabs?: OtherTabs
           ignoredPaths: ['list'],
         },
         immutableCheck: { ignoredPaths: ['list'] },
-      }),
+      }).concat(
+        createSyncRunner({ transport: serverTransport, askToMerge, debounceMs: SYNC_DEBOUNCE_MS }),
+      ),
   });
   shared?.attach(store);
   const persistor = persistStore(store);
   return { store, persistor };
 }
 
+/** How long after a change of favorites the sync waits for the next one. */
+export const SYNC_DEBOUNCE_MS = 3000;
+
 export type AppStore = ReturnType<typeof createAppStore>['store'];
 export type AppDispatch = AppStore['dispatch'];
 
 // The app's one store, created as the code loads so restoring starts before any view.
 export const { store, persistor } = createAppStore(AsyncStorage, otherTabs);
+
+// A device that comes back to the foreground asks for what the account's other devices did.
+onForeground(() => store.dispatch(syncRequested()));
 
 // Each request carries the token of the moment, and each failure is told to the user.
 configureServerClient({

@@ -2,6 +2,7 @@ import { Alert } from 'react-native';
 
 import { fakeFetch, type FakeAnswer } from '../test/fakeFetch';
 import { memoryStorage, startStore } from '../test/render';
+import { syncEnabledSet } from './sync/syncSlice';
 import { toggleTheme } from './ui';
 import {
   fetchUserData,
@@ -121,6 +122,8 @@ describe('fetchUserData', () => {
     const user = { uid: '123456789', phone: '13800000000', nickname: '' };
     const { calls } = fakeFetch(() => ({ status: 200, body: { user } }));
     const { store } = await startStore();
+    // A login also syncs through the account; that has tests of its own.
+    store.dispatch(syncEnabledSet(false));
     store.dispatch(setToken('t'));
 
     await store.dispatch(fetchUserData());

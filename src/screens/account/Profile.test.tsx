@@ -3,6 +3,7 @@ import * as Clipboard from 'expo-clipboard';
 import { Alert, type AlertButton } from 'react-native';
 import { showMessage } from 'react-native-flash-message';
 
+import { syncEnabledSet } from '../../state/sync/syncSlice';
 import { setToken } from '../../state/user';
 import { fakeFetch, type FakeAnswer, type RecordedCall } from '../../test/fakeFetch';
 import { renderScreen } from '../../test/render';
@@ -33,6 +34,8 @@ function server(answers: Record<string, FakeAnswer> = {}) {
 async function openProfile() {
   const view = await renderScreen('Profile', Profile, undefined, {
     preloaded: (store) => {
+      // A login also syncs through the account; that has tests of its own.
+      store.dispatch(syncEnabledSet(false));
       store.dispatch(setToken('tok'));
       store.dispatch({ type: 'user/fetchUserData/fulfilled', payload: user });
     },

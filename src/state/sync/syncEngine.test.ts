@@ -1,5 +1,6 @@
 import * as fc from 'fast-check';
 
+import { memorySyncServer as memoryServer } from '../../test/memorySyncServer';
 import { favoriteKey, presentFavorites, type FavoriteRegister } from './favoriteRegisters';
 import { compareStamps, startingClock } from './hlc';
 import {
@@ -13,58 +14,10 @@ import {
   startingDevice,
   syncOnce,
   SYNC_PAGE,
-  type PushAnswer,
-  type SyncPush,
   type SyncDevice,
-  type SyncPage,
 } from './syncEngine';
 
 type Entry = { id: string; at: string; plane: string };
-
-/**
- * The server's side of sync as the app server keeps it: the latest register of each favorite
- * and every log entry once, each change numbered in the order the server took it, so a
- * device reads "everything after the number I last read".
- */
-function memoryServer() {
-  let seq = 0;
-  const favorites = new Map<string, { register: FavoriteRegister; seq: number }>();
-  const log = new Map<string, { entry: Entry; seq: number }>();
-  return {
-    favorites,
-    log,
-    push(changes: SyncPush<Entry>): PushAnswer {
-      const before = seq;
-      for (const register of changes.favorites) {
-        const key = favoriteKey(register.type, register.id);
-        const known = favorites.get(key);
-        if (known && compareStamps(known.register.at, register.at) >= 0) continue;
-        favorites.set(key, { register, seq: ++seq });
-      }
-      for (const entry of changes.log) {
-        if (!log.has(entry.id)) log.set(entry.id, { entry, seq: ++seq });
-      }
-      return changes.since === before ? { cursor: seq } : {};
-    },
-    pull(cursor: number, limit = SYNC_PAGE): SyncPage<Entry> {
-      const after = [
-        ...[...favorites.values()].map((f) => ({ seq: f.seq, favorite: f.register })),
-        ...[...log.values()].map((l) => ({ seq: l.seq, entry: l.entry })),
-      ]
-        .filter((c) => c.seq > cursor)
-        .sort((a, b) => a.seq - b.seq);
-      const page = after.slice(0, limit);
-      return {
-        changes: {
-          favorites: page.flatMap((c) => ('favorite' in c ? [c.favorite] : [])),
-          log: page.flatMap((c) => ('entry' in c ? [c.entry] : [])),
-        },
-        cursor: page.length > 0 ? page[page.length - 1].seq : cursor,
-        more: after.length > limit,
-      };
-    },
-  };
-}
 
 const listOf = (device: SyncDevice<Entry>) =>
   presentFavorites(device.favorites).map((r) => favoriteKey(r.type, r.id));
@@ -83,7 +36,7 @@ describe('syncing favorites and the review log between devices', () => {
   });
 
   it('lets a later change win over an earlier one whatever order the devices sync in', () => {
-    const server = memoryServer();
+    const server = memoryServer<Entry>();
     let phone = startingDevice<Entry>(startingClock('phone'));
     let browser = startingDevice<Entry>(startingClock('browser'));
     phone = addFavorite(phone, 'detail', '000002', 1000);
@@ -103,7 +56,7 @@ describe('syncing favorites and the review log between devices', () => {
   });
 
   it('pushes and reads a large record in pages of at most the page size', async () => {
-    const server = memoryServer();
+    const server = memoryServer<Entry>();
     let phone = startingDevice<Entry>(startingClock('phone'));
     for (let i = 0; i < 1200; i += 1) phone = addFavorite(phone, 'detail', `p${i}`, 1000 + i);
     for (let i = 0; i < 700; i += 1) {
@@ -143,7 +96,7 @@ describe('syncing favorites and the review log between devices', () => {
   });
 
   it('keeps a change made while a push was on its way, and sends it before the sync ends', async () => {
-    const server = memoryServer();
+    const server = memoryServer<Entry>();
     let phone = startingDevice<Entry>(startingClock('phone'));
     phone = addFavorite(phone, 'detail', '000003', 1000);
     await syncOnce(
@@ -190,7 +143,7 @@ describe('syncing favorites and the review log between devices', () => {
 
     fc.assert(
       fc.property(run, ({ devices: count, skews, steps }) => {
-        const server = memoryServer();
+        const server = memoryServer<Entry>();
         const names = ['phone', 'browser', 'tablet'].slice(0, count);
         const devices = names.map((name) => startingDevice<Entry>(startingClock(name)));
         const wall = skews.slice(0, count).map((skew) => 1_000_000 + skew);

@@ -1,0 +1,216 @@
+import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
+
+import { isRecord, listOf, number, text } from '../../content/readers';
+import type { AllFavorites } from '../favorites';
+import {
+  favoriteKey,
+  mergeRegister,
+  type FavoriteRegister,
+  type FavoriteRegisters,
+} from './favoriteRegisters';
+import { changesFromList } from './favoriteSync';
+import { compareStamps, startingClock, type Stamp } from './hlc';
+
+/**
+ * What this device knows for sync through the account: the favorites' registers (the list's
+ * record of adds and removes, with their stamps), what the server has not taken yet, how far
+ * the server's changes were read, and for which account. The review log itself stays in
+ * the review record; only the ids of entries not yet pushed are kept here.
+ */
+export type SyncState = {
+  enabled: boolean;
+  /** The account (its uid) this device's data was last synced with; null before any. */
+  account: string | null;
+  clock: Stamp;
+  favorites: FavoriteRegisters;
+  pending: { favorites: string[]; log: string[] };
+  cursor: number;
+  lastSyncedAt: string | null;
+  /** The last sync ended without an answer or with a refusal. */
+  failed: boolean;
+};
+
+export const initialSyncState: SyncState = {
+  enabled: true,
+  account: null,
+  clock: startingClock(''),
+  favorites: {},
+  pending: { favorites: [], log: [] },
+  cursor: 0,
+  lastSyncedAt: null,
+  failed: false,
+};
+
+const DEVICE_CHARS = 'abcdefghijklmnopqrstuvwxyzABCDEFGHIJKLMNOPQRSTUVWXYZ0123456789';
+
+/** A name for this device's stamps: 16 random letters, drawn once. */
+export function newDeviceName(random: () => number = Math.random): string {
+  return Array.from({ length: 16 }, () => DEVICE_CHARS[Math.floor(random() * 62)]).join('');
+}
+
+const withNow = <T>(payload: T) => ({
+  payload: { ...payload, now: Date.now(), device: newDeviceName() },
+});
+
+const addPending = (list: string[], keys: string[]) => {
+  for (const key of keys) if (!list.includes(key)) list.push(key);
+};
+
+const syncSlice = createSlice({
+  name: 'sync',
+  initialState: initialSyncState,
+  reducers: {
+    /** The favorites lists changed here: record what changed as registers to push. */
+    favoritesListed: {
+      reducer(state, action: PayloadAction<{ all: AllFavorites; now: number; device: string }>) {
+        // The device is named at its first change; the time its clock has seen stays.
+        const clock =
+          state.clock.device === ''
+            ? { ...state.clock, device: action.payload.device }
+            : state.clock;
+        const { changes, clock: next } = changesFromList(
+          action.payload.all,
+          state.favorites,
+          clock,
+          action.payload.now,
+        );
+        state.clock = next;
+        if (changes.length === 0) return;
+        let registers: FavoriteRegisters = state.favorites;
+        for (const r of changes) registers = mergeRegister(registers, r);
+        state.favorites = registers as SyncState['favorites'];
+        addPending(
+          state.pending.favorites,
+          changes.map((r) => favoriteKey(r.type, r.id)),
+        );
+      },
+      prepare: (payload: { all: AllFavorites }) => withNow(payload),
+    },
+    /** Self-test results logged here that the server has not taken yet. */
+    logEntriesMade(state, action: PayloadAction<string[]>) {
+      addPending(state.pending.log, action.payload);
+    },
+    /** The engine's view after a step of a sync (a push taken, a page read). */
+    syncStepped(
+      state,
+      action: PayloadAction<{
+        clock: Stamp;
+        favorites: FavoriteRegisters;
+        pending: SyncState['pending'];
+        cursor: number;
+      }>,
+    ) {
+      Object.assign(state, action.payload);
+    },
+    syncFinished: {
+      reducer(state, action: PayloadAction<{ ok: boolean; account: string; now: number }>) {
+        state.failed = !action.payload.ok;
+        if (action.payload.ok) {
+          state.account = action.payload.account;
+          state.lastSyncedAt = new Date(action.payload.now).toISOString();
+        }
+      },
+      prepare: (payload: { ok: boolean; account: string }) => ({
+        payload: { ...payload, now: Date.now() },
+      }),
+    },
+    /**
+     * The user chose to merge this device's data into the account now logged in: all of it
+     * goes to that account, whose changes are read from its first, since another account's
+     * cursor counts another record.
+     */
+    syncAccountAdopted(state, action: PayloadAction<{ account: string; logIds: string[] }>) {
+      state.account = action.payload.account;
+      state.cursor = 0;
+      addPending(state.pending.favorites, Object.keys(state.favorites));
+      addPending(state.pending.log, action.payload.logIds);
+    },
+    /** A sync is asked for: the app came back to the foreground, or the user asked again. */
+    syncRequested() {},
+    syncEnabledSet(state, action: PayloadAction<boolean>) {
+      state.enabled = action.payload;
+    },
+    /**
+     * Another account's data is to leave this device: the registers and the cursor start
+     * afresh, so the next sync loads the new account's record without sending the old one.
+     */
+    syncRecordDropped(state) {
+      return { ...initialSyncState, enabled: state.enabled, clock: state.clock };
+    },
+  },
+});
+
+export const {
+  favoritesListed,
+  logEntriesMade,
+  syncStepped,
+  syncFinished,
+  syncAccountAdopted,
+  syncEnabledSet,
+  syncRecordDropped,
+  syncRequested,
+} = syncSlice.actions;
+export const syncReducer = syncSlice.reducer;
+
+function readStamp(value: unknown): Stamp | undefined {
+  if (!isRecord(value)) return undefined;
+  const ms = number(value.ms);
+  const counter = number(value.counter);
+  if (ms === undefined || counter === undefined || typeof value.device !== 'string') {
+    return undefined;
+  }
+  return { ms, counter, device: value.device };
+}
+
+export function readRegister(value: unknown): FavoriteRegister | undefined {
+  if (!isRecord(value) || typeof value.present !== 'boolean') return undefined;
+  const at = readStamp(value.at);
+  const addedAt = value.addedAt === null ? null : readStamp(value.addedAt);
+  const id = typeof value.id === 'string' || typeof value.id === 'number' ? value.id : undefined;
+  const type = text(value.type);
+  if (!at || addedAt === undefined || id === undefined || type === '' || type === '__proto__') {
+    return undefined;
+  }
+  if (value.present && addedAt === null) return undefined;
+  const fields: Record<string, string> = {};
+  if (isRecord(value.fields)) {
+    for (const [name, field] of Object.entries(value.fields)) {
+      if (typeof field === 'string' && name !== '__proto__') fields[name] = field;
+    }
+  }
+  return {
+    type,
+    id,
+    present: value.present,
+    at,
+    addedAt,
+    ...(isRecord(value.fields) ? { fields } : {}),
+  };
+}
+
+/** Reads a restored `sync` slice: unreadable registers are dropped, the rest defaulted. */
+export function readSyncState(value: unknown): SyncState {
+  const raw = isRecord(value) ? value : {};
+  const favorites: Record<string, FavoriteRegister> = {};
+  for (const entry of listOf(
+    isRecord(raw.favorites) ? Object.values(raw.favorites) : [],
+    readRegister,
+  )) {
+    const key = favoriteKey(entry.type, entry.id);
+    const known = favorites[key];
+    if (!known || compareStamps(entry.at, known.at) > 0) favorites[key] = entry;
+  }
+  const pending = isRecord(raw.pending) ? raw.pending : {};
+  const keys = (list: unknown) =>
+    listOf(list, (k) => (typeof k === 'string' && k !== '' ? k : undefined));
+  return {
+    enabled: raw.enabled !== false,
+    account: typeof raw.account === 'string' && raw.account !== '' ? raw.account : null,
+    clock: readStamp(raw.clock) ?? initialSyncState.clock,
+    favorites,
+    pending: { favorites: keys(pending.favorites), log: keys(pending.log) },
+    cursor: number(raw.cursor) ?? 0,
+    lastSyncedAt: typeof raw.lastSyncedAt === 'string' ? raw.lastSyncedAt : null,
+    failed: raw.failed === true,
+  };
+}
