@@ -12,6 +12,7 @@ import { fetchUserData } from '../../state/user';
 import { accountColors, BAND_TOP, WHITE } from './accountColors';
 import { ActionButton } from './ActionButton';
 import { MenuRow } from './MenuRow';
+import { SyncStatus } from './SyncStatus';
 import { decorative } from '../../components/accessibility';
 import { ReviewEntry } from '../review/ReviewEntry';
 
@@ -57,6 +58,7 @@ export function ProfileHome() {
             <Text style={[styles.uid, { color: dark ? '#ccc' : '#eee' }]}>
               {`UID: ${userField(userInfo, 'uid')}`}
             </Text>
+            <SyncStatus color={dark ? '#ccc' : '#eee'} />
           </>
         ) : (
           <>

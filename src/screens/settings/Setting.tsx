@@ -9,7 +9,9 @@ import { useAppTheme } from '../../theme/themes';
 import { useBackToClose } from '../../components/useBackToClose';
 import { showAlert } from '../../platform/showAlert';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
+import { syncEnabledSet } from '../../state/sync/syncSlice';
 import { toggleTheme } from '../../state/ui';
+import { syncSettingTitle } from '../account/syncTexts';
 import { logout } from '../../state/user';
 import { FontSizeSlider } from './FontSizeSlider';
 import { LanguageChoices } from './LanguageChoices';
@@ -27,6 +29,8 @@ export function Setting() {
   const fontSize = useAppSelector((s) => s.ui.fontSize);
   const isThemeDark = useAppSelector((s) => s.ui.isThemeDark);
   const loggedIn = useAppSelector((s) => s.user.userInfo !== null);
+  const syncEnabled = useAppSelector((s) => s.sync.enabled);
+  const language = useAppSelector((s) => s.ui.language);
   const [fontDialogOpen, setFontDialogOpen] = useState(false);
   const closeFontDialog = useCallback(() => setFontDialogOpen(false), []);
   useBackToClose(fontDialogOpen, closeFontDialog);
@@ -80,6 +84,20 @@ export function Setting() {
           />
         </SettingRow>
       </View>
+      {loggedIn && (
+        <View style={group}>
+          <SettingRow icon="sync" title={syncSettingTitle(language)}>
+            <Switch
+              value={syncEnabled}
+              onValueChange={(on) => {
+                dispatch(syncEnabledSet(on));
+              }}
+              color={colors.primary}
+              accessibilityLabel={syncSettingTitle(language)}
+            />
+          </SettingRow>
+        </View>
+      )}
       <View style={group}>
         <SettingRow
           icon="shield-checkmark"

@@ -8,7 +8,7 @@ import { startStore } from '../../test/render';
 import { addToFavorites, clearFavorites, removeFromFavorites } from '../favorites';
 import { SYNC_DEBOUNCE_MS } from '../store';
 import { fetchUserData, logout, setToken } from '../user';
-import { syncRequested } from './syncSlice';
+import { syncEnabledSet, syncRequested } from './syncSlice';
 
 type Store = Awaited<ReturnType<typeof startStore>>['store'];
 
@@ -120,6 +120,22 @@ describe('sync through the account between two devices', () => {
     // The phone had not seen 000004 when it cleared its list offline, so the star stays.
     expect(planes(browser)).toEqual(['000004', '000005']);
     expect(planes(phone)).toEqual(['000004', '000005']);
+  });
+
+  it('sends nothing while sync is turned off, and everything once it is on again', async () => {
+    const server = accountServer();
+    const phone = (await startStore()).store;
+    actingAs(phone).dispatch(syncEnabledSet(false));
+    await logIn(phone, 'tokA');
+    actingAs(phone).dispatch(plane('000008'));
+    await settle();
+    await foreground(phone);
+    expect(server.calls.filter((c) => c.path.startsWith('/api/sync/'))).toEqual([]);
+    actingAs(phone).dispatch(syncEnabledSet(true));
+    await settle();
+    expect([...server.records.tokA.favorites.values()].map((f) => f.register.id)).toEqual([
+      '000008',
+    ]);
   });
 
   it.each([
