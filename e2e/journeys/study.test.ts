@@ -3,7 +3,7 @@ import { readFileSync } from 'node:fs';
 import { after, before, describe, it } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 
-import { nextCard } from '../../src/screens/standard/selfTest/schedule';
+import { nextCard } from '../../src/state/schedule';
 import type { ReviewCard, TestRating } from '../../src/state/review';
 import { encodeRecord, RECORD_KEY } from '../harness/appRecord';
 import { axeViolations } from '../harness/axe';

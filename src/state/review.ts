@@ -61,10 +61,36 @@ const reviewSlice = createSlice({
       state.log.push(entry);
       state.cards[entry.uuid] = card;
     },
+    /**
+     * Tests taken on the account's other devices, with the cards that replaying each of
+     * their planes' merged logs gives. The log stays in the order of the tests' times.
+     */
+    logMerged(
+      state,
+      action: PayloadAction<{ entries: ReviewLogEntry[]; cards: Record<string, ReviewCard> }>,
+    ) {
+      const known = new Set(state.log.map((entry) => entry.id));
+      const added = action.payload.entries.filter((entry) => {
+        if (known.has(entry.id) || entry.uuid === '__proto__') return false;
+        known.add(entry.id);
+        return true;
+      });
+      if (added.length === 0) return;
+      state.log = [...state.log, ...added].sort((a, b) =>
+        a.at < b.at ? -1 : a.at > b.at ? 1 : a.id < b.id ? -1 : a.id > b.id ? 1 : 0,
+      );
+      for (const [uuid, card] of Object.entries(action.payload.cards)) {
+        if (uuid !== '__proto__') state.cards[uuid] = card;
+      }
+    },
+    /** Another account's results leave the device: the schedule starts afresh. */
+    reviewRecordDropped() {
+      return initialReviewState;
+    },
   },
 });
 
-export const { testFinished } = reviewSlice.actions;
+export const { testFinished, logMerged, reviewRecordDropped } = reviewSlice.actions;
 export const reviewReducer = reviewSlice.reducer;
 
 const isTime = (value: unknown): value is string =>

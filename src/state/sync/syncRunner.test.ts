@@ -6,6 +6,8 @@ import { fakeFetch, type RecordedCall } from '../../test/fakeFetch';
 import { memorySyncServer } from '../../test/memorySyncServer';
 import { startStore } from '../../test/render';
 import { addToFavorites, clearFavorites, removeFromFavorites } from '../favorites';
+import { newEntryId, testFinished } from '../review';
+import { nextCard } from '../schedule';
 import { SYNC_DEBOUNCE_MS } from '../store';
 import { fetchUserData, logout, setToken } from '../user';
 import { syncEnabledSet, syncRequested } from './syncSlice';
@@ -120,6 +122,37 @@ describe('sync through the account between two devices', () => {
     // The phone had not seen 000004 when it cleared its list offline, so the star stays.
     expect(planes(browser)).toEqual(['000004', '000005']);
     expect(planes(phone)).toEqual(['000004', '000005']);
+  });
+
+  it('brings a test taken offline on one device to the other, with the plane scheduled as there', async () => {
+    const server = accountServer();
+    const phone = (await startStore()).store;
+    const browser = (await startStore()).store;
+    await logIn(phone, 'tokA');
+    await logIn(browser, 'tokA');
+
+    server.offline.add('tokA');
+    const at = new Date('2027-01-02T08:00:00.000Z');
+    const card = await nextCard(undefined, 'some', at, '000001');
+    const entry = {
+      id: newEntryId(),
+      uuid: '000001',
+      at: at.toISOString(),
+      rating: 'some' as const,
+      answers: [{ structure: '3', name: '肱骨', enName: 'Humerus', right: false }],
+    };
+    actingAs(phone).dispatch(testFinished({ entry, card }));
+    await settle();
+    expect(phone.getState().sync.pending.log).toEqual([entry.id]);
+
+    server.offline.delete('tokA');
+    await foreground(phone);
+    await foreground(browser);
+    await foreground(browser);
+    expect(browser.getState().review.log).toEqual([entry]);
+    expect(browser.getState().review.cards['000001']).toEqual(card);
+    // Sent once, however often the devices sync.
+    expect(server.records.tokA.log.size).toBe(1);
   });
 
   it('sends nothing while sync is turned off, and everything once it is on again', async () => {

@@ -9,10 +9,21 @@ import { userField } from '../../api/readAnswers';
 import { syncApi } from '../../api/syncApi';
 import { isRecord, listOf, number } from '../../content/readers';
 import { favoritesSynced, type FavoritesState } from '../favorites';
+import {
+  logMerged,
+  readReviewLogEntry,
+  reviewRecordDropped,
+  testFinished,
+  type ReviewCard,
+  type ReviewLogEntry,
+  type ReviewState,
+} from '../review';
+import { replayCard } from '../schedule';
 import { fetchUserData, setToken, tokenRestored, type UserState } from '../user';
 import { listFromRegisters } from './favoriteSync';
 import {
   favoritesListed,
+  logEntriesMade,
   readRegister,
   syncAccountAdopted,
   syncEnabledSet,
@@ -22,39 +33,34 @@ import {
   syncStepped,
   type SyncState,
 } from './syncSlice';
-import {
-  syncOnce,
-  type LoggedEntry,
-  type SyncDevice,
-  type SyncPage,
-  type SyncTransport,
-} from './syncEngine';
+import { syncOnce, type SyncDevice, type SyncPage, type SyncTransport } from './syncEngine';
 
-type SyncRoot = { sync: SyncState; favorites: FavoritesState; user: UserState };
+type SyncRoot = {
+  sync: SyncState;
+  favorites: FavoritesState;
+  user: UserState;
+  review: ReviewState;
+};
 type Api = ListenerEffectAPI<SyncRoot, Dispatch<UnknownAction>>;
 
 /** A page as the server sent it, read defensively; a page that is no page ends the sync. */
-export function readPage(body: unknown): SyncPage<LoggedEntry> {
+export function readPage(body: unknown): SyncPage<ReviewLogEntry> {
   const changes = isRecord(body) && isRecord(body.changes) ? body.changes : undefined;
   const cursor = isRecord(body) ? number(body.cursor) : undefined;
   if (!changes || cursor === undefined || !isRecord(body)) {
     throw new TypeError('the sync answer holds no page');
   }
-  const entry = (value: unknown) =>
-    isRecord(value) && typeof value.id === 'string' && typeof value.at === 'string'
-      ? (value as LoggedEntry)
-      : undefined;
   return {
     changes: {
       favorites: listOf(changes.favorites, readRegister),
-      log: listOf(changes.log, entry),
+      log: listOf(changes.log, readReviewLogEntry),
     },
     cursor,
     more: body.more === true,
   };
 }
 
-export const serverTransport: SyncTransport<LoggedEntry> = {
+export const serverTransport: SyncTransport<ReviewLogEntry> = {
   push: async (changes) => {
     const answer = await syncApi.push(changes);
     const cursor = isRecord(answer) ? number(answer.cursor) : undefined;
@@ -63,8 +69,23 @@ export const serverTransport: SyncTransport<LoggedEntry> = {
   pull: async (cursor) => readPage(await syncApi.pull(cursor)),
 };
 
+/** Adds tests from elsewhere to the log, each affected plane's card replayed from its log. */
+async function mergeLog(api: Api, entries: ReviewLogEntry[]): Promise<void> {
+  const { log, carried } = api.getState().review;
+  const all = [...log, ...entries];
+  const cards: Record<string, ReviewCard> = {};
+  for (const uuid of new Set(entries.map((entry) => entry.uuid))) {
+    const own = all
+      .filter((entry) => entry.uuid === uuid)
+      .sort((a, b) => (a.at < b.at ? -1 : a.at > b.at ? 1 : a.id < b.id ? -1 : 1));
+    const card = await replayCard(uuid, carried[uuid], own);
+    if (card) cards[uuid] = card;
+  }
+  api.dispatch(logMerged({ entries, cards }));
+}
+
 export type SyncRunnerOptions = {
-  transport: SyncTransport<LoggedEntry>;
+  transport: SyncTransport<ReviewLogEntry>;
   /** Asks whether to merge this device's data into the account now logged in. */
   askToMerge: () => Promise<boolean>;
   /** How long after a local change the sync waits for more. */
@@ -72,10 +93,10 @@ export type SyncRunnerOptions = {
   now?: () => number;
 };
 
-const deviceOf = (state: SyncRoot): SyncDevice<LoggedEntry> => ({
+const deviceOf = (state: SyncRoot): SyncDevice<ReviewLogEntry> => ({
   clock: state.sync.clock,
   favorites: state.sync.favorites,
-  log: [],
+  log: state.review.log,
   pending: state.sync.pending,
   cursor: state.sync.cursor,
 });
@@ -99,19 +120,31 @@ export function createSyncRunner(options: SyncRunnerOptions) {
     if (!state.sync.enabled || state.user.token === '' || uid === '') return;
     if (state.sync.account !== null && state.sync.account !== uid) {
       // A device with nothing of its own has nothing to ask about.
-      const hasData = Object.values(state.sync.favorites).some((r) => r.present);
+      const hasData =
+        Object.values(state.sync.favorites).some((r) => r.present) || state.review.log.length > 0;
       const merge = hasData && (await options.askToMerge());
       if (userField(api.getState().user.userInfo, 'uid') !== uid) return;
-      if (merge) api.dispatch(syncAccountAdopted({ account: uid, logIds: [] }));
-      else {
+      if (merge) {
+        const logIds = api.getState().review.log.map((entry) => entry.id);
+        api.dispatch(syncAccountAdopted({ account: uid, logIds }));
+      } else {
         // The other account keeps its data on the server; this device starts from this one's.
         api.dispatch(syncRecordDropped());
         api.dispatch(favoritesSynced({ detail: [], caseDetail: [] }));
+        api.dispatch(reviewRecordDropped());
       }
     }
+    // Tests read from the server wait until the sync's requests are done: their planes'
+    // cards are replayed then, once for all of them.
+    const incoming: ReviewLogEntry[] = [];
     const holder = {
       get: () => deviceOf(api.getState()),
-      set: (next: SyncDevice<LoggedEntry>) => {
+      set: (next: SyncDevice<ReviewLogEntry>) => {
+        const known = new Set(api.getState().review.log.map((entry) => entry.id));
+        for (const entry of next.log) {
+          if (!known.has(entry.id) && !incoming.some((e) => e.id === entry.id))
+            incoming.push(entry);
+        }
         const before = api.getState().sync.favorites;
         api.dispatch(
           syncStepped({
@@ -125,12 +158,14 @@ export function createSyncRunner(options: SyncRunnerOptions) {
           api.dispatch(favoritesSynced(listFromRegisters(next.favorites)));
       },
     };
+    let ok = true;
     try {
       await syncOnce(holder, options.transport, now);
-      api.dispatch(syncFinished({ ok: true, account: uid }));
     } catch {
-      api.dispatch(syncFinished({ ok: false, account: uid }));
+      ok = false;
     }
+    if (incoming.length > 0) await mergeLog(api, incoming);
+    api.dispatch(syncFinished({ ok, account: uid }));
   }
 
   async function run(api: Api): Promise<void> {
@@ -179,6 +214,15 @@ export function createSyncRunner(options: SyncRunnerOptions) {
     },
   });
   listener.startListening({ actionCreator: syncRequested, effect: (_action, api) => run(api) });
+  listener.startListening({
+    actionCreator: testFinished,
+    effect: async (action, api) => {
+      api.dispatch(logEntriesMade([action.payload.entry.id]));
+      api.cancelActiveListeners();
+      await api.delay(options.debounceMs);
+      await run(api);
+    },
+  });
   listener.startListening({
     actionCreator: syncEnabledSet,
     effect: (action, api) => (action.payload ? run(api) : undefined),

@@ -4,7 +4,7 @@ import type { ReviewCard } from '../../../state/review';
 import { planeTested } from '../../../test/builders';
 import { answerByAddress } from '../../../test/fakeFetch';
 import { renderScreen } from '../../../test/render';
-import { nextCard } from '../../standard/selfTest/schedule';
+import { nextCard } from '../../../state/schedule';
 import { ReviewSession } from './ReviewSession';
 
 const DAY = 24 * 3600_000;

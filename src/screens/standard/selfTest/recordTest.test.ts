@@ -3,7 +3,7 @@ import * as fc from 'fast-check';
 import type { ReviewCard } from '../../../state/review';
 import { memoryStorage, startStore } from '../../../test/render';
 import { recordTest } from './recordTest';
-import { nextCard, replayCard } from './schedule';
+import { nextCard, replayCard } from '../../../state/schedule';
 
 const PLANES = ['000001', '000002', '000003'];
 const START = Date.parse('2026-12-01T08:00:00.000Z');

@@ -6,7 +6,7 @@ import {
   type ReviewCard,
   type ReviewLogEntry,
 } from '../../../state/review';
-import { nextCard } from './schedule';
+import { nextCard } from '../../../state/schedule';
 import { ratingOf } from './selfTest';
 
 export type FinishedTest = { uuid: string; at: Date; answers: readonly ReviewAnswer[] };

@@ -1,7 +1,6 @@
 import { DefaultScheduler, Rating } from 'ts-fsrs';
 
-import { readReviewCard, type ReviewCard, type ReviewLogEntry } from '../../../state/review';
-import type { TestRating } from './selfTest';
+import { readReviewCard, type ReviewCard, type ReviewLogEntry, type TestRating } from './review';
 
 /** The share of structures a learner should still know when a plane comes back. */
 export const TARGET_RETENTION = 0.9;

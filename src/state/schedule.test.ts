@@ -1,4 +1,4 @@
-import { duePlanes } from '../../../state/review';
+import { duePlanes } from './review';
 import { nextCard } from './schedule';
 
 const NOW = new Date('2026-12-20T08:00:00.000Z');
