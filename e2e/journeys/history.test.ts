@@ -24,6 +24,45 @@ async function browserBack(page: Page): Promise<string> {
   return pathOf(page);
 }
 
+/** Offers one newer release at start, answered only when the returned function is called. */
+async function offerReleaseWhenTold(page: Page): Promise<() => void> {
+  let answer!: () => void;
+  const told = new Promise<void>((resolve) => (answer = resolve));
+  let offered = false;
+  await page.route('**/api/app-version/latest*', async (route) => {
+    if (offered) return route.continue();
+    offered = true;
+    await told;
+    return route.fulfill({
+      json: {
+        platform: 'web',
+        version_code: 2,
+        version_name: '1.1.0',
+        update_log: '',
+        download_url: 'http://127.0.0.1:9/x',
+        force_update: false,
+        released_at: new Date(0).toISOString(),
+      },
+    });
+  });
+  return answer;
+}
+
+/** Opens the first plane from Home, then the quick settings sheet and the version dialog over it. */
+async function twoLayersOverPlane(page: Page) {
+  const answer = await offerReleaseWhenTold(page);
+  await page.goto(webURL());
+  await planeCard(page, planes[0]).click();
+  await page.getByText('点击结构查看对应信息').waitFor();
+  const sheet = page.getByRole('dialog', { name: '设置' });
+  await button(page, '设置').click();
+  await sheet.waitFor();
+  answer();
+  const dialog = page.getByText('发现新版本 1.1.0');
+  await dialog.waitFor();
+  return { planePath: pathOf(page), sheet, dialog };
+}
+
 const storedFavorites = (page: Page) =>
   page.evaluate((key) => {
     const outer = JSON.parse(localStorage.getItem(key) ?? '{}') as Record<string, string>;
@@ -130,6 +169,59 @@ describe("the browser's back", () => {
     await page.waitForTimeout(300);
     assert.equal(pathOf(page), '/settings');
     assert.equal(await page.getByRole('dialog', { name: '调整字体大小' }).count(), 0);
+    await context.close();
+  });
+
+  it('closes stacked layers topmost first, and all of them on a back of two steps', async () => {
+    const { context, page } = await newPhone(browser());
+    await keepAlerts(page);
+    const { planePath, sheet, dialog } = await twoLayersOverPlane(page);
+    assert.equal(await browserBack(page), planePath);
+    await dialog.waitFor({ state: 'detached' });
+    assert.ok(await sheet.isVisible(), 'the sheet closed with the dialog above it');
+    assert.equal(await browserBack(page), planePath);
+    await sheet.waitFor({ state: 'detached' });
+    assert.equal(await browserBack(page), '/');
+    await context.close();
+
+    const second = await newPhone(browser());
+    await keepAlerts(second.page);
+    const again = await twoLayersOverPlane(second.page);
+    await second.page.evaluate(() => window.history.go(-2));
+    await again.dialog.waitFor({ state: 'detached' });
+    await again.sheet.waitFor({ state: 'detached' });
+    await second.page.waitForTimeout(300);
+    assert.equal(pathOf(second.page), again.planePath);
+    await second.page.getByText('点击结构查看对应信息').waitFor();
+    assert.equal(await browserBack(second.page), '/');
+    await second.context.close();
+  });
+
+  it('closes the viewer and goes the rest of the way on a back of several steps', async () => {
+    const { context, page } = await newPhone(browser());
+    await keepAlerts(page);
+    await page.goto(webURL());
+    await planeCard(page, planes[0]).click();
+    await page.getByText('点击结构查看对应信息').waitFor();
+    const planePath = pathOf(page);
+    const viewer = page.getByTestId('image-viewer');
+    await page.getByRole('button', { name: '实拍图' }).click();
+    await viewer.waitFor();
+
+    await page.evaluate(() => window.history.go(-2));
+    await viewer.waitFor({ state: 'detached' });
+    await waitForPath(page, '/');
+    await page.getByText('点击结构查看对应信息').waitFor({ state: 'detached' });
+    await planeCard(page, planes[0]).waitFor();
+    // Forward returns to the plane, and never to its closed viewer.
+    await page.goForward();
+    await waitForPath(page, planePath);
+    await page.getByText('点击结构查看对应信息').waitFor();
+    await page.goForward();
+    await page.waitForTimeout(300);
+    assert.equal(pathOf(page), planePath);
+    assert.equal(await viewer.count(), 0, 'forward reopened the viewer');
+    assert.equal(await browserBack(page), '/');
     await context.close();
   });
 

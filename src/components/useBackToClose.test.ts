@@ -55,4 +55,22 @@ describe('useBackToClose on a phone', () => {
     below.rerender({ open: false, onClose: latest });
     expect(handlers).toHaveLength(0);
   });
+
+  it('takes the back action and closes nothing while the open layer cannot be closed', () => {
+    const below = jest.fn();
+    renderHook(() => useBackToClose(true, below));
+    const held = renderHook(
+      ({ onClose }: { onClose: (() => void) | null }) => useBackToClose(true, onClose),
+      { initialProps: { onClose: null as (() => void) | null } },
+    );
+
+    expect(phoneBack(handlers)).toBe(true);
+    expect(below).not.toHaveBeenCalled();
+
+    const close = jest.fn();
+    held.rerender({ onClose: close });
+    expect(phoneBack(handlers)).toBe(true);
+    expect(close).toHaveBeenCalledTimes(1);
+    expect(below).not.toHaveBeenCalled();
+  });
 });
