@@ -21,7 +21,7 @@ import {
   type Size,
   type Transform,
 } from './imageViewerMath';
-import { useBrowserBackCloses } from './useBrowserBackCloses';
+import { useBackToClose } from './useBackToClose';
 import { useNoBrowserSwipe } from './useNoBrowserSwipe';
 import { useViewerInput } from './useViewerInput';
 import { ViewerControls } from './ViewerControls';
@@ -71,6 +71,7 @@ export function ImageViewer({
   onImageIndexChange,
   renderFooter,
 }: ImageViewerProps) {
+  useBackToClose(visible, onRequestClose);
   return (
     <Modal
       visible={visible}
@@ -184,7 +185,6 @@ function ViewerPages({
       step((from) => zoomAt(from, width / 2, height / 2, from.scale * factor, content.get(), page));
     return {
       zoomed,
-      close: onRequestClose,
       previous: () => show(index - 1),
       next: () => show(index + 1),
       zoomIn: () => zoomStep(KEY_ZOOM_STEP),
@@ -199,9 +199,8 @@ function ViewerPages({
         place(zoomAt(from, atX, atY, from.scale * factor, content.get(), page), false);
       },
     };
-  }, [zoomed, onRequestClose, show, index, width, height, scale, x, y, content, place]);
+  }, [zoomed, show, index, width, height, scale, x, y, content, place]);
   useViewerInput(true, input);
-  useBrowserBackCloses(onRequestClose);
   useNoBrowserSwipe();
 
   // A gesture moves the picture on its own: a step after it starts from where it left it.

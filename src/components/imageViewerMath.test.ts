@@ -265,7 +265,8 @@ describe('swipe, wheel and keys', () => {
   });
 
   it.each([
-    ['Escape', 'close'],
+    // Escape is the back action of every layer, the viewer's too.
+    ['Escape', null],
     ['ArrowLeft', 'previous'],
     ['ArrowRight', 'next'],
     ['+', 'zoomIn'],

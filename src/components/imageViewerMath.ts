@@ -198,8 +198,7 @@ export function wheelZoomFactor(deltaY: number, deltaMode: number, ctrlKey: bool
 }
 
 export type PanDirection = 'panLeft' | 'panRight' | 'panUp' | 'panDown';
-export type ViewerKeyAction =
-  'close' | 'previous' | 'next' | 'zoomIn' | 'zoomOut' | 'reset' | PanDirection;
+export type ViewerKeyAction = 'previous' | 'next' | 'zoomIn' | 'zoomOut' | 'reset' | PanDirection;
 
 export function isPan(action: ViewerKeyAction): action is PanDirection {
   return action.startsWith('pan');
@@ -211,8 +210,6 @@ export function isPan(action: ViewerKeyAction): action is PanDirection {
  */
 export function viewerKeyAction(key: string, zoomed = false): ViewerKeyAction | null {
   switch (key) {
-    case 'Escape':
-      return 'close';
     case 'ArrowLeft':
       return zoomed ? 'panLeft' : 'previous';
     case 'ArrowRight':

@@ -4,9 +4,9 @@ import { isPan, viewerKeyAction, wheelZoomFactor } from './imageViewerMath';
 import type { ViewerInput } from './viewerInput';
 
 /**
- * In a browser the back action of a full-screen layer is the Escape key; the arrow keys page
- * (or pan a zoomed picture), PageUp and PageDown page, + and - zoom, 0 resets, and the wheel
- * (a trackpad pinch arrives as a wheel with ctrlKey) zooms at the pointer.
+ * In a browser the arrow keys page (or pan a zoomed picture), PageUp and PageDown page, + and
+ * - zoom, 0 resets, and the wheel (a trackpad pinch arrives as a wheel with ctrlKey) zooms at
+ * the pointer. Escape is the back action, which closes the viewer as every other layer.
  */
 export function useViewerInput(active: boolean, input: ViewerInput): void {
   useEffect(() => {
@@ -16,7 +16,7 @@ export function useViewerInput(active: boolean, input: ViewerInput): void {
       const action = viewerKeyAction(event.key, input.zoomed);
       if (!action) return;
       // A slider of the viewer keeps its own arrows and keys.
-      if (action !== 'close' && event.target instanceof HTMLInputElement) return;
+      if (event.target instanceof HTMLInputElement) return;
       // The list is a scrolling element: left to itself it would also move on the arrows.
       event.preventDefault();
       if (isPan(action)) input.pan(action);

@@ -4,7 +4,6 @@ import type { PanDirection } from './imageViewerMath';
 export type ViewerInput = {
   /** Whether the shown picture is zoomed past 1×, which turns the arrows from paging to panning. */
   zoomed: boolean;
-  close: () => void;
   previous: () => void;
   next: () => void;
   /** One step of a key or button: each adds to the one still running. */
