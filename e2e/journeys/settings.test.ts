@@ -245,4 +245,44 @@ describe('version check', () => {
     assert.ok(await dialog.isVisible());
     await context.close();
   });
+
+  it("keeps a forced update, the address and the screen behind on the browser's back", async () => {
+    recordRelease(join(dir, 'app.sqlite'), {
+      code: 5,
+      name: '4.0.0',
+      url: 'http://127.0.0.1:9/w',
+      force: true,
+    });
+    const { context, page } = await phoneOnReleaseServer();
+    // The answer waits until the app has a step of its own to go back to.
+    let answer!: () => void;
+    const answered = new Promise<void>((resolve) => (answer = resolve));
+    await page.route('**/api/app-version/latest*', async (route) => {
+      await answered;
+      await route.fallback();
+    });
+    await openFirstPlane(page);
+    const planeAddress = page.url();
+    answer();
+    const dialog = page.getByRole('dialog', { name: '发现新版本 4.0.0' });
+    await dialog.waitFor();
+
+    const back = () => page.goBack({ waitUntil: 'commit' }).catch(() => undefined);
+    const steps: [string, () => Promise<unknown>][] = [
+      ['back', back],
+      ['back again', back],
+      ['two steps back', () => page.evaluate(() => window.history.go(-2))],
+    ];
+    for (const [step, take] of steps) {
+      await take();
+      await page.waitForTimeout(300);
+      assert.equal(page.url(), planeAddress, `the address after ${step}`);
+      assert.ok(await dialog.isVisible(), `the dialog after ${step}`);
+      assert.ok(
+        await page.getByText('点击结构查看对应信息').isVisible(),
+        `the plane after ${step}`,
+      );
+    }
+    await context.close();
+  });
 });

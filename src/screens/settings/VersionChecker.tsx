@@ -51,7 +51,8 @@ export function VersionChecker() {
   const close = useCallback(() => {
     if (!forced) setOpen(false);
   }, [forced]);
-  useBackToClose(open && !forced, close);
+  // A forced update holds the back action too: behind it nothing may change.
+  useBackToClose(open, forced ? null : close);
   if (!latest) return null;
   return (
     <Portal>
