@@ -6,6 +6,7 @@ import { registeredUser } from '../harness/accounts';
 import { encodeRecord, RECORD_KEY } from '../harness/appRecord';
 import { axeViolations, type Violation } from '../harness/axe';
 import { newPhone, suiteBrowser, webURL } from '../harness/browser';
+import { offerNewerReleaseOnce } from '../harness/release';
 import { screenWalk, type Language } from '../harness/screenWalk';
 
 const APP_SERVER = 'http://127.0.0.1:8732';
@@ -85,22 +86,7 @@ describe('accessibility rules on every main screen', () => {
         const { context, page } = await newPhone(browser());
         // A newer release is offered once, for the version dialog; later starts find the
         // current one.
-        let offered = false;
-        await page.route('**/api/app-version/latest*', (route) => {
-          if (offered) return route.continue();
-          offered = true;
-          return route.fulfill({
-            json: {
-              platform: 'web',
-              version_code: 2,
-              version_name: '1.1.0',
-              update_log: '',
-              download_url: 'http://127.0.0.1:9/x',
-              force_update: false,
-              released_at: new Date(0).toISOString(),
-            },
-          });
-        });
+        await offerNewerReleaseOnce(page);
         await layDown(page, dark, language);
         const faults: string[] = [];
         for (const step of screenWalk({

@@ -7,6 +7,7 @@ import { RECORD_KEY, TOKEN_KEY } from '../harness/appRecord';
 import { newPhone, suiteBrowser, webURL } from '../harness/browser';
 import { planes } from '../harness/catalogue';
 import { button, planeCard } from '../harness/controls';
+import { offerNewerReleaseOnce } from '../harness/release';
 
 const APP_SERVER = 'http://127.0.0.1:8732/';
 
@@ -24,33 +25,10 @@ async function browserBack(page: Page): Promise<string> {
   return pathOf(page);
 }
 
-/** Offers one newer release at start, answered only when the returned function is called. */
-async function offerReleaseWhenTold(page: Page): Promise<() => void> {
-  let answer!: () => void;
-  const told = new Promise<void>((resolve) => (answer = resolve));
-  let offered = false;
-  await page.route('**/api/app-version/latest*', async (route) => {
-    if (offered) return route.continue();
-    offered = true;
-    await told;
-    return route.fulfill({
-      json: {
-        platform: 'web',
-        version_code: 2,
-        version_name: '1.1.0',
-        update_log: '',
-        download_url: 'http://127.0.0.1:9/x',
-        force_update: false,
-        released_at: new Date(0).toISOString(),
-      },
-    });
-  });
-  return answer;
-}
-
 /** Opens the first plane from Home, then the quick settings sheet and the version dialog over it. */
 async function twoLayersOverPlane(page: Page) {
-  const answer = await offerReleaseWhenTold(page);
+  let answer!: () => void;
+  await offerNewerReleaseOnce(page, new Promise<void>((resolve) => (answer = resolve)));
   await page.goto(webURL());
   await planeCard(page, planes[0]).click();
   await page.getByText('点击结构查看对应信息').waitFor();
@@ -96,22 +74,7 @@ describe("the browser's back", () => {
     const { context, page } = await newPhone(browser());
     await keepAlerts(page);
     // One newer release is offered at the start, for the version dialog.
-    let offered = false;
-    await page.route('**/api/app-version/latest*', (route) => {
-      if (offered) return route.continue();
-      offered = true;
-      return route.fulfill({
-        json: {
-          platform: 'web',
-          version_code: 2,
-          version_name: '1.1.0',
-          update_log: '',
-          download_url: 'http://127.0.0.1:9/x',
-          force_update: false,
-          released_at: new Date(0).toISOString(),
-        },
-      });
-    });
+    await offerNewerReleaseOnce(page);
     await page.goto(webURL());
     await page.getByText('发现新版本 1.1.0').waitFor();
     assert.equal(await browserBack(page), '/');

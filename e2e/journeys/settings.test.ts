@@ -247,12 +247,8 @@ describe('version check', () => {
   });
 
   it("keeps a forced update, the address and the screen behind on the browser's back", async () => {
-    recordRelease(join(dir, 'app.sqlite'), {
-      code: 5,
-      name: '4.0.0',
-      url: 'http://127.0.0.1:9/w',
-      force: true,
-    });
+    const forced = { code: 5, name: '4.0.0', url: 'http://127.0.0.1:9/w', force: true };
+    recordRelease(join(dir, 'app.sqlite'), forced);
     const { context, page } = await phoneOnReleaseServer();
     // The answer waits until the app has a step of its own to go back to.
     let answer!: () => void;
