@@ -15,6 +15,7 @@ import { buildApp } from '../server/src/app';
 import { openStore } from '../server/src/db';
 import { hashPassword, productionHashParams } from '../server/src/passwords';
 import { DevOutboxSender } from '../server/src/smsSender';
+import { registeredToken } from './lib/account';
 
 const phone = '13912340000';
 const password = 'bench-pass-1';
@@ -39,21 +40,9 @@ async function serve(): Promise<void> {
   });
   app.get('/bench/bare', async () => ({ ok: true }));
   await app.listen({ host: '127.0.0.1', port: 0 });
-  await app.inject({ method: 'POST', url: '/api/auth/sendRegisterSmsCode', payload: { phone } });
-  const code = outbox.list(phone)[0]?.code;
-  await app.inject({
-    method: 'POST',
-    url: '/api/auth/register',
-    payload: { phone, code, password },
-  });
-  const login = await app.inject({
-    method: 'POST',
-    url: '/api/auth/login',
-    payload: { phone, password },
-  });
   const ready: Ready = {
     port: (app.server.address() as AddressInfo).port,
-    token: (login.json() as { token: string }).token,
+    token: await registeredToken(app, outbox, phone, password),
   };
   process.send?.(ready);
   process.on('disconnect', () => {

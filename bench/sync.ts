@@ -12,6 +12,7 @@ import autocannon from 'autocannon';
 import { buildApp } from '../server/src/app';
 import { openStore } from '../server/src/db';
 import { DevOutboxSender } from '../server/src/smsSender';
+import { registeredToken } from './lib/account';
 import { startingClock } from '../src/state/sync/hlc';
 import {
   addFavorite,
@@ -106,19 +107,7 @@ export async function measureSync(seconds: number): Promise<SyncFigures> {
   try {
     await app.listen({ host: '127.0.0.1', port: 0 });
     const base = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`;
-    await app.inject({ method: 'POST', url: '/api/auth/sendRegisterSmsCode', payload: { phone } });
-    const code = outbox.list(phone)[0]?.code;
-    await app.inject({
-      method: 'POST',
-      url: '/api/auth/register',
-      payload: { phone, code, password },
-    });
-    const login = await app.inject({
-      method: 'POST',
-      url: '/api/auth/login',
-      payload: { phone, password },
-    });
-    const token = (login.json() as { token: string }).token;
+    const token = await registeredToken(app, outbox, phone, password);
 
     let device = bigDevice(Date.now());
     const recordBytes = Buffer.byteLength(

@@ -1,3 +1,5 @@
+import type { Page } from 'playwright-core';
+
 /** The persisted record as the app writes it in the browser: each slice serialised alone. */
 export function encodeRecord(slices: Record<string, unknown>): string {
   return JSON.stringify(
@@ -20,3 +22,23 @@ export function tabBarColourInPage(): string | null {
 
 /** Where the web build keeps the login token, apart from the persisted record. */
 export const TOKEN_KEY = 'veltrano.userToken';
+
+/**
+ * Stores the record (and a login token) in the page's storage before its first load, as a
+ * phone that was used before would have them; a reload keeps what the app wrote since.
+ */
+export async function seedPhone(
+  page: Page,
+  slices: Record<string, unknown>,
+  token: string,
+): Promise<void> {
+  await page.addInitScript(
+    ([recordKey, record, tokenKey, value]) => {
+      if (sessionStorage.getItem('seeded')) return;
+      localStorage.setItem(recordKey, record);
+      localStorage.setItem(tokenKey, value);
+      sessionStorage.setItem('seeded', '1');
+    },
+    [RECORD_KEY, encodeRecord(slices), TOKEN_KEY, token],
+  );
+}

@@ -3,7 +3,7 @@ import { after, before, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { keepAlerts, registeredUser } from '../harness/accounts';
-import { encodeRecord, RECORD_KEY, TOKEN_KEY } from '../harness/appRecord';
+import { RECORD_KEY, seedPhone, TOKEN_KEY } from '../harness/appRecord';
 import { suiteBrowser, webURL } from '../harness/browser';
 import {
   DEFAULT_ERROR_MESSAGE,
@@ -75,24 +75,15 @@ describe('app server faults', () => {
       const phone = await faultyPhone(browser(), { appServer: failing.url });
       const { page } = phone;
       // A phone that was logged in, with favorites and settings of its own.
-      await page.addInitScript(
-        ([recordKey, record, tokenKey, token]) => {
-          if (sessionStorage.getItem('seeded')) return;
-          localStorage.setItem(recordKey, record);
-          localStorage.setItem(tokenKey, token);
-          sessionStorage.setItem('seeded', '1');
+      await seedPhone(
+        page,
+        {
+          favorites,
+          ui,
+          user: { userInfo: account.user },
+          _persist: { version: 1, rehydrated: true },
         },
-        [
-          RECORD_KEY,
-          encodeRecord({
-            favorites,
-            ui,
-            user: { userInfo: account.user },
-            _persist: { version: 1, rehydrated: true },
-          }),
-          TOKEN_KEY,
-          account.token,
-        ],
+        account.token,
       );
       const alerts = await keepAlerts(page);
       failing.set({ mode });

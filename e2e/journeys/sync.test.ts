@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
-import { encodeRecord, RECORD_KEY, TOKEN_KEY } from '../harness/appRecord';
+import { seedPhone } from '../harness/appRecord';
 import { registeredUser } from '../harness/accounts';
 import { newPhone, suiteBrowser, webURL } from '../harness/browser';
 import { planes, type Plane } from '../harness/catalogue';
@@ -17,22 +17,10 @@ async function loggedInDevice(
   account: Account,
 ) {
   const { context, page } = await newPhone(browser);
-  await page.addInitScript(
-    ([recordKey, record, tokenKey, token]) => {
-      if (sessionStorage.getItem('seeded')) return;
-      localStorage.setItem(recordKey, record);
-      localStorage.setItem(tokenKey, token);
-      sessionStorage.setItem('seeded', '1');
-    },
-    [
-      RECORD_KEY,
-      encodeRecord({
-        user: { userInfo: account.user },
-        _persist: { version: 1, rehydrated: true },
-      }),
-      TOKEN_KEY,
-      account.token,
-    ],
+  await seedPhone(
+    page,
+    { user: { userInfo: account.user }, _persist: { version: 1, rehydrated: true } },
+    account.token,
   );
   await page.goto(webURL());
   return { context, page };
