@@ -13,6 +13,7 @@ const folders = [
   'content',
   'api',
   'platform',
+  'offline',
   'test',
 ];
 const layers = folders.map((folder) => ({
@@ -23,8 +24,18 @@ const layers = folders.map((folder) => ({
 
 /** @type {Record<string, string[]>} */
 const mayImport = {
-  app: ['screens', 'components', 'theme', 'navigation', 'state', 'content', 'api', 'platform'],
-  screens: ['components', 'theme', 'navigation', 'state', 'content', 'api', 'platform'],
+  app: [
+    'screens',
+    'components',
+    'theme',
+    'navigation',
+    'state',
+    'content',
+    'api',
+    'platform',
+    'offline',
+  ],
+  screens: ['components', 'theme', 'navigation', 'state', 'content', 'api', 'platform', 'offline'],
   components: ['theme', 'navigation', 'state', 'content', 'api', 'platform'],
   platform: ['theme', 'navigation', 'content'],
   state: ['content', 'api', 'platform'],
@@ -32,7 +43,20 @@ const mayImport = {
   api: ['content'],
   theme: [],
   content: [],
-  test: ['screens', 'components', 'theme', 'navigation', 'state', 'content', 'api', 'platform'],
+  // The offline library keeps files the content server sent: it needs the readers, no view
+  // and no store.
+  offline: ['content'],
+  test: [
+    'offline',
+    'screens',
+    'components',
+    'theme',
+    'navigation',
+    'state',
+    'content',
+    'api',
+    'platform',
+  ],
 };
 
 const layerPolicies = [

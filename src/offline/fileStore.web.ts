@@ -1,0 +1,53 @@
+import { INDEX_CACHE, INDEX_KEY, SAVED_CACHE, SAVING_CACHE } from './cacheNames';
+import type { Download, FileStore } from './fileStoreType';
+
+// Cache Storage outlives the tab, is shared by the site's tabs and is what the service worker
+// answers pictures from when the network fails.
+const open = (name: string) => caches.open(name);
+
+export const fileStore: FileStore = {
+  available: typeof caches !== 'undefined',
+  askToKeep: async () => {
+    await navigator.storage?.persist?.().catch(() => false);
+  },
+  download: async (address): Promise<Download> => {
+    const response = await fetch(address, { cache: 'no-store' });
+    const length = response.headers.get('content-length');
+    return {
+      status: response.status,
+      contentLength: length === null || length === '' ? null : Number(length),
+      contentType: response.headers.get('content-type'),
+      body: await response.arrayBuffer(),
+    };
+  },
+  putTemporary: async (address, download) => {
+    const headers = download.contentType ? { 'content-type': download.contentType } : undefined;
+    await (await open(SAVING_CACHE)).put(address, new Response(download.body, { headers }));
+  },
+  dropTemporary: async (address) => {
+    await (await open(SAVING_CACHE)).delete(address);
+  },
+  promote: async (address) => {
+    const saving = await open(SAVING_CACHE);
+    const file = await saving.match(address);
+    if (!file) throw new Error(`no temporary copy of ${address}`);
+    await (await open(SAVED_CACHE)).put(address, file);
+    await saving.delete(address);
+  },
+  remove: async (address) => {
+    await (await open(SAVED_CACHE)).delete(address);
+  },
+  readText: async (address) => {
+    const file = await (await open(SAVED_CACHE)).match(address);
+    return file?.text();
+  },
+  readIndex: async () => {
+    const file = await (await open(INDEX_CACHE)).match(INDEX_KEY);
+    return file?.json().catch(() => undefined);
+  },
+  writeIndex: async (index) => {
+    const body = JSON.stringify(index);
+    const headers = { 'content-type': 'application/json' };
+    await (await open(INDEX_CACHE)).put(INDEX_KEY, new Response(body, { headers }));
+  },
+};

@@ -1,0 +1,31 @@
+/** One answer of the content server, read whole, before it is checked and kept. */
+export type Download = {
+  status: number;
+  /** The Content-Length the server gave, or null without one. */
+  contentLength: number | null;
+  contentType: string | null;
+  body: ArrayBuffer;
+};
+
+/**
+ * Where the offline copies live. A file is first written under a temporary place, then moved
+ * into place once checked; the index of saved items is written last, so an item is listed
+ * only when its files are in place.
+ */
+export type FileStore = {
+  /** False where this build cannot keep files yet: the app then offers no saving. */
+  available: boolean;
+  /** Asks the device to keep the saved files when space runs low (once, on the first save). */
+  askToKeep(): Promise<void>;
+  /** Fetches one file; rejects when no answer comes. */
+  download(address: string): Promise<Download>;
+  putTemporary(address: string, download: Download): Promise<void>;
+  dropTemporary(address: string): Promise<void>;
+  /** Moves a checked file from its temporary place into place, replacing an older copy. */
+  promote(address: string): Promise<void>;
+  remove(address: string): Promise<void>;
+  /** The saved file's text, or undefined when it is not saved. */
+  readText(address: string): Promise<string | undefined>;
+  readIndex(): Promise<unknown>;
+  writeIndex(index: unknown): Promise<void>;
+};

@@ -1,0 +1,48 @@
+import { memoryStore } from '../test/memoryStore';
+import { createLibrary } from './library';
+
+const doc = { address: 'doc.json', kind: 'json' as const };
+const shared = { address: 'shared.jpg', kind: 'picture' as const };
+const answers = {
+  'doc.json': { body: '{"name":"跟腱"}' },
+  'other.json': { body: '{}' },
+  'shared.jpg': { body: 'JPEG' },
+};
+
+describe('the offline library', () => {
+  it('reads a saved document with its date, and a removal frees only what no other item holds', async () => {
+    const fake = memoryStore(answers);
+    const library = createLibrary(fake.store, () => 42);
+    expect((await library.save('a', [doc, shared])).kind).toBe('saved');
+    await library.save('b', [{ address: 'other.json', kind: 'json' }, shared]);
+    expect(await library.savedCopy('doc.json')).toEqual({ text: '{"name":"跟腱"}', savedAt: 42 });
+
+    await library.remove('a');
+    expect(library.status('a')).toEqual({ kind: 'not saved' });
+    expect(await library.savedCopy('doc.json')).toBeUndefined();
+    expect([...fake.saved.keys()].sort()).toEqual(['other.json', 'shared.jpg']);
+  });
+
+  it('says partly saved after a missing file and saved after the retry finds it', async () => {
+    const fake = memoryStore({ 'doc.json': answers['doc.json'] });
+    const library = createLibrary(fake.store);
+    expect(await library.save('a', [doc, shared])).toMatchObject({
+      kind: 'partly',
+      item: { missing: ['shared.jpg'] },
+    });
+    Object.assign(fake.answers, { 'shared.jpg': answers['shared.jpg'] });
+    expect((await library.save('a', [doc, shared])).kind).toBe('saved');
+  });
+
+  it('says the storage is full and keeps the earlier copy of the item', async () => {
+    const fake = memoryStore(answers);
+    const library = createLibrary(fake.store);
+    await library.save('a', [doc]);
+    fake.fullAt.push('shared.jpg');
+    expect(await library.save('a', [doc, shared])).toMatchObject({
+      kind: 'full',
+      item: { state: 'saved', files: ['doc.json'] },
+    });
+    expect(await library.savedCopy('doc.json')).toBeDefined();
+  });
+});

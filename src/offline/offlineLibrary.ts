@@ -1,0 +1,15 @@
+import { useEffect, useMemo, useSyncExternalStore } from 'react';
+
+import { fileStore } from './fileStore';
+import { createLibrary, type ItemStatus } from './library';
+
+/** The app's one offline library, on this platform's file store. */
+export const offlineLibrary = createLibrary(fileStore);
+
+/** What the library holds of `id`, kept current. */
+export function useSavedItem(id: string): ItemStatus {
+  const version = useSyncExternalStore(offlineLibrary.subscribe, offlineLibrary.version);
+  useEffect(() => void offlineLibrary.load(), []);
+  // eslint-disable-next-line react-hooks/exhaustive-deps
+  return useMemo(() => offlineLibrary.status(id), [id, version]);
+}

@@ -1,0 +1,57 @@
+import { memoryStore, type FakeAnswer } from '../test/memoryStore';
+import { saveItem, type PlannedFile } from './saveItem';
+import { readSavedIndex } from './savedIndex';
+
+const plan: PlannedFile[] = [
+  { address: 'doc.json', kind: 'json' },
+  { address: 'tag.json', kind: 'json' },
+  { address: 'a.jpg', kind: 'picture' },
+];
+const good: Record<string, FakeAnswer> = {
+  'doc.json': { body: '{"name":"跟腱"}' },
+  'tag.json': { body: '{"name":"肌腱"}' },
+  'a.jpg': { body: 'JPEGDATA' },
+};
+const now = () => 1_700_000_000_000;
+
+describe('saving an item', () => {
+  it('moves every file into place, then lists the item as saved with its size', async () => {
+    const fake = memoryStore(good);
+    const progress: number[] = [];
+    const outcome = await saveItem(fake.store, 'plane:000013', plan, now, (p) =>
+      progress.push(p.done),
+    );
+    expect(outcome).toMatchObject({ kind: 'done', item: { state: 'saved', missing: [] } });
+    expect([...fake.saved.keys()]).toEqual(['doc.json', 'tag.json', 'a.jpg']);
+    expect(fake.temporary.size).toBe(0);
+    expect(readSavedIndex(fake.index()).items).toEqual([
+      expect.objectContaining({ id: 'plane:000013', bytes: 17 + 17 + 8, savedAt: now() }),
+    ]);
+    expect(progress).toEqual([0, 1, 2, 3]);
+  });
+
+  it.each<[string, Record<string, FakeAnswer>, string]>([
+    ['a picture that is missing', { 'a.jpg': { body: 'gone', status: 404 } }, 'a.jpg'],
+    ['a server error', { 'tag.json': { body: 'oops', status: 503 } }, 'tag.json'],
+    ['no answer', { 'a.jpg': 'no answer' }, 'a.jpg'],
+    ['a document that is not JSON', { 'tag.json': { body: '<html>' } }, 'tag.json'],
+    ['a picture cut short', { 'a.jpg': { body: 'JPEG', contentLength: 8 } }, 'a.jpg'],
+  ])('keeps the rest and marks the item partly saved after %s', async (_, faults, lost) => {
+    const fake = memoryStore({ ...good, ...faults });
+    const outcome = await saveItem(fake.store, 'plane:000013', plan, now);
+    expect(outcome).toMatchObject({ kind: 'done', item: { state: 'partly', missing: [lost] } });
+    expect(fake.saved.has(lost)).toBe(false);
+    expect(fake.saved.size).toBe(2);
+    expect(fake.temporary.size).toBe(0);
+  });
+
+  it('a full storage keeps nothing of this save and everything saved before', async () => {
+    const fake = memoryStore(good, ['a.jpg']);
+    await saveItem(fake.store, 'plane:000001', plan.slice(0, 1), now);
+    const before = fake.index();
+    expect(await saveItem(fake.store, 'plane:000013', plan, now)).toEqual({ kind: 'full' });
+    expect(fake.index()).toEqual(before);
+    expect(fake.temporary.size).toBe(0);
+    expect(await fake.store.readText('doc.json')).toBe('{"name":"跟腱"}');
+  });
+});

@@ -1,0 +1,110 @@
+import type { Download, FileStore } from './fileStoreType';
+import { readSavedIndex, withItem, type SavedItem } from './savedIndex';
+
+/** One file of an item's plan: JSON documents must parse, pictures only arrive whole. */
+export type PlannedFile = { address: string; kind: 'json' | 'picture' };
+
+/** Why one file was not kept. */
+export type FileFault = 'no answer' | 'status' | 'not JSON' | 'short';
+
+export type SaveOutcome =
+  | { kind: 'done'; item: SavedItem }
+  /** The device has no room: nothing of this save was kept, and nothing saved before is lost. */
+  | { kind: 'full' };
+
+export type Progress = { done: number; total: number };
+
+/** True for the error a browser or a file system gives when its storage is full. */
+export function isQuotaError(error: unknown): boolean {
+  if (typeof error !== 'object' || error === null) return false;
+  const { name, code } = error as { name?: unknown; code?: unknown };
+  return name === 'QuotaExceededError' || code === 22 || code === 'ENOSPC';
+}
+
+/**
+ * Whether a downloaded file may be kept: a status of 200, the byte count the server named,
+ * and for a document a body that parses. Compressed documents arrive with the compressed
+ * length, so a document is checked by parsing alone.
+ */
+export function checkDownload(file: PlannedFile, download: Download): FileFault | null {
+  if (download.status !== 200) return 'status';
+  if (file.kind === 'json') {
+    try {
+      JSON.parse(new TextDecoder().decode(download.body));
+      return null;
+    } catch {
+      return 'not JSON';
+    }
+  }
+  if (download.contentLength !== null && download.contentLength !== download.body.byteLength) {
+    return 'short';
+  }
+  return null;
+}
+
+class StorageFull extends Error {}
+
+async function keep(store: FileStore, file: PlannedFile): Promise<number | FileFault> {
+  let download: Download;
+  try {
+    download = await store.download(file.address);
+  } catch {
+    return 'no answer';
+  }
+  const fault = checkDownload(file, download);
+  if (fault) return fault;
+  try {
+    await store.putTemporary(file.address, download);
+  } catch (error) {
+    if (isQuotaError(error)) throw new StorageFull();
+    throw error;
+  }
+  return download.body.byteLength;
+}
+
+/**
+ * Saves one item: every file is fetched, checked and written under its temporary place; the
+ * good ones are then moved into place and the item is listed last, "saved" when all of them
+ * came and "partly" otherwise. A full storage drops this save's temporary files and leaves
+ * the index as it was.
+ */
+export async function saveItem(
+  store: FileStore,
+  id: string,
+  plan: readonly PlannedFile[],
+  now: () => number,
+  onProgress: (progress: Progress) => void = () => {},
+): Promise<SaveOutcome> {
+  const kept: string[] = [];
+  const missing: string[] = [];
+  let bytes = 0;
+  try {
+    for (const [done, file] of plan.entries()) {
+      onProgress({ done, total: plan.length });
+      const result = await keep(store, file);
+      if (typeof result === 'number') {
+        kept.push(file.address);
+        bytes += result;
+      } else {
+        missing.push(file.address);
+      }
+    }
+    for (const address of kept) await store.promote(address);
+    const item: SavedItem = {
+      id,
+      state: missing.length === 0 ? 'saved' : 'partly',
+      savedAt: now(),
+      files: kept,
+      missing,
+      bytes,
+    };
+    const index = readSavedIndex(await store.readIndex());
+    await store.writeIndex(withItem(index, item));
+    onProgress({ done: plan.length, total: plan.length });
+    return { kind: 'done', item };
+  } catch (error) {
+    await Promise.all(kept.map((address) => store.dropTemporary(address).catch(() => {})));
+    if (error instanceof StorageFull || isQuotaError(error)) return { kind: 'full' };
+    throw error;
+  }
+}

@@ -1,0 +1,61 @@
+import { isRecord, listOf } from '../content/readers';
+
+/** An item of the offline library: "saved" only when every file of its plan is in place. */
+export type SavedItem = {
+  id: string;
+  state: 'saved' | 'partly';
+  /** When the copy was made (milliseconds since 1970). */
+  savedAt: number;
+  files: string[];
+  /** The files of its plan that could not be had, kept for a retry. */
+  missing: string[];
+  bytes: number;
+};
+
+export type SavedIndex = { items: SavedItem[] };
+
+export const emptyIndex: SavedIndex = { items: [] };
+
+const text = (value: unknown) => (typeof value === 'string' ? value : undefined);
+
+function readItem(value: unknown): SavedItem | undefined {
+  if (!isRecord(value) || typeof value.id !== 'string') return undefined;
+  if (value.state !== 'saved' && value.state !== 'partly') return undefined;
+  const savedAt = typeof value.savedAt === 'number' ? value.savedAt : 0;
+  const bytes = typeof value.bytes === 'number' ? value.bytes : 0;
+  return {
+    id: value.id,
+    state: value.state,
+    savedAt,
+    bytes,
+    files: listOf(value.files, text),
+    missing: listOf(value.missing, text),
+  };
+}
+
+/** Reads the stored index; anything unreadable is an empty library, never a throw. */
+export function readSavedIndex(value: unknown): SavedIndex {
+  return { items: isRecord(value) ? listOf(value.items, readItem) : [] };
+}
+
+export function withItem(index: SavedIndex, item: SavedItem): SavedIndex {
+  return { items: [...index.items.filter((other) => other.id !== item.id), item] };
+}
+
+/** The index without `id`, and the files that no other item still holds. */
+export function withoutItem(
+  index: SavedIndex,
+  id: string,
+): { index: SavedIndex; unused: string[] } {
+  const items = index.items.filter((item) => item.id !== id);
+  const kept = new Set(items.flatMap((item) => item.files));
+  const gone = index.items.find((item) => item.id === id)?.files ?? [];
+  return { index: { items }, unused: gone.filter((file) => !kept.has(file)) };
+}
+
+/** The item that holds `address`, the newest copy when several do. */
+export function itemHolding(index: SavedIndex, address: string): SavedItem | undefined {
+  return index.items
+    .filter((item) => item.files.includes(address))
+    .reduce<SavedItem | undefined>((a, b) => (a && a.savedAt >= b.savedAt ? a : b), undefined);
+}

@@ -1,0 +1,51 @@
+import type { Download, FileStore } from '../offline/fileStoreType';
+
+/** What the fake content server answers for an address: a body, a status, or nothing. */
+export type FakeAnswer = { body: string; status?: number; contentLength?: number } | 'no answer';
+
+/**
+ * A file store in memory for tests: `answers` is the content server, `fullAt` the addresses
+ * whose writing finds the storage full.
+ */
+export function memoryStore(answers: Record<string, FakeAnswer>, fullAt: string[] = []) {
+  const temporary = new Map<string, Download>();
+  const saved = new Map<string, Download>();
+  let index: unknown = undefined;
+  const quota = () => Object.assign(new Error('full'), { name: 'QuotaExceededError' });
+  const store: FileStore = {
+    available: true,
+    askToKeep: async () => {},
+    download: async (address) => {
+      const answer = answers[address] ?? { body: 'not found', status: 404 };
+      if (answer === 'no answer') throw new TypeError('Failed to fetch');
+      const body = new TextEncoder().encode(answer.body).buffer as ArrayBuffer;
+      return {
+        status: answer.status ?? 200,
+        contentLength: answer.contentLength ?? body.byteLength,
+        contentType: null,
+        body,
+      };
+    },
+    putTemporary: async (address, download) => {
+      if (fullAt.includes(address)) throw quota();
+      temporary.set(address, download);
+    },
+    dropTemporary: async (address) => void temporary.delete(address),
+    promote: async (address) => {
+      const file = temporary.get(address);
+      if (!file) throw new Error(`nothing to move for ${address}`);
+      saved.set(address, file);
+      temporary.delete(address);
+    },
+    remove: async (address) => void saved.delete(address),
+    readText: async (address) => {
+      const file = saved.get(address);
+      return file && new TextDecoder().decode(file.body);
+    },
+    readIndex: async () => index,
+    writeIndex: async (value) => {
+      index = JSON.parse(JSON.stringify(value));
+    },
+  };
+  return { store, temporary, saved, answers, fullAt, index: () => index };
+}
