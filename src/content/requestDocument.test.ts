@@ -61,3 +61,42 @@ describe('requestDocument', () => {
     expect(read).not.toHaveBeenCalled();
   });
 });
+
+describe('the offline copy of a document', () => {
+  const copy = { text: JSON.stringify({ name: '存的' }), savedAt: 1_700_000_000_000 };
+  const withCopy = (saved: typeof copy | undefined): DocumentKind<string> => ({
+    ...named,
+    savedCopy: async () => saved,
+  });
+
+  it.each<[string, FakeAnswer]>([
+    ['no connection', 'no answer'],
+    ['a server error', { status: 503, body: { name: '错页' } }],
+  ])('stands in, with its date, after %s', async (_case, answer) => {
+    answerAll(answer);
+    expect(await requestDocument(address, withCopy(copy))).toEqual({
+      ok: true,
+      document: '存的',
+      savedAt: copy.savedAt,
+    });
+  });
+
+  const failed = (kind: DocumentFailure['kind']) => ({
+    ok: false,
+    failure: expect.objectContaining({ kind }),
+  });
+  it.each<[string, FakeAnswer, typeof copy | undefined, object]>([
+    [
+      'the network answers with the document',
+      { status: 200, body: { name: '三号' } },
+      copy,
+      { ok: true, document: '三号' },
+    ],
+    ['the document is missing on the server', { status: 404 }, copy, failed('status')],
+    ['nothing is saved', 'no answer', undefined, failed('no answer')],
+    ['the copy is no JSON', 'no answer', { text: '<html>', savedAt: 1 }, failed('no answer')],
+  ])('is not used when %s', async (_case, answer, saved, expected) => {
+    answerAll(answer);
+    expect(await requestDocument(address, withCopy(saved))).toEqual(expected);
+  });
+});

@@ -9,7 +9,12 @@ export type DocumentFailure =
   /** The body is JSON, but its reader found no document of this kind in it. */
   | { kind: 'not the document' };
 
-export type DocumentResult<T> = { ok: true; document: T } | { ok: false; failure: DocumentFailure };
+export type DocumentResult<T> =
+  /** `savedAt` is set when the document is the offline copy saved then (ms since 1970). */
+  { ok: true; document: T; savedAt?: number } | { ok: false; failure: DocumentFailure };
+
+/** An offline copy of a document: its text and when it was saved. */
+export type SavedDocument = { text: string; savedAt: number };
 
 /** How one kind of content document is asked for and read. */
 export type DocumentKind<T> = {
@@ -19,7 +24,14 @@ export type DocumentKind<T> = {
   accepts?: (status: number) => boolean;
   /** Called once for each request that failed while its screen still waited for it. */
   onFailure?: (failure: DocumentFailure) => void;
+  /** The offline copy of an address, read only when the network fails. */
+  savedCopy?: (address: string) => Promise<SavedDocument | undefined>;
 };
+
+/** No answer, or a server that failed: the failures an offline copy stands in for. */
+export function isNetworkFailure(failure: DocumentFailure): boolean {
+  return failure.kind === 'no answer' || (failure.kind === 'status' && failure.status >= 500);
+}
 
 export const successStatus = (status: number) => status >= 200 && status <= 299;
 export const status200 = (status: number) => status === 200;
@@ -43,11 +55,34 @@ const aborted = (): DocumentResult<never> => ({
 });
 
 /**
- * GETs a content document, never from a cache (every visit asks again), and reads it.
- * Never rejects: every way of failing is a result. Once `signal` is aborted nothing more is
- * read, so a reader never runs for a screen that has left.
+ * GETs a content document, never from a cache (every visit asks again), and reads it; when
+ * the network fails and the kind keeps offline copies, the saved copy stands in, marked with
+ * its date. Never rejects: every way of failing is a result. Once `signal` is aborted
+ * nothing more is read, so a reader never runs for a screen that has left.
  */
 export async function requestDocument<T>(
+  address: string,
+  kind: DocumentKind<T>,
+  signal?: AbortSignal,
+): Promise<DocumentResult<T>> {
+  const result = await fetchDocument(address, kind, signal);
+  if (result.ok || !kind.savedCopy || !isNetworkFailure(result.failure) || signal?.aborted) {
+    return result;
+  }
+  const copy = await kind.savedCopy(address).catch(() => undefined);
+  if (!copy || signal?.aborted) return signal?.aborted ? aborted() : result;
+  let document: T | null | undefined;
+  try {
+    document = kind.read(JSON.parse(copy.text));
+  } catch {
+    return result;
+  }
+  return document === null || document === undefined
+    ? result
+    : { ok: true, document, savedAt: copy.savedAt };
+}
+
+async function fetchDocument<T>(
   address: string,
   kind: DocumentKind<T>,
   signal?: AbortSignal,
