@@ -8,11 +8,16 @@ import { useAppTheme } from '../../theme/themes';
 import { DetailSketon } from '../../components/DetailSketon';
 import { LoadFailed } from '../../components/LoadFailed';
 import { Reference } from '../../components/Reference';
+import { casesOfPlane } from '../../content/lookups';
+import { offlineLibrary } from '../../offline/offlineLibrary';
+import { OFFLINE_NOT_SAVED, savedCopyLine } from '../../offline/offlineTexts';
 import { useAppSelector } from '../../state/hooks';
 import { DisplayReferenceAndAssessment } from './DisplayReferenceAndAssessment';
 import { displayTexts, neighbours } from './planeDetail';
 import { PlanePictures } from './PlanePictures';
+import { planeSavePlan } from './planeSavePlan';
 import { PlaneStepper } from './PlaneStepper';
+import { SaveOffline } from './SaveOffline';
 import { StructureTags } from './selfTest/StructureTags';
 import { usePlaneDocument } from './usePlaneDocument';
 import { decorative } from '../../components/accessibility';
@@ -25,9 +30,10 @@ export function Detail({ navigation, route }: Props) {
   const theme = useAppTheme();
   const { colors } = theme;
   const list = useAppSelector((s) => s.list.list);
+  const caseList = useAppSelector((s) => s.list.caseList);
   const language = useAppSelector((s) => s.ui.language);
   const fontSize = useAppSelector((s) => s.ui.fontSize);
-  const { doc, loading, failed, retry } = usePlaneDocument(uuid);
+  const { doc, loading, failed, offline, savedAt, retry } = usePlaneDocument(uuid);
   // The plane whose self-test runs. Another plane shown in this screen starts without one.
   const [testedPlane, setTestedPlane] = useState(route.params.selfTest ? uuid : undefined);
   const testing = testedPlane === uuid;
@@ -74,7 +80,22 @@ export function Detail({ navigation, route }: Props) {
             {texts.subtitle}
           </Text>
         </PlaneStepper>
-        {failed ? <LoadFailed onRetry={retry} /> : null}
+        {failed ? (
+          <LoadFailed
+            onRetry={retry}
+            message={offline && offlineLibrary.available ? OFFLINE_NOT_SAVED : undefined}
+          />
+        ) : null}
+        {savedAt !== undefined ? (
+          <LoadFailed onRetry={retry} message={savedCopyLine(savedAt)} />
+        ) : null}
+        {!failed && offlineLibrary.available ? (
+          <SaveOffline
+            id={`plane:${uuid}`}
+            plan={() => planeSavePlan(uuid, doc, casesOfPlane(list, caseList, uuid))}
+            colors={colors}
+          />
+        ) : null}
         <View style={styles.texts}>
           {texts.position ? <Text style={[styles.spaced, bodyText]}>{texts.position}</Text> : null}
           {texts.depth ? <Text style={[styles.spaced, bodyText]}>{texts.depth}</Text> : null}

@@ -7,6 +7,7 @@ import { LoadFailed } from '../../components/LoadFailed';
 import { structureDocumentAddress } from '../../content/addresses';
 import { status200, type DocumentKind, type DocumentResult } from '../../content/requestDocument';
 import { useContentDocument } from '../../content/useContentDocument';
+import { offlineLibrary } from '../../offline/offlineLibrary';
 import {
   readStructureDocument,
   type StructureDocument,
@@ -37,6 +38,7 @@ const sameId = (a: unknown, b: unknown) =>
 const structureDocument: DocumentKind<StructureDocument> = {
   read: readStructureDocument,
   accepts: status200,
+  savedCopy: offlineLibrary.savedCopy,
 };
 
 /**

@@ -1,11 +1,13 @@
 import { planeDocumentAddress } from '../../content/addresses';
-import { failureError, type DocumentKind } from '../../content/requestDocument';
+import { failureError, isNetworkFailure, type DocumentKind } from '../../content/requestDocument';
 import { useContentDocument } from '../../content/useContentDocument';
+import { offlineLibrary } from '../../offline/offlineLibrary';
 import { emptyPlaneDocument, readPlaneDocument, type PlaneDocument } from './readPlaneDocument';
 
 const planeDocument: DocumentKind<PlaneDocument> = {
   read: readPlaneDocument,
   onFailure: (failure) => console.log('获取 JSON 数据失败:', failureError(failure)),
+  savedCopy: offlineLibrary.savedCopy,
 };
 
 export type PlaneDocumentState = {
@@ -15,6 +17,10 @@ export type PlaneDocumentState = {
   loading: boolean;
   /** Whether the last request failed. */
   failed: boolean;
+  /** Whether it failed for want of a network, with no offline copy to stand in. */
+  offline: boolean;
+  /** When the shown document is the offline copy: the time it was saved. */
+  savedAt: number | undefined;
   retry: () => void;
 };
 
@@ -29,6 +35,8 @@ export function usePlaneDocument(uuid: string): PlaneDocumentState {
     doc: latest?.ok ? latest.document : emptyPlaneDocument,
     loading: latest === undefined,
     failed: latest?.ok === false,
+    offline: latest?.ok === false && isNetworkFailure(latest.failure),
+    savedAt: latest?.ok ? latest.savedAt : undefined,
     retry,
   };
 }
