@@ -8,6 +8,7 @@ import { join } from 'node:path';
 import { brotliCompressSync, gzipSync } from 'node:zlib';
 
 import { chromiumPath } from './prerender.mjs';
+import { writeServiceWorker } from './serviceWorker.mjs';
 import { finishWebExport } from './webExport.mjs';
 
 const out = process.env.WEB_OUTPUT_DIR ?? 'dist-web';
@@ -23,6 +24,11 @@ if (drawn) {
 } else {
   console.warn('no chromium (or CHROMIUM_PATH): Home is not drawn into index.html');
 }
+// Last, so the worker precaches the page and scripts as they are served.
+const worker = await writeServiceWorker(out);
+console.log(
+  `service worker: ${worker.count} files precached, ${(worker.size / 1024).toFixed(1)} KiB`,
+);
 
 const dir = join(out, '_expo', 'static', 'js', 'web');
 const kib = (n) => `${(n / 1024).toFixed(1)} KiB`;

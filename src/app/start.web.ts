@@ -18,6 +18,7 @@ import {
 } from './firstPaint';
 import { darkColors, defaultColors } from '../theme/palettes';
 import { startupGate } from './restoring';
+import { registerServiceWorker } from '../platform/serviceWorker.web';
 import { nextTask, whenIdle } from '../platform/yielding';
 
 // react-native-web's registry, which can also hydrate and render to a string.
@@ -60,6 +61,7 @@ async function run(name: string): Promise<void> {
   // Asked for once the first screen is up, so it is there long before anyone opens a case
   // list, without its evaluation adding to the start's work.
   whenIdle(() => ensureCaseCatalogue().catch(() => undefined));
+  whenIdle(registerServiceWorker);
   // What the restore ran ends its task here, before hydration begins in a new one.
   await nextTask();
   if (!hydrate) {
