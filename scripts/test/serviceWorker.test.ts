@@ -37,6 +37,7 @@ describe('the service worker of the web build', () => {
     // A new build waits for the old one's pages to close: it never takes over a running page.
     assert.doesNotMatch(worker.replace(/"SKIP_WAITING"===[^)]*\)/, ''), /skipWaiting\(\)/);
     // Pictures fall back on the saved cache, which the worker itself never writes.
+    assert.equal(SAVED_CACHE, APP_SAVED_CACHE);
     assert.match(
       worker,
       /NetworkFirst\(\{cacheName:"veltrano-saved",plugins:\[\{cacheWillUpdate:async\(\)=>null\}\]/,
