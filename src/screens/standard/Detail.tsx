@@ -11,6 +11,7 @@ import { Reference } from '../../components/Reference';
 import { casesOfPlane } from '../../content/lookups';
 import { offlineLibrary } from '../../offline/offlineLibrary';
 import { OFFLINE_NOT_SAVED, savedCopyLine } from '../../offline/offlineTexts';
+import { deviceOffline } from '../../platform/deviceOffline';
 import { useAppSelector } from '../../state/hooks';
 import { DisplayReferenceAndAssessment } from './DisplayReferenceAndAssessment';
 import { displayTexts, neighbours } from './planeDetail';
@@ -80,12 +81,12 @@ export function Detail({ navigation, route }: Props) {
             {texts.subtitle}
           </Text>
         </PlaneStepper>
-        {failed ? (
-          <LoadFailed
-            onRetry={retry}
-            message={offline && offlineLibrary.available ? OFFLINE_NOT_SAVED : undefined}
-          />
+        {failed && offline && deviceOffline() ? (
+          <Text style={[styles.offline, { color: colors.onSurfaceVariant }]}>
+            {OFFLINE_NOT_SAVED}
+          </Text>
         ) : null}
+        {failed ? <LoadFailed onRetry={retry} /> : null}
         {savedAt !== undefined ? (
           <LoadFailed onRetry={retry} message={savedCopyLine(savedAt)} />
         ) : null}
@@ -182,4 +183,5 @@ const styles = StyleSheet.create({
   casesText: { flex: 1 },
   linkDivider: { height: StyleSheet.hairlineWidth, marginHorizontal: 15 },
   synopsis: { marginHorizontal: 15, marginVertical: 10 },
+  offline: { fontSize: 15, textAlign: 'center', marginTop: 24, marginHorizontal: 16 },
 });

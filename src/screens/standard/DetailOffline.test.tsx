@@ -23,6 +23,8 @@ jest.mock('../../offline/fileStore', () => {
   const fake = memoryStore({});
   return { fileStore: fake.store, fake };
 });
+// The device says it has no network (a server that fails while it has one is another line).
+jest.mock('../../platform/deviceOffline', () => ({ deviceOffline: () => true }));
 const plane = { name: '跟腱长轴切面', realShooting: 'a.jpg', merged: [{ id: 4, name: '跟腱' }] };
 const { fake } = jest.requireMock<{ fake: ReturnType<typeof memoryStore> }>(
   '../../offline/fileStore',
