@@ -88,6 +88,20 @@ describe('standard planes', () => {
     await context.close();
   });
 
+  it("gets a topic's case list brotli-compressed, with Vary", async () => {
+    const { context, page } = await newPhone(browser());
+    const answer = page.waitForResponse((r) =>
+      r.url().endsWith('/ultrasound/cases/1/subcategoriesDetail/129.json'),
+    );
+    await page.goto(webURL());
+    await page.getByRole('tab', { name: '病例' }).click();
+    await page.getByRole('button', { name: '查看所有' }).click();
+    await page.getByRole('button', { name: '甲状腺结节' }).first().click();
+    const headers = await (await answer).allHeaders();
+    assert.deepEqual([headers['content-encoding'], headers.vary], ['br', 'accept-encoding']);
+    await context.close();
+  });
+
   it('highlights every "肩" in the search results', async () => {
     const { context, page } = await newPhone(browser());
     await page.goto(webURL());
