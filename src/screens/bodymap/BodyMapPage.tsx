@@ -77,7 +77,9 @@ export const BodyMapPage = memo(function BodyMapPage({
   const planes = useMemo(() => planesOfRegion(list, partId, chosen), [list, partId, chosen]);
 
   const onLayout = useCallback((event: LayoutChangeEvent) => {
-    setHeight(event.nativeEvent.layout.height);
+    // A page hidden under another screen measures 0 high; its regions stay where they were.
+    const measured = event.nativeEvent.layout.height;
+    if (measured > 0) setHeight(measured);
   }, []);
   const renderItem = useCallback(
     ({ item }: { item: PlaneRecord }) => (
