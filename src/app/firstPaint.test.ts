@@ -16,6 +16,7 @@ import {
 const page: PrerenderedPage = {
   recordKey: 'persist:root',
   path: '/',
+  title: '主页 - veltrano',
   sizes: ['412x823', '390x844'],
   settings: SETTINGS,
   light: 'rgb(251, 253, 248)',
@@ -100,14 +101,19 @@ describe('paintScript', () => {
       style,
     };
     const params = ['document', 'localStorage', 'location', 'innerWidth', 'innerHeight'];
+    const document = { documentElement, title: 'veltrano' };
     new Function(...params, paintScript(page))(
-      { documentElement },
+      document,
       localStorage,
       { pathname: view.path },
       view.width,
       view.height,
     );
-    return { paint: attributes.get('data-paint'), background: style.backgroundColor };
+    return {
+      paint: attributes.get('data-paint'),
+      background: style.backgroundColor,
+      title: document.title,
+    };
   }
 
   it.each([
@@ -127,9 +133,13 @@ describe('paintScript', () => {
   ])(
     'marks the page and gives it the background of its theme: %s',
     (_, storage, paint, background) => {
-      expect(runScript(storage)).toEqual({ paint, background });
+      expect(runScript(storage)).toEqual({ paint, background, title: page.title });
     },
   );
+
+  it("names only the drawn screen's address with its title", () => {
+    expect(runScript(holding(null), { ...home, path: '/search' }).title).toBe('veltrano');
+  });
 });
 
 describe('homeScript', () => {

@@ -12,6 +12,8 @@ export type PrerenderedPage = {
   /** The key of the stored record in the page's local storage. */
   recordKey: string;
   path: string;
+  /** The browser tab's title of the screen at `path`, which the app would set only later. */
+  title: string;
   /** The window sizes drawn, as "412x823". */
   sizes: string[];
   /** The settings' rules; Home was drawn with each at its starting value. */
@@ -81,6 +83,7 @@ export function paintScript(page: PrerenderedPage): string {
     `{path:location.pathname,width:innerWidth,height:innerHeight},read);}catch(e){choice='light';}` +
     `html.setAttribute(${JSON.stringify(PAINT_ATTRIBUTE)},choice);` +
     `html.style.backgroundColor=choice==='dark'?page.dark:page.light;` +
+    `if(location.pathname===page.path)document.title=page.title;` +
     `})(${choosePaint.toString()},${readSetting.toString()},${JSON.stringify(page)});`
   );
 }

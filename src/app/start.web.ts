@@ -16,6 +16,7 @@ import {
   type DrawnHome,
   type PrerenderedPage,
 } from './firstPaint';
+import { documentTitleOf } from '../navigation/screenTitles';
 import { darkColors, defaultColors } from '../theme/palettes';
 import { startupGate } from './restoring';
 import { nextTask, whenIdle } from '../platform/yielding';
@@ -88,6 +89,7 @@ async function prerender(name: string, { sizes, report }: Prerender): Promise<vo
   const page: PrerenderedPage = {
     recordKey: `persist:${PERSIST_KEY}`,
     path: window.location.pathname,
+    title: documentTitleOf(undefined, undefined),
     sizes,
     settings: SETTINGS,
     light: defaultColors.background,
