@@ -6,11 +6,25 @@ import { planes } from '../harness/catalogue';
 import { planeCard } from '../harness/controls';
 
 const SCREEN_FAILED = '页面没能打开，请检查网络后重试';
-const at = (path: string) => new URL(path, webURL()).href;
 const script = (name: string) => new RegExp(`/_expo/static/js/web/${name}-[^/]+\\.js$`);
 
 describe('scripts that come late or not at all', () => {
   const browser = suiteBrowser();
+
+  it('says so when a start-up script cannot be had, and starts on 重试', async () => {
+    const { context, page } = await newPhone(browser());
+    page.removeAllListeners('pageerror');
+    const part = /\/_expo\/static\/js\/web\/index-[^/]+\.2\.js$/;
+    await context.route(part, (route) => route.abort('internetdisconnected'));
+    await page.goto(webURL());
+    const alert = page.getByRole('alert').filter({ hasText: SCREEN_FAILED });
+    await alert.waitFor();
+    await context.unroute(part);
+    await alert.getByRole('button', { name: '重试' }).click();
+    await planeCard(page, planes[0]).click();
+    await page.waitForURL(`**/plane/${planes[0].uuid}`);
+    await context.close();
+  });
 
   it("shows a plane's placeholder from the first frame while its code is on the way", async () => {
     const { context, page } = await newPhone(browser());
