@@ -41,7 +41,12 @@ export const BtItem = memo(function BtItem({ muscle, navigation, theme }: Props)
         accessibilityLabel={muscle.axial ? `${muscle.name} · ${muscle.axial}` : muscle.name}
         style={styles.card}
       >
-        <Text numberOfLines={1} ellipsizeMode="tail" style={styles.line}>
+        {/* The ellipsis of a cut line takes the line's own colour: that of its last part. */}
+        <Text
+          numberOfLines={1}
+          ellipsizeMode="tail"
+          style={[styles.line, muscle.axial ? themed.axial : themed.name]}
+        >
           <Text style={[styles.name, themed.name]}>{muscle.name}</Text>
           {muscle.axial ? (
             <Text style={[styles.axial, themed.axial]}>{` ·${muscle.axial}`}</Text>
