@@ -48,10 +48,10 @@ async function noWordSplit(labels: Locator) {
   assert.deepEqual(split, [], 'words broken across lines');
 }
 
-describe('English labels break between words', () => {
+describe('texts laid out as written', () => {
   const browser = suiteBrowser();
 
-  it('on the disease index cards and the structure tags', async () => {
+  it('breaks English region labels and structure names only between words', async () => {
     const { context, page } = await newPhone(browser());
     await englishAtLargestFont(page);
 
@@ -65,6 +65,32 @@ describe('English labels break between words', () => {
     const tags = page.getByRole('button', { name: /^1 / });
     await tags.first().waitFor();
     await noWordSplit(page.locator('[role="button"] div[dir="auto"]').filter({ visible: true }));
+    await context.close();
+  });
+
+  it('keeps the two blanks between a plane row’s sort and axis', async () => {
+    const { context, page } = await newPhone(browser());
+    const plane = planes.find((p) => p.axial && p.sort)!;
+    await page.goto(webURL());
+    await page.getByRole('tab', { name: '搜索' }).click();
+    await page.getByLabel('搜索标切').fill(plane.name);
+    const subtitle = page.getByText(`${plane.sort}  ${plane.axial}`).first();
+    // Each text laid out as a copy of the row's subtitle, beside it.
+    const widths = await subtitle.evaluate((el) =>
+      [2, 1].map((blanks) => {
+        const probe = el.cloneNode() as HTMLElement;
+        const [sort, axial] = (el.textContent ?? '').split('  ');
+        probe.textContent = sort + ' '.repeat(blanks) + axial;
+        el.parentElement!.appendChild(probe);
+        const range = document.createRange();
+        range.selectNodeContents(probe);
+        const width = range.getBoundingClientRect().width;
+        probe.remove();
+        return width;
+      }),
+    );
+    const [twoBlanks, oneBlank] = widths;
+    assert.ok(twoBlanks > oneBlank, `two blanks ${twoBlanks} px wide, one ${oneBlank} px`);
     await context.close();
   });
 });
