@@ -53,4 +53,36 @@ describe('Home keeps its pages while a plane is open', () => {
       await context.close();
     });
   }
+
+  it('lays each top tab out as wide as its title and 20 points on either side', async () => {
+    const { context, page } = await newPhone(browser());
+    await page.goto(webURL());
+    const tabs = page.getByRole('tablist').first().getByRole('tab');
+    await tabs.first().waitFor();
+    const sizes = await tabs.evaluateAll((els) =>
+      els.map((tab) => {
+        const title = document.createTreeWalker(tab, NodeFilter.SHOW_TEXT).nextNode()!;
+        const range = document.createRange();
+        range.selectNodeContents(title);
+        return {
+          tab: tab.getBoundingClientRect().width,
+          title: range.getBoundingClientRect().width,
+        };
+      }),
+    );
+    assert.equal(sizes.length, 5);
+    for (const { tab, title } of sizes)
+      assert.ok(Math.abs(tab - (title + 40)) < 1, `${tab} for ${title}`);
+    // How far the bar's own scroller can scroll sideways.
+    const bar = await page
+      .getByRole('tablist')
+      .first()
+      .evaluate((el) => {
+        let p: Element | null = el;
+        while (p && !/(auto|scroll)/.test(getComputedStyle(p).overflowX)) p = p.parentElement;
+        return p ? p.scrollWidth - p.clientWidth : 0;
+      });
+    assert.equal(bar, 0, 'the bar scrolls');
+    await context.close();
+  });
 });
