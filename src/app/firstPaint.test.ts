@@ -8,8 +8,8 @@ import {
   homeScript,
   homeTemplate,
   paintScript,
-  replayEarlyPress,
-  takeEarlyPress,
+  pressableOf,
+  takeEarlyPresses,
   type PrerenderedPage,
 } from './firstPaint';
 
@@ -179,10 +179,16 @@ describe('homeScript', () => {
   });
 });
 
-describe('the press on the drawn Home before the app starts', () => {
+describe('the presses on the drawn Home before the app starts', () => {
   // The head script, run from its text against a document that keeps its click listeners.
   function pageWithRecorder() {
-    type Press = { target: unknown; stopPropagation(): void };
+    type Press = {
+      target: unknown;
+      clientX: number;
+      clientY: number;
+      stopPropagation(): void;
+      preventDefault(): void;
+    };
     const listeners = new Set<(e: Press) => void>();
     const document = {
       addEventListener: (_type: string, l: (e: Press) => void) => listeners.add(l),
@@ -190,42 +196,74 @@ describe('the press on the drawn Home before the app starts', () => {
     };
     const window: Record<string, unknown> = {};
     new Function('document', 'window', earlyPressScript())(document, window);
-    // Whether the press went on to the app's own listeners.
-    const press = (target: unknown) => {
-      let goesOn = true;
-      listeners.forEach((l) => l({ target, stopPropagation: () => (goesOn = false) }));
-      return goesOn;
+    // Whether the press went on to the app's own listeners, and to the browser's default.
+    const press = (target: unknown, x = 0, y = 0) => {
+      const went = { app: true, browser: true };
+      listeners.forEach((l) =>
+        l({
+          target,
+          clientX: x,
+          clientY: y,
+          stopPropagation: () => (went.app = false),
+          preventDefault: () => (went.browser = false),
+        }),
+      );
+      return went;
     };
     return { window, press, listening: () => listeners.size };
   }
 
-  const element = (isConnected: boolean) => ({ isConnected, click: jest.fn() });
-
-  it('hands over the last element pressed, and hears no press after it was taken', () => {
+  it('hands over every press in order, and hears no press after they were taken', () => {
     const { window, press, listening } = pageWithRecorder();
-    const card = element(true);
-    const tab = element(true);
-    // Kept from the app until it answers: one press must not be answered twice.
-    expect(press(tab)).toBe(false);
-    expect(press(card)).toBe(false);
-    expect(takeEarlyPress(window)).toBe(card);
+    const marker = { name: 'marker' };
+    const tab = { name: 'tab' };
+    // Kept from the app until it answers, and from the browser, which would follow a tab's
+    // link: one press must not be answered twice.
+    expect(press(marker, 10, 20)).toEqual({ app: false, browser: false });
+    expect(press(tab, 30, 40)).toEqual({ app: false, browser: false });
+    expect(takeEarlyPresses(window)).toEqual([
+      { target: marker, x: 10, y: 20 },
+      { target: tab, x: 30, y: 40 },
+    ]);
     expect(listening()).toBe(0);
-    expect(press(tab)).toBe(true);
+    expect(press(tab)).toEqual({ app: true, browser: true });
     // Taken once: the hydrated app answers presses itself, so none may be pressed again.
-    expect(takeEarlyPress(window)).toBeNull();
+    expect(takeEarlyPresses(window)).toEqual([]);
   });
 
   it('has nothing to hand over when nothing was pressed, or without the recorder', () => {
-    expect(takeEarlyPress(pageWithRecorder().window)).toBeNull();
-    expect(takeEarlyPress({})).toBeNull();
+    expect(takeEarlyPresses(pageWithRecorder().window)).toEqual([]);
+    expect(takeEarlyPresses({})).toEqual([]);
   });
 
-  it.each([
-    ['presses an element still in the page', true, 1],
-    ['leaves one the app has replaced', false, 0],
-  ])('%s', (_, isConnected, clicks) => {
-    const target = element(isConnected);
-    replayEarlyPress(target as unknown as EventTarget);
-    expect(target.click).toHaveBeenCalledTimes(clicks);
+  describe('pressableOf', () => {
+    // An element whose nearest pressable element (itself or one around it) is `pressable`.
+    const element = (isConnected: boolean, pressable: unknown) => ({
+      isConnected,
+      closest: () => pressable,
+    });
+    const button = { click: jest.fn() };
+    const region = { click: jest.fn() };
+    const page = (under: unknown) => ({ elementFromPoint: () => under }) as never;
+
+    it.each([
+      ['the card pressed, still in the page', element(true, button), null, button],
+      ['the region now over a drawn marker', element(true, null), element(true, region), region],
+      [
+        'the region at the spot of a replaced card',
+        element(false, button),
+        element(true, region),
+        region,
+      ],
+      [
+        'nothing while no region is over the marker',
+        element(true, null),
+        element(true, null),
+        null,
+      ],
+      ['nothing where the spot is empty', element(true, null), null, null],
+    ])('answers with %s', (_, target, under, answer) => {
+      expect(pressableOf({ target: target as never, x: 1, y: 2 }, page(under))).toBe(answer);
+    });
   });
 });

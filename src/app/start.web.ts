@@ -12,7 +12,7 @@ import {
   isDrawn,
   PAINT_ATTRIBUTE,
   paintScript,
-  takeEarlyPress,
+  takeEarlyPresses,
   type DrawnHome,
   type PrerenderedPage,
 } from './firstPaint';
@@ -65,7 +65,7 @@ async function run(name: string): Promise<void> {
   await nextTask();
   if (!hydrate) {
     // A page drawn anew has other elements: a press on the drawn Home meant the old ones.
-    takeEarlyPress();
+    takeEarlyPresses();
     root.replaceChildren();
     registry.runApplication(name, { rootTag: root });
     return;
