@@ -70,6 +70,23 @@ describe('presses on the drawn Home before the app has started', () => {
         1,
       ],
       [
+        'a sideways drag across a card as no press',
+        async (page) => {
+          const box = (await planeCard(page, planes[0]).boundingBox())!;
+          const y = box.y + box.height / 2;
+          await page.mouse.move(box.x + box.width - 5, y);
+          await page.mouse.down();
+          await page.mouse.move(box.x + 5, y, { steps: 8 });
+          await page.mouse.up();
+        },
+        async (page) => {
+          await page.waitForFunction(() => !('veltranoEarlyPress' in window));
+          await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 0)));
+          assert.equal(new URL(page.url()).pathname, '/');
+        },
+        0,
+      ],
+      [
         'a marker, then a top tab',
         async (page) => {
           await pressMarker(page, 'A5');

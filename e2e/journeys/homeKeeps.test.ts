@@ -85,4 +85,21 @@ describe('Home keeps its pages while a plane is open', () => {
     assert.equal(bar, 0, 'the bar scrolls');
     await context.close();
   });
+
+  it('takes a sideways mouse drag that starts on a card for a swipe, not a press', async () => {
+    const { context, page } = await newPhone(browser());
+    await page.goto(webURL());
+    // The app answers now (the drawn Home's own answer is the early presses' journey).
+    await page.waitForFunction(() => !('veltranoEarlyPress' in window));
+    const card = page.getByTestId('plane-list-1').getByRole('button').first();
+    const box = (await card.boundingBox())!;
+    const y = box.y + box.height / 2;
+    await page.mouse.move(box.x + box.width - 5, y);
+    await page.mouse.down();
+    await page.mouse.move(box.x + 5, y, { steps: 8 });
+    await page.mouse.up();
+    await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    assert.equal(new URL(page.url()).pathname, '/');
+    await context.close();
+  });
 });

@@ -189,25 +189,28 @@ describe('the presses on the drawn Home before the app starts', () => {
       stopPropagation(): void;
       preventDefault(): void;
     };
-    const listeners = new Set<(e: Press) => void>();
+    const listeners = new Map<(e: Press) => void, string>();
     const document = {
-      addEventListener: (_type: string, l: (e: Press) => void) => listeners.add(l),
+      addEventListener: (type: string, l: (e: Press) => void) => listeners.set(l, type),
       removeEventListener: (_type: string, l: (e: Press) => void) => listeners.delete(l),
     };
+    const dispatch = (type: string, e: Press) =>
+      listeners.forEach((listening, l) => listening === type && l(e));
     const window: Record<string, unknown> = {};
     new Function('document', 'window', earlyPressScript())(document, window);
-    // Whether the press went on to the app's own listeners, and to the browser's default.
-    const press = (target: unknown, x = 0, y = 0) => {
+    // Whether the press went on to the app's own listeners, and to the browser's default. A
+    // pointer that went down at `from` and was let go at (x, y).
+    const press = (target: unknown, x = 0, y = 0, from = { x, y }) => {
       const went = { app: true, browser: true };
-      listeners.forEach((l) =>
-        l({
-          target,
-          clientX: x,
-          clientY: y,
-          stopPropagation: () => (went.app = false),
-          preventDefault: () => (went.browser = false),
-        }),
-      );
+      const event = (clientX: number, clientY: number) => ({
+        target,
+        clientX,
+        clientY,
+        stopPropagation: () => (went.app = false),
+        preventDefault: () => (went.browser = false),
+      });
+      dispatch('pointerdown', event(from.x, from.y));
+      dispatch('click', event(x, y));
       return went;
     };
     return { window, press, listening: () => listeners.size };
@@ -221,6 +224,8 @@ describe('the presses on the drawn Home before the app starts', () => {
     // link: one press must not be answered twice.
     expect(press(marker, 10, 20)).toEqual({ app: false, browser: false });
     expect(press(tab, 30, 40)).toEqual({ app: false, browser: false });
+    // A swipe across a card is held back too, but it is no press.
+    expect(press(tab, 30, 40, { x: 200, y: 40 })).toEqual({ app: false, browser: false });
     expect(takeEarlyPresses(window)).toEqual([
       { target: marker, x: 10, y: 20 },
       { target: tab, x: 30, y: 40 },

@@ -7,6 +7,8 @@ import { readSetting, type SettingRules } from '../state/settings';
  * itself knows.
  */
 
+import { PRESS_SLOP } from '../components/pressDistance';
+
 /** The settings and windows the Home markup in `index.html` was drawn with. */
 export type PrerenderedPage = {
   /** The key of the stored record in the page's local storage. */
@@ -136,14 +138,19 @@ type EarlyPressHost = {
  * press. It keeps every press in order, for the app to press again once it answers, and
  * keeps each from the app's own listeners while they cannot yet answer it (a press on a part
  * that is not hydrated yet would be lost there) and from the browser, which would follow a
- * tab's link to a second copy of the page.
+ * tab's link to a second copy of the page. A click whose pointer went down more than
+ * `PRESS_SLOP` away was a swipe, and is no press.
  */
 export function earlyPressScript(): string {
   return (
-    `(function(d){var heard={presses:[],stop:function(){d.removeEventListener('click',hear,true)}};` +
-    `function hear(e){heard.presses.push({target:e.target,x:e.clientX,y:e.clientY});` +
-    `e.stopPropagation();e.preventDefault()}` +
-    `d.addEventListener('click',hear,true);window.${EARLY_PRESS_GLOBAL}=heard})(document);`
+    `(function(d){var down=null,heard={presses:[],stop:function(){` +
+    `d.removeEventListener('click',hear,true);d.removeEventListener('pointerdown',press,true)}};` +
+    `function press(e){down={x:e.clientX,y:e.clientY}}` +
+    `function hear(e){var at=down;down=null;e.stopPropagation();e.preventDefault();` +
+    `if(at&&Math.hypot(e.clientX-at.x,e.clientY-at.y)>${PRESS_SLOP})return;` +
+    `heard.presses.push({target:e.target,x:e.clientX,y:e.clientY})}` +
+    `d.addEventListener('pointerdown',press,true);d.addEventListener('click',hear,true);` +
+    `window.${EARLY_PRESS_GLOBAL}=heard})(document);`
   );
 }
 
