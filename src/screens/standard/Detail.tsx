@@ -10,7 +10,7 @@ import { LoadFailed } from '../../components/LoadFailed';
 import { Reference } from '../../components/Reference';
 import { useAppSelector } from '../../state/hooks';
 import { DisplayReferenceAndAssessment } from './DisplayReferenceAndAssessment';
-import { displayTexts, neighbours } from './planeDetail';
+import { displayTexts, neighbours, planeIsMissing } from './planeDetail';
 import { PlanePictures } from './PlanePictures';
 import { PlaneStepper } from './PlaneStepper';
 import { StructureTags } from './selfTest/StructureTags';
@@ -27,7 +27,7 @@ export function Detail({ navigation, route }: Props) {
   const list = useAppSelector((s) => s.list.list);
   const language = useAppSelector((s) => s.ui.language);
   const fontSize = useAppSelector((s) => s.ui.fontSize);
-  const { doc, loading, failed, retry } = usePlaneDocument(uuid);
+  const { doc, loading, failed, failure, retry } = usePlaneDocument(uuid);
   // The plane whose self-test runs. Another plane shown in this screen starts without one.
   const [testedPlane, setTestedPlane] = useState(route.params.selfTest ? uuid : undefined);
   const testing = testedPlane === uuid;
@@ -43,7 +43,8 @@ export function Detail({ navigation, route }: Props) {
     if (texts.title !== '') navigation.setOptions({ title: texts.title });
   }, [navigation, texts.title]);
 
-  if (loading) {
+  const missing = planeIsMissing(list, uuid, failure);
+  if (loading && !missing) {
     return (
       <View style={[styles.fill, { backgroundColor: colors.background }]}>
         <DetailSketon />
@@ -74,7 +75,15 @@ export function Detail({ navigation, route }: Props) {
             {texts.subtitle}
           </Text>
         </PlaneStepper>
-        {failed ? <LoadFailed onRetry={retry} /> : null}
+        {missing ? (
+          <LoadFailed
+            message="没有这个标切"
+            actionLabel="回到主页"
+            onRetry={() => navigation.popTo('MainTabs', { screen: 'Home' })}
+          />
+        ) : failed ? (
+          <LoadFailed onRetry={retry} />
+        ) : null}
         <View style={styles.texts}>
           {texts.position ? <Text style={[styles.spaced, bodyText]}>{texts.position}</Text> : null}
           {texts.depth ? <Text style={[styles.spaced, bodyText]}>{texts.depth}</Text> : null}

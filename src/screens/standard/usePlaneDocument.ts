@@ -1,5 +1,9 @@
 import { planeDocumentAddress } from '../../content/addresses';
-import { failureError, type DocumentKind } from '../../content/requestDocument';
+import {
+  failureError,
+  type DocumentFailure,
+  type DocumentKind,
+} from '../../content/requestDocument';
 import { useContentDocument } from '../../content/useContentDocument';
 import { emptyPlaneDocument, readPlaneDocument, type PlaneDocument } from './readPlaneDocument';
 
@@ -15,6 +19,8 @@ export type PlaneDocumentState = {
   loading: boolean;
   /** Whether the last request failed. */
   failed: boolean;
+  /** Why the last request failed. */
+  failure: DocumentFailure | undefined;
   retry: () => void;
 };
 
@@ -29,6 +35,7 @@ export function usePlaneDocument(uuid: string): PlaneDocumentState {
     doc: latest?.ok ? latest.document : emptyPlaneDocument,
     loading: latest === undefined,
     failed: latest?.ok === false,
+    failure: latest?.ok === false ? latest.failure : undefined,
     retry,
   };
 }
