@@ -12,6 +12,7 @@ module.exports = tseslint.config(
       'node_modules/**',
       'dist/**',
       'server/dist/**',
+      'content/dist/**',
       'dist-web/**',
       'dist-android/**',
       'dist-ios/**',

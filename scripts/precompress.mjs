@@ -9,12 +9,15 @@ const COMPRESSIBLE = /\.(js|html|css|json|svg|txt|ttf|otf)$/;
 // Below this a compressed copy saves less than its headers cost.
 const SMALLEST = 1024;
 
-/** Compresses the build in `dir` in place; returns how many files got copies. */
-export function precompress(dir) {
+/**
+ * Compresses the files of `dir` that `pattern` names (by default every compressible kind)
+ * in place; returns how many files got copies.
+ */
+export function precompress(dir, pattern = COMPRESSIBLE) {
   let count = 0;
   for (const entry of readdirSync(dir, { recursive: true })) {
     const path = join(dir, String(entry));
-    if (!COMPRESSIBLE.test(path) || !statSync(path).isFile()) continue;
+    if (!pattern.test(path) || !statSync(path).isFile()) continue;
     const body = readFileSync(path);
     if (body.length < SMALLEST) continue;
     writeFileSync(`${path}.gz`, gzipSync(body, { level: 9 }));

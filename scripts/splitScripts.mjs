@@ -96,15 +96,57 @@ export function startScriptSources(page) {
   return [...page.matchAll(SCRIPT_TAG)].map((m) => m[1]);
 }
 
+/** What the page says when a start-up script could not be had, and its button. */
+export const START_FAILED = '页面没能打开，请检查网络后重试';
+export const START_RETRY = '重试';
+
+/**
+ * Runs in the page when a start-up script failed to load: the app will not start, so the
+ * drawn Home, which looks ready, is covered by one line and a button that loads the page
+ * again, and the early-press recorder stops holding clicks back for an app that never comes.
+ */
+function startFailed(d, line, retry) {
+  if (d.getElementById('start-failed')) return;
+  const heard = window.veltranoEarlyPress;
+  if (heard) heard.stop();
+  const dark = d.documentElement.getAttribute('data-paint') === 'dark';
+  const box = d.createElement('div');
+  box.id = 'start-failed';
+  box.setAttribute('role', 'alert');
+  box.style.cssText =
+    'position:fixed;inset:0;z-index:9999;display:flex;flex-direction:column;align-items:center;' +
+    'justify-content:center;gap:16px;padding:24px;font:16px system-ui,sans-serif;text-align:center;' +
+    (dark
+      ? 'background:rgb(25,28,25);color:rgb(225,227,222)'
+      : 'background:rgb(251,253,248);color:rgb(25,28,25)');
+  const text = d.createElement('div');
+  text.textContent = line;
+  const button = d.createElement('button');
+  button.type = 'button';
+  button.textContent = retry;
+  button.style.cssText =
+    'font:inherit;padding:10px 28px;border:0;border-radius:20px;' +
+    (dark
+      ? 'background:rgb(75,224,141);color:rgb(25,28,25)'
+      : 'background:rgb(0,109,61);color:#fff');
+  button.onclick = function () {
+    location.reload();
+  };
+  box.appendChild(text);
+  box.appendChild(button);
+  d.body.appendChild(box);
+}
+
 /**
  * The loader: after the page's first frame it adds each script in order, to run in that
- * order, each in its own task.
+ * order, each in its own task. A script that fails to load says so in the page.
  */
 export function loaderTag(sources) {
+  const failed = `function(){(${startFailed.toString()})(d,${JSON.stringify(START_FAILED)},${JSON.stringify(START_RETRY)})}`;
   return (
     `<script id="${LOADER_ID}" data-sources='${JSON.stringify(sources)}'>` +
-    `(function(d,list){var add=function(){list.forEach(function(src){` +
-    `var s=d.createElement('script');s.src=src;s.async=false;d.body.appendChild(s)})};` +
+    `(function(d,list){var failed=${failed};var add=function(){list.forEach(function(src){` +
+    `var s=d.createElement('script');s.src=src;s.async=false;s.onerror=failed;d.body.appendChild(s)})};` +
     `if(d.visibilityState==='hidden')add();else requestAnimationFrame(function(){setTimeout(add,0)})` +
     `})(document,JSON.parse(document.currentScript.getAttribute('data-sources')))</script>`
   );

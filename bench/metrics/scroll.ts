@@ -86,8 +86,10 @@ function rows(name: string, f: Fling): Row[] {
       ours: f.mounted,
       reference: f.visible,
       against: 'rows visible',
-      target: '≤ 3× visible',
-      holds: f.mounted <= 3 * f.visible,
+      // Reported only: the lists keep many screens of rows on purpose, so a fast scroll
+      // never runs into empty space.
+      target: '(reported)',
+      holds: null,
     }),
   ];
 }

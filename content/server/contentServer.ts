@@ -3,6 +3,7 @@ import { readFile, realpath, stat } from 'node:fs/promises';
 import type { IncomingHttpHeaders } from 'node:http';
 import { extname, join, normalize, posix, resolve, sep } from 'node:path';
 
+import { negotiate } from '@fastify/accept-negotiator';
 import cors from '@fastify/cors';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
@@ -70,6 +71,9 @@ const CACHED_TYPES = new Map([
   ['.mp4', 'video/mp4'],
 ]);
 
+/** The kinds of file the content build writes compressed copies of. */
+const COMPRESSED_TYPES = new Set([CACHED_TYPES.get('.json')]);
+
 const UP_PATH = /(?:^|[\\/])\.\.(?:[\\/]|$)/;
 
 /**
@@ -95,8 +99,35 @@ function senderFile(root: string, pathname: string): string | undefined {
   return join(root, relative);
 }
 
-type CachedFile = {
+type Encoding = 'br' | 'gzip';
+
+/**
+ * The compressed copies the content build writes beside each document, best first. Media
+ * files are compressed already and have none.
+ */
+const COMPRESSED_COPIES: { encoding: Encoding; suffix: string }[] = [
+  { encoding: 'br', suffix: '.br' },
+  { encoding: 'gzip', suffix: '.gz' },
+];
+
+/**
+ * The copy to send for an Accept-Encoding header, negotiated as the static sender does
+ * ("*" counts as gzip), or undefined for the plain file.
+ */
+function chooseEncoding(
+  acceptEncoding: string | undefined,
+  available: readonly Encoding[],
+): Encoding | undefined {
+  if (acceptEncoding === undefined || available.length === 0) return undefined;
+  const header = acceptEncoding.toLowerCase().replace(/\*/g, 'gzip');
+  const ordered = COMPRESSED_COPIES.map((c) => c.encoding).filter((e) => available.includes(e));
+  return (negotiate(header, ordered) as Encoding | null) ?? undefined;
+}
+
+/** One file on disk as it is answered from memory: the plain file or a compressed copy. */
+type Copy = {
   file: string;
+  encoding?: Encoding;
   body: Buffer;
   size: number;
   mtimeMs: number;
@@ -105,6 +136,14 @@ type CachedFile = {
   modifiedAt: number;
   headers: Record<string, string>;
   notModifiedHeaders: Record<string, string>;
+};
+
+type CachedFile = {
+  file: string;
+  /** The plain file first, then its compressed copies. */
+  copies: Copy[];
+  /** The bytes all copies take. */
+  size: number;
   /** When the disk was last asked (at the start of the stat). */
   checkedAt: number;
   checking?: Promise<boolean>;
@@ -115,7 +154,7 @@ function statOrUndefined(file: string): Promise<Stats | undefined> {
 }
 
 /** The sender's answer to If-None-Match and If-Modified-Since, for a file it would send. */
-function notModified(headers: IncomingHttpHeaders, cached: CachedFile): boolean {
+function notModified(headers: IncomingHttpHeaders, cached: Copy): boolean {
   // A reload asks for the file itself, whatever the client holds.
   if (headers['cache-control']?.includes('no-cache')) return false;
   const ifNoneMatch = headers['if-none-match'];
@@ -160,16 +199,20 @@ function fileCache(options: { revalidateMs: number; fileBytes: number; totalByte
     total += cached.size;
   }
 
-  async function read(file: string, type: string): Promise<void> {
-    const checkedAt = Date.now();
+  /** One file read whole, or undefined when it is missing, too large or being written. */
+  async function readCopy(
+    file: string,
+    type: string,
+    encoding: Encoding | undefined,
+  ): Promise<Copy | undefined> {
     const before = await statOrUndefined(file);
-    if (!before?.isFile() || before.size > options.fileBytes) return;
-    if (before.size > options.totalBytes) return;
+    if (!before?.isFile() || before.size > options.fileBytes) return undefined;
+    if (before.size > options.totalBytes) return undefined;
     const body = await readFile(file).catch(() => undefined);
     const after = await statOrUndefined(file);
     // Written to while being read: leave it to the sender until it settles.
-    if (!body || !after || body.length !== before.size) return;
-    if (after.size !== before.size || after.mtimeMs !== before.mtimeMs) return;
+    if (!body || !after || body.length !== before.size) return undefined;
+    if (after.size !== before.size || after.mtimeMs !== before.mtimeMs) return undefined;
     // The sender's own Last-Modified and ETag, so what a client holds stays valid.
     const lastModified = before.mtime.toUTCString();
     const etag = `W/"${before.size.toString(16)}-${before.mtime.getTime().toString(16)}"`;
@@ -178,9 +221,14 @@ function fileCache(options: { revalidateMs: number; fileBytes: number; totalByte
       'cache-control': 'public, max-age=0',
       'last-modified': lastModified,
       etag,
+      // Whether or not a file has compressed copies, the sender says its answers vary.
+      vary: 'accept-encoding',
+      // A compressed copy names its kind and encoding even in a 304, as the sender does.
+      ...(encoding ? { 'content-type': type, 'content-encoding': encoding } : {}),
     };
-    keep({
+    return {
       file,
+      encoding,
       body,
       size: before.size,
       mtimeMs: before.mtimeMs,
@@ -192,17 +240,34 @@ function fileCache(options: { revalidateMs: number; fileBytes: number; totalByte
         'content-length': String(before.size),
       },
       notModifiedHeaders,
-      checkedAt,
-    });
+    };
   }
 
-  /** True when the file on disk is still the one in memory; drops the copy otherwise. */
+  async function read(file: string, type: string, compressed: boolean): Promise<void> {
+    const checkedAt = Date.now();
+    const plain = await readCopy(file, type, undefined);
+    if (!plain) return;
+    const copies = [plain];
+    for (const { encoding, suffix } of compressed ? COMPRESSED_COPIES : []) {
+      const copy = await readCopy(file + suffix, type, encoding);
+      if (copy) copies.push(copy);
+    }
+    const size = copies.reduce((sum, copy) => sum + copy.size, 0);
+    if (size > options.totalBytes) return;
+    keep({ file, copies, size, checkedAt });
+  }
+
+  /** True when the files on disk are still the ones in memory; drops them otherwise. */
   function stillCurrent(cached: CachedFile): Promise<boolean> {
     cached.checking ??= (async () => {
       const checkedAt = Date.now();
-      const now = await statOrUndefined(cached.file);
+      const now = await Promise.all(cached.copies.map((copy) => statOrUndefined(copy.file)));
       cached.checking = undefined;
-      if (now?.isFile() && now.size === cached.size && now.mtimeMs === cached.mtimeMs) {
+      const same = cached.copies.every(
+        (copy, i) =>
+          now[i]?.isFile() && now[i].size === copy.size && now[i].mtimeMs === copy.mtimeMs,
+      );
+      if (same) {
         cached.checkedAt = checkedAt;
         return true;
       }
@@ -226,7 +291,7 @@ function fileCache(options: { revalidateMs: number; fileBytes: number; totalByte
      * The copy to answer from after checking the disk, or undefined when the sender must
      * answer; then the file is read into memory first, for the next request.
      */
-    async lookup(file: string, type: string): Promise<CachedFile | undefined> {
+    async lookup(file: string, type: string, compressed: boolean): Promise<CachedFile | undefined> {
       const cached = entries.get(file);
       if (cached && (await stillCurrent(cached))) {
         entries.delete(file);
@@ -235,7 +300,7 @@ function fileCache(options: { revalidateMs: number; fileBytes: number; totalByte
       }
       let pending = loading.get(file);
       if (!pending) {
-        pending = read(file, type).finally(() => loading.delete(file));
+        pending = read(file, type, compressed).finally(() => loading.delete(file));
         loading.set(file, pending);
       }
       await pending;
@@ -249,10 +314,13 @@ function answerFromMemory(
   reply: FastifyReply,
   cached: CachedFile,
 ): FastifyReply {
-  if (notModified(request.headers, cached)) {
-    return reply.code(304).headers(cached.notModifiedHeaders).send();
+  const available = cached.copies.flatMap((copy) => (copy.encoding ? [copy.encoding] : []));
+  const encoding = chooseEncoding(request.headers['accept-encoding'], available);
+  const copy = cached.copies.find((c) => c.encoding === encoding) ?? cached.copies[0]!;
+  if (notModified(request.headers, copy)) {
+    return reply.code(304).headers(copy.notModifiedHeaders).send();
   }
-  return reply.headers(cached.headers).send(cached.body);
+  return reply.headers(copy.headers).send(copy.body);
 }
 
 export async function buildContentServer(options: ContentServerOptions): Promise<FastifyInstance> {
@@ -310,6 +378,8 @@ export async function buildContentServer(options: ContentServerOptions): Promise
     list: false,
     dotfiles: 'ignore',
     acceptRanges: true,
+    // Documents have brotli and gzip copies beside them (written by the content build).
+    preCompressed: true,
     // Content is regenerated in place during development: let clients revalidate.
     cacheControl: true,
     maxAge: 0,
@@ -342,7 +412,7 @@ export async function buildContentServer(options: ContentServerOptions): Promise
       if (fresh) return answerFromMemory(request, reply, fresh);
       const type = file === undefined ? undefined : CACHED_TYPES.get(extname(file).toLowerCase());
       if (file === undefined || type === undefined) return reply.sendFile(pathname);
-      const cached = await cache.lookup(file, type);
+      const cached = await cache.lookup(file, type, COMPRESSED_TYPES.has(type));
       return cached ? answerFromMemory(request, reply, cached) : reply.sendFile(pathname);
     },
   });

@@ -3,6 +3,7 @@ import { copyFile, mkdir, mkdtemp, readFile, rm, utimes, writeFile } from 'node:
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
+import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib';
 
 import type { FastifyInstance } from 'fastify';
 
@@ -207,14 +208,35 @@ describe('content server: files kept in memory', () => {
   let ports: { checking: number; trusting: number };
   let made = 0;
 
-  /** A new file no server has answered yet, with a known mtime; its URL path. */
-  async function fresh(ext: string, body: string | Buffer): Promise<string> {
+  /**
+   * A new file no server has answered yet, with a known mtime, and the compressed copies
+   * named (as the content build writes them); its URL path.
+   */
+  async function fresh(
+    ext: string,
+    body: string | Buffer,
+    copies: ('br' | 'gz')[] = [],
+  ): Promise<string> {
     const path = `docs/${++made}.${ext}`;
     await mkdir(join(root, 'docs'), { recursive: true });
-    await writeFile(join(root, path), body);
-    await utimes(join(root, path), T0, T0);
+    const compress = { br: brotliCompressSync, gz: gzipSync };
+    for (const [suffix, bytes] of [
+      ['', Buffer.from(body)],
+      ...copies.map((c) => [`.${c}`, compress[c](body)] as const),
+    ] as const) {
+      await writeFile(join(root, path + suffix), bytes);
+      await utimes(join(root, path + suffix), T0, T0);
+    }
     return `/${path}`;
   }
+
+  /** The body as sent, and the bytes it stands for. */
+  const decoded = (res: RawResponse): Buffer =>
+    res.headers['content-encoding'] === 'br'
+      ? brotliDecompressSync(res.body)
+      : res.headers['content-encoding'] === 'gzip'
+        ? gunzipSync(res.body)
+        : res.body;
 
   before(async () => {
     root = await mkdtemp(join(tmpdir(), 'veltrano-memory-'));
@@ -237,10 +259,17 @@ describe('content server: files kept in memory', () => {
       name: string;
       ext?: string;
       body?: string | Buffer;
+      copies?: ('br' | 'gz')[];
       method?: string;
       headers?: (etag: string) => Record<string, string>;
       status: number;
+      /** The Accept-Encoding of every request. */
+      accept?: string;
+      /** The Content-Encoding of the answer. */
+      encoding?: string;
     };
+    const both: ('br' | 'gz')[] = ['br', 'gz'];
+    const browser = 'gzip, deflate, br, zstd';
     const cases: Case[] = [
       { name: 'document', status: 200 },
       { name: 'picture', ext: 'png', body: 'png bytes', status: 200 },
@@ -293,25 +322,85 @@ describe('content server: files kept in memory', () => {
         headers: (etag) => ({ 'if-none-match': etag, 'cache-control': 'no-cache' }),
         status: 200,
       },
+      {
+        name: 'compressed, as a browser asks',
+        copies: both,
+        accept: browser,
+        status: 200,
+        encoding: 'br',
+      },
+      {
+        name: 'compressed, gzip only',
+        copies: both,
+        accept: 'gzip, deflate',
+        status: 200,
+        encoding: 'gzip',
+      },
+      {
+        name: 'compressed, gzip preferred',
+        copies: both,
+        accept: 'br;q=0.5, gzip',
+        status: 200,
+        encoding: 'gzip',
+      },
+      { name: 'compressed, any', copies: both, accept: '*', status: 200, encoding: 'gzip' },
+      { name: 'compressed, not asked', copies: both, status: 200 },
+      { name: 'compressed, refused', copies: both, accept: 'identity', status: 200 },
+      {
+        name: 'compressed, only gzip written',
+        copies: ['gz'],
+        accept: browser,
+        status: 200,
+        encoding: 'gzip',
+      },
+      {
+        name: 'compressed, HEAD',
+        copies: both,
+        accept: browser,
+        method: 'HEAD',
+        status: 200,
+        encoding: 'br',
+      },
+      {
+        name: 'compressed, held',
+        copies: both,
+        accept: browser,
+        headers: (etag) => ({ 'if-none-match': etag }),
+        status: 304,
+        encoding: 'br',
+      },
+      {
+        name: 'a document without copies, asked compressed',
+        accept: browser,
+        status: 200,
+      },
     ];
     for (const {
       name,
       ext = 'json',
       body = '{"name":"肩关节"}',
+      copies,
       method,
       headers,
       status,
+      accept,
+      encoding,
     } of cases) {
-      const path = await fresh(ext, body);
-      const etag = String((await rawGet(ports.checking, path)).headers.etag);
-      const sent = headers?.(etag) ?? {};
+      const path = await fresh(ext, body, copies);
+      const asks: Record<string, string> =
+        accept === undefined ? {} : { 'accept-encoding': accept };
+      // The version a client holds is that of the copy it was sent.
+      const etag = String((await rawGet(ports.checking, path, asks)).headers.etag);
+      const sent = { ...asks, ...headers?.(etag) };
       const first = await rawGet(ports.trusting, path, sent, method);
       const again = await rawGet(ports.trusting, path, sent, method);
       assert.equal(first.status, status, name);
       assert.deepEqual(answer(again), answer(first), name);
+      assert.equal(again.headers['content-encoding'], encoding, name);
+      assert.equal(again.headers.vary, 'accept-encoding', name);
       const expected = status === 200 && method !== 'HEAD' ? Buffer.from(body) : Buffer.alloc(0);
-      assert.deepEqual(again.body, expected, name);
-      if (status === 200) {
+      assert.deepEqual(again.body.length === 0 ? again.body : decoded(again), expected, name);
+      if (status === 200 && encoding === undefined) {
         assert.equal(again.headers['content-length'], String(Buffer.byteLength(body)), name);
       }
     }

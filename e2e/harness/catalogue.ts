@@ -8,6 +8,7 @@ export type Plane = {
   namePinyin?: string;
   partId: number;
   similar: string;
+  sort?: string;
   axial?: string;
   cases?: number[];
 };

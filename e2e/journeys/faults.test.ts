@@ -94,10 +94,11 @@ const screens: DocumentScreen[] = [
     name: 'plane detail',
     path: '/ultrasound/standard/standardJson/000002.json',
     open: (page) => openPlane(page, '000002'),
-    async failed(page) {
-      // Only the neighbour buttons, the divider, the failure line and the disclaimer.
+    async failed(page, fault) {
+      // Only the neighbour buttons, the divider, the failure line and the disclaimer; a plane
+      // the server does not have is said to be none, not a network failure.
       await page.getByText(DISCLAIMER).waitFor();
-      await page.getByText(CONTENT_FAILED).waitFor();
+      await page.getByText(fault === 'notFound' ? '没有这个标切' : CONTENT_FAILED).waitFor();
       await page.getByRole('button', { name: '下一个' }).waitFor();
       for (const gone of ['实拍图', '示意图', '超声图']) {
         assert.equal(await page.getByRole('button', { name: gone }).count(), 0, gone);

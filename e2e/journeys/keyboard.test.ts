@@ -112,4 +112,20 @@ describe('keyboard', () => {
     );
     await context.close();
   });
+
+  it('shows the search field focused by a ring that follows its rounded box', async () => {
+    const { context, page } = await homeOnPhone();
+    await page.getByRole('tab', { name: '搜索' }).click();
+    await tabTo(page, (label) => label === '搜索标切');
+    const rings = await page.getByLabel('搜索标切').evaluate((input) => {
+      const box = input.parentElement!;
+      return {
+        input: getComputedStyle(input).outlineStyle,
+        box: getComputedStyle(box).outlineStyle,
+        rounded: parseFloat(getComputedStyle(box).borderTopLeftRadius) > 0,
+      };
+    });
+    assert.deepEqual(rings, { input: 'none', box: 'solid', rounded: true });
+    await context.close();
+  });
 });

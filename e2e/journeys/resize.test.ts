@@ -37,6 +37,8 @@ describe('a resized window', () => {
     const { context, page } = await newPhone(browser());
     await page.goto(webURL());
     await page.getByRole('button', { name: '肩关节' }).waitFor();
+    // The drawn Home has its regions before the app runs; the window changes once it does.
+    await page.waitForFunction(() => !('veltranoEarlyPress' in window));
     // A phone turned or a browser narrowed, widened past the column, then back.
     for (const [width, height] of [
       [320, 640],

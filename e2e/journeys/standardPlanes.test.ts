@@ -58,6 +58,50 @@ describe('standard planes', () => {
     await context.close();
   });
 
+  it('asks the content server for a structure each time, and an unchanged one costs no body', async () => {
+    const { context, page } = await newPhone(browser());
+    // The bytes of each answer's body on the wire: the browser shows a 304 as the 200 it
+    // revalidated, so the empty body is what tells them apart.
+    const bodies: Promise<number>[] = [];
+    page.on('response', (response) => {
+      if (response.url().endsWith('/ultrasound/standard/structure/6.json')) {
+        bodies.push(
+          response
+            .request()
+            .sizes()
+            .then((sizes) => sizes.responseBodySize),
+        );
+      }
+    });
+    await page.goto(webURL());
+    await planeCard(page, byUuid('000002')).click();
+    const tag = page.getByRole('button', { name: '3 肩峰下滑囊' });
+    const text = page.getByText('肩峰下滑囊位于相邻结构之间的潜在间隙。');
+    for (let press = 0; press < 2; press++) {
+      await tag.click();
+      await text.waitFor();
+      await tag.click();
+      await text.waitFor({ state: 'detached' });
+    }
+    const [first, second, ...more] = await Promise.all(bodies);
+    assert.deepEqual([first! > 0, second, more], [true, 0, []]);
+    await context.close();
+  });
+
+  it("gets a topic's case list brotli-compressed, with Vary", async () => {
+    const { context, page } = await newPhone(browser());
+    const answer = page.waitForResponse((r) =>
+      r.url().endsWith('/ultrasound/cases/1/subcategoriesDetail/129.json'),
+    );
+    await page.goto(webURL());
+    await page.getByRole('tab', { name: '病例' }).click();
+    await page.getByRole('button', { name: '查看所有' }).click();
+    await page.getByRole('button', { name: '甲状腺结节' }).first().click();
+    const headers = await (await answer).allHeaders();
+    assert.deepEqual([headers['content-encoding'], headers.vary], ['br', 'accept-encoding']);
+    await context.close();
+  });
+
   it('highlights every "肩" in the search results', async () => {
     const { context, page } = await newPhone(browser());
     await page.goto(webURL());

@@ -7,6 +7,7 @@ import { join, resolve } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
 import { cacheControlFor, IMMUTABLE, REVALIDATE } from '../../e2e/harness/webHost';
+import { runPackageScript } from './operatorShell';
 
 const ROOT = resolve(__dirname, '../..');
 const DEPLOY = join(ROOT, 'server/deploy');
@@ -99,7 +100,7 @@ describe('a production install of the app server package', () => {
   before(() => {
     out = mkdtempSync(join(tmpdir(), 'veltrano-package-'));
     app = join(out, 'app');
-    packaged = spawnSync('sh', [join(DEPLOY, 'package.sh'), out], { encoding: 'utf8' });
+    packaged = runPackageScript(join(DEPLOY, 'package.sh'), out);
   });
   after(() => rmSync(out, { recursive: true, force: true }));
 

@@ -54,12 +54,19 @@ function loaderAdds(page: string, visibilityState = 'visible') {
   assert.ok(loader, 'the page has the loader');
   const attribute = /data-sources='([^']*)'/.exec(page)![1];
   const added: { src: string; async: boolean }[] = [];
+  let unheardFailures = 0;
   const later: (() => void)[] = [];
   const document = {
     visibilityState,
     currentScript: { getAttribute: () => attribute },
     createElement: () => ({ src: '', async: true }),
-    body: { appendChild: (s: { src: string; async: boolean }) => added.push(s) },
+    body: {
+      appendChild: (s: { src: string; async: boolean; onerror?: unknown }) => {
+        // Each script says in the page when it cannot be had.
+        if (typeof s.onerror !== 'function') unheardFailures++;
+        added.push({ src: s.src, async: s.async });
+      },
+    },
   };
   const context = {
     document,
@@ -70,6 +77,7 @@ function loaderAdds(page: string, visibilityState = 'visible') {
   runInContext(loader[1], createContext(context));
   const atOnce = [...added];
   while (later.length > 0) later.shift()!();
+  assert.equal(unheardFailures, 0, 'a start-up script whose failure nobody hears');
   return { atOnce, all: added };
 }
 

@@ -24,10 +24,12 @@ cp "$root/server/tsconfig.json" "$root/server/tsconfig.build.json" server/
 rm -rf server/src && cp -R "$root/server/src" server/src
 npm run build --workspace server
 
-# Stage "deps": the server's runtime packages.
+# Stage "deps": the server's runtime packages. The root's install script (the app's patches,
+# a dev tool) is skipped; better-sqlite3, the one native package, is built alone.
 mkdir -p "$out/deps" && cd "$out/deps"
 manifests
-npm ci --omit=dev --omit=optional --workspace server --include-workspace-root=false --no-audit --no-fund
+npm ci --omit=dev --omit=optional --workspace server --include-workspace-root=false --ignore-scripts --no-audit --no-fund
+npm rebuild better-sqlite3
 
 # The final image: the runtime packages, the compiled server and its pages.
 rm -rf "$out/app" && mkdir -p "$out/app/server"

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { StatusBar } from 'react-native';
 
 import { toggleTheme } from '../state/ui';
 import { renderWithStore } from '../test/render';
@@ -52,6 +53,16 @@ describe('MainApp', () => {
     const dark = mockSeen[mockSeen.length - 1];
     expect(dark.paper).toStrictEqual(dark.navigation);
     expect((dark.paper as { dark: boolean }).dark).toBe(true);
+  });
+
+  it("draws the status bar for the app's theme, and redraws it when the theme switches", async () => {
+    const { store, UNSAFE_getByType } = await renderWithStore(<MainApp />);
+    await screen.findByText('主页 screen');
+    expect(UNSAFE_getByType(StatusBar).props.barStyle).toBe('dark-content');
+    act(() => {
+      store.dispatch(toggleTheme(true));
+    });
+    expect(UNSAFE_getByType(StatusBar).props.barStyle).toBe('light-content');
   });
 
   it('opens another tab and keeps the tab bar', async () => {

@@ -1,3 +1,4 @@
+import { StatusBar } from 'expo-status-bar';
 import { useEffect, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import FlashMessage from 'react-native-flash-message';
@@ -25,6 +26,8 @@ export function MainApp() {
     <GestureRoot style={styles.root}>
       <SafeAreaRoot>
         <PaperProvider theme={theme} settings={paperSettings}>
+          {/* The status bar follows the app's own theme switch, not the phone's setting. */}
+          <StatusBar style={isThemeDark ? 'light' : 'dark'} />
           <View style={[styles.page, { backgroundColor: theme.colors.background }]}>
             <View style={styles.column}>
               <Navigator theme={theme} />

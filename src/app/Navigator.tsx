@@ -174,7 +174,7 @@ function AppStack({ theme }: { theme: AppTheme }) {
         component={CaseDetailList}
         options={({ route }) => ({
           ...fixed('CaseDetailList'),
-          title: route.params.name,
+          title: route.params.name ?? '',
           headerRight: () => <HeaderSettingsButton />,
         })}
       />
@@ -182,7 +182,7 @@ function AppStack({ theme }: { theme: AppTheme }) {
         name="caseDetail"
         component={CaseDetail}
         initialParams={{ showSettings: true }}
-        options={({ route }) => ({ ...fixed('caseDetail'), title: route.params.name })}
+        options={({ route }) => ({ ...fixed('caseDetail'), title: route.params.name ?? '' })}
       />
       <Stack.Screen name="Login" component={Login} options={fixed('Login')} />
       <Stack.Screen name="Register" component={Register} options={fixed('Register')} />

@@ -8,14 +8,15 @@ import {
   homeScript,
   homeTemplate,
   paintScript,
-  replayEarlyPress,
-  takeEarlyPress,
+  pressableOf,
+  takeEarlyPresses,
   type PrerenderedPage,
 } from './firstPaint';
 
 const page: PrerenderedPage = {
   recordKey: 'persist:root',
   path: '/',
+  title: '主页 - veltrano',
   sizes: ['412x823', '390x844'],
   settings: SETTINGS,
   light: 'rgb(251, 253, 248)',
@@ -100,14 +101,19 @@ describe('paintScript', () => {
       style,
     };
     const params = ['document', 'localStorage', 'location', 'innerWidth', 'innerHeight'];
+    const document = { documentElement, title: 'veltrano' };
     new Function(...params, paintScript(page))(
-      { documentElement },
+      document,
       localStorage,
       { pathname: view.path },
       view.width,
       view.height,
     );
-    return { paint: attributes.get('data-paint'), background: style.backgroundColor };
+    return {
+      paint: attributes.get('data-paint'),
+      background: style.backgroundColor,
+      title: document.title,
+    };
   }
 
   it.each([
@@ -127,9 +133,13 @@ describe('paintScript', () => {
   ])(
     'marks the page and gives it the background of its theme: %s',
     (_, storage, paint, background) => {
-      expect(runScript(storage)).toEqual({ paint, background });
+      expect(runScript(storage)).toEqual({ paint, background, title: page.title });
     },
   );
+
+  it("names only the drawn screen's address with its title", () => {
+    expect(runScript(holding(null), { ...home, path: '/search' }).title).toBe('veltrano');
+  });
 });
 
 describe('homeScript', () => {
@@ -169,53 +179,96 @@ describe('homeScript', () => {
   });
 });
 
-describe('the press on the drawn Home before the app starts', () => {
+describe('the presses on the drawn Home before the app starts', () => {
   // The head script, run from its text against a document that keeps its click listeners.
   function pageWithRecorder() {
-    type Press = { target: unknown; stopPropagation(): void };
-    const listeners = new Set<(e: Press) => void>();
+    type Press = {
+      target: unknown;
+      clientX: number;
+      clientY: number;
+      stopPropagation(): void;
+      preventDefault(): void;
+    };
+    const listeners = new Map<(e: Press) => void, string>();
     const document = {
-      addEventListener: (_type: string, l: (e: Press) => void) => listeners.add(l),
+      addEventListener: (type: string, l: (e: Press) => void) => listeners.set(l, type),
       removeEventListener: (_type: string, l: (e: Press) => void) => listeners.delete(l),
     };
+    const dispatch = (type: string, e: Press) =>
+      listeners.forEach((listening, l) => listening === type && l(e));
     const window: Record<string, unknown> = {};
     new Function('document', 'window', earlyPressScript())(document, window);
-    // Whether the press went on to the app's own listeners.
-    const press = (target: unknown) => {
-      let goesOn = true;
-      listeners.forEach((l) => l({ target, stopPropagation: () => (goesOn = false) }));
-      return goesOn;
+    // Whether the press went on to the app's own listeners, and to the browser's default. A
+    // pointer that went down at `from` and was let go at (x, y).
+    const press = (target: unknown, x = 0, y = 0, from = { x, y }) => {
+      const went = { app: true, browser: true };
+      const event = (clientX: number, clientY: number) => ({
+        target,
+        clientX,
+        clientY,
+        stopPropagation: () => (went.app = false),
+        preventDefault: () => (went.browser = false),
+      });
+      dispatch('pointerdown', event(from.x, from.y));
+      dispatch('click', event(x, y));
+      return went;
     };
     return { window, press, listening: () => listeners.size };
   }
 
-  const element = (isConnected: boolean) => ({ isConnected, click: jest.fn() });
-
-  it('hands over the last element pressed, and hears no press after it was taken', () => {
+  it('hands over every press in order, and hears no press after they were taken', () => {
     const { window, press, listening } = pageWithRecorder();
-    const card = element(true);
-    const tab = element(true);
-    // Kept from the app until it answers: one press must not be answered twice.
-    expect(press(tab)).toBe(false);
-    expect(press(card)).toBe(false);
-    expect(takeEarlyPress(window)).toBe(card);
+    const marker = { name: 'marker' };
+    const tab = { name: 'tab' };
+    // Kept from the app until it answers, and from the browser, which would follow a tab's
+    // link: one press must not be answered twice.
+    expect(press(marker, 10, 20)).toEqual({ app: false, browser: false });
+    expect(press(tab, 30, 40)).toEqual({ app: false, browser: false });
+    // A swipe across a card is held back too, but it is no press.
+    expect(press(tab, 30, 40, { x: 200, y: 40 })).toEqual({ app: false, browser: false });
+    expect(takeEarlyPresses(window)).toEqual([
+      { target: marker, x: 10, y: 20 },
+      { target: tab, x: 30, y: 40 },
+    ]);
     expect(listening()).toBe(0);
-    expect(press(tab)).toBe(true);
+    expect(press(tab)).toEqual({ app: true, browser: true });
     // Taken once: the hydrated app answers presses itself, so none may be pressed again.
-    expect(takeEarlyPress(window)).toBeNull();
+    expect(takeEarlyPresses(window)).toEqual([]);
   });
 
   it('has nothing to hand over when nothing was pressed, or without the recorder', () => {
-    expect(takeEarlyPress(pageWithRecorder().window)).toBeNull();
-    expect(takeEarlyPress({})).toBeNull();
+    expect(takeEarlyPresses(pageWithRecorder().window)).toEqual([]);
+    expect(takeEarlyPresses({})).toEqual([]);
   });
 
-  it.each([
-    ['presses an element still in the page', true, 1],
-    ['leaves one the app has replaced', false, 0],
-  ])('%s', (_, isConnected, clicks) => {
-    const target = element(isConnected);
-    replayEarlyPress(target as unknown as EventTarget);
-    expect(target.click).toHaveBeenCalledTimes(clicks);
+  describe('pressableOf', () => {
+    // An element whose nearest pressable element (itself or one around it) is `pressable`.
+    const element = (isConnected: boolean, pressable: unknown) => ({
+      isConnected,
+      closest: () => pressable,
+    });
+    const button = { click: jest.fn() };
+    const region = { click: jest.fn() };
+    const page = (under: unknown) => ({ elementFromPoint: () => under }) as never;
+
+    it.each([
+      ['the card pressed, still in the page', element(true, button), null, button],
+      ['the region now over a drawn marker', element(true, null), element(true, region), region],
+      [
+        'the region at the spot of a replaced card',
+        element(false, button),
+        element(true, region),
+        region,
+      ],
+      [
+        'nothing while no region is over the marker',
+        element(true, null),
+        element(true, null),
+        null,
+      ],
+      ['nothing where the spot is empty', element(true, null), null, null],
+    ])('answers with %s', (_, target, under, answer) => {
+      expect(pressableOf({ target: target as never, x: 1, y: 2 }, page(under))).toBe(answer);
+    });
   });
 });

@@ -7,11 +7,15 @@ import { readSetting, type SettingRules } from '../state/settings';
  * itself knows.
  */
 
+import { PRESS_SLOP } from '../components/pressDistance';
+
 /** The settings and windows the Home markup in `index.html` was drawn with. */
 export type PrerenderedPage = {
   /** The key of the stored record in the page's local storage. */
   recordKey: string;
   path: string;
+  /** The browser tab's title of the screen at `path`, which the app would set only later. */
+  title: string;
   /** The window sizes drawn, as "412x823". */
   sizes: string[];
   /** The settings' rules; Home was drawn with each at its starting value. */
@@ -81,6 +85,7 @@ export function paintScript(page: PrerenderedPage): string {
     `{path:location.pathname,width:innerWidth,height:innerHeight},read);}catch(e){choice='light';}` +
     `html.setAttribute(${JSON.stringify(PAINT_ATTRIBUTE)},choice);` +
     `html.style.backgroundColor=choice==='dark'?page.dark:page.light;` +
+    `if(location.pathname===page.path)document.title=page.title;` +
     `})(${choosePaint.toString()},${readSetting.toString()},${JSON.stringify(page)});`
   );
 }
@@ -120,41 +125,67 @@ export type DrawnHome = {
 /** Where the page's early press recorder keeps what it heard. */
 export const EARLY_PRESS_GLOBAL = 'veltranoEarlyPress';
 
+/** A press on the drawn Home before the app answered: the element, and where it was. */
+export type EarlyPress = { target: EventTarget | null; x: number; y: number };
+
 type EarlyPressHost = {
-  [EARLY_PRESS_GLOBAL]?: { target: EventTarget | null; stop(): void };
+  [EARLY_PRESS_GLOBAL]?: { presses: EarlyPress[]; stop(): void };
 };
 
 /**
  * The inline script for the head that hears presses on the drawn Home before the app has
  * started: the markup shows at once, but until the app has hydrated it no view answers a
- * press. It keeps the last pressed element, for the app to press again once it answers, and
- * keeps the press from the app's own listeners while they cannot yet answer it (a press on a
- * part that is not hydrated yet would be lost there).
+ * press. It keeps every press in order, for the app to press again once it answers, and
+ * keeps each from the app's own listeners while they cannot yet answer it (a press on a part
+ * that is not hydrated yet would be lost there) and from the browser, which would follow a
+ * tab's link to a second copy of the page. A click whose pointer went down more than
+ * `PRESS_SLOP` away was a swipe, and is no press.
  */
 export function earlyPressScript(): string {
   return (
-    `(function(d){var heard={target:null,stop:function(){d.removeEventListener('click',hear,true)}};` +
-    `function hear(e){heard.target=e.target;e.stopPropagation()}` +
-    `d.addEventListener('click',hear,true);window.${EARLY_PRESS_GLOBAL}=heard})(document);`
+    `(function(d){var down=null,heard={presses:[],stop:function(){` +
+    `d.removeEventListener('click',hear,true);d.removeEventListener('pointerdown',press,true)}};` +
+    `function press(e){down={x:e.clientX,y:e.clientY}}` +
+    `function hear(e){var at=down;down=null;e.stopPropagation();e.preventDefault();` +
+    `if(at&&Math.hypot(e.clientX-at.x,e.clientY-at.y)>${PRESS_SLOP})return;` +
+    `heard.presses.push({target:e.target,x:e.clientX,y:e.clientY})}` +
+    `d.addEventListener('pointerdown',press,true);d.addEventListener('click',hear,true);` +
+    `window.${EARLY_PRESS_GLOBAL}=heard})(document);`
   );
 }
 
 /**
- * Stops the recorder and hands over the element pressed before the app answered, if any. It
+ * Stops the recorder and hands over the presses made before the app answered, in order. It
  * is called once the app's first commit is in the page (or before a page drawn anew): from
  * then on the app's own listeners answer every press.
  */
-export function takeEarlyPress(host: EarlyPressHost = globalThis as EarlyPressHost) {
+export function takeEarlyPresses(
+  host: EarlyPressHost = globalThis as EarlyPressHost,
+): EarlyPress[] {
   const heard = host[EARLY_PRESS_GLOBAL];
   delete host[EARLY_PRESS_GLOBAL];
-  if (!heard) return null;
+  if (!heard) return [];
   heard.stop();
-  return heard.target;
+  return heard.presses;
 }
 
-/** Presses again, once the hydrated app answers, what was pressed while it could not. */
-export function replayEarlyPress(target: EventTarget | null): void {
-  if (target === null || !(target as Partial<HTMLElement>).isConnected) return;
-  const element = target as HTMLElement;
-  if (typeof element.click === 'function') element.click();
+const PRESSABLE = '[role="button"],[role="tab"],[role="link"],a[href],button';
+
+type PressablePage = Pick<Document, 'elementFromPoint'>;
+
+/**
+ * What answers an early press now: the pressable element it was made on where that is still
+ * in the page, else the one now under the spot pressed (a drawing's marker is answered by the
+ * region laid over it). Null while nothing pressable is there.
+ */
+export function pressableOf(press: EarlyPress, page: PressablePage = document): HTMLElement | null {
+  const own = press.target as Partial<Element> | null;
+  const pressed = own?.isConnected && own.closest ? own.closest(PRESSABLE) : null;
+  if (pressed && typeof (pressed as HTMLElement).click === 'function') {
+    return pressed as HTMLElement;
+  }
+  const under = page.elementFromPoint(press.x, press.y)?.closest(PRESSABLE);
+  return under && typeof (under as HTMLElement).click === 'function'
+    ? (under as HTMLElement)
+    : null;
 }

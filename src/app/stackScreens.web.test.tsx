@@ -1,24 +1,14 @@
-import { act, render, screen } from '@testing-library/react-native';
-import { Component, type ReactNode } from 'react';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { deferred } from './stackScreens.web';
-
-class Catch extends Component<{ children: ReactNode }, { error?: unknown }> {
-  state: { error?: unknown } = {};
-  static getDerivedStateFromError(error: unknown) {
-    return { error };
-  }
-  render() {
-    return this.state.error ? <Text>failed</Text> : this.props.children;
-  }
-}
+import { deferred, SCREEN_FAILED } from './stackScreens.web';
 
 const settle = () => act(async () => new Promise((resolve) => setImmediate(resolve)));
 
 describe('deferred stack screens', () => {
-  it('fetches a screen again after its download failed', async () => {
-    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => undefined));
+
+  it('says in its place that its download failed, and fetches it again on 重试', async () => {
     const Loaded = () => <Text>loaded</Text>;
     const load = jest
       .fn<Promise<typeof Loaded>, []>()
@@ -26,18 +16,25 @@ describe('deferred stack screens', () => {
       .mockResolvedValue(Loaded);
     const Screen = deferred(load);
 
-    const first = render(
-      <Catch>
-        <Screen />
-      </Catch>,
-    );
-    await settle();
-    expect(screen.getByText('failed')).toBeTruthy();
-    first.unmount();
-
     render(<Screen />);
+    await settle();
+    expect(screen.getByText(SCREEN_FAILED)).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: '重试' }));
     await settle();
     expect(screen.getByText('loaded')).toBeTruthy();
     expect(load).toHaveBeenCalledTimes(2);
+  });
+
+  it('shows its placeholder until the code is there', async () => {
+    let arrive!: (screen: () => React.JSX.Element) => void;
+    const Screen = deferred(
+      () => new Promise<() => React.JSX.Element>((r) => (arrive = r)),
+      () => <Text>placeholder</Text>,
+    );
+    render(<Screen />);
+    expect(screen.getByText('placeholder')).toBeTruthy();
+    arrive(() => <Text>loaded</Text>);
+    await settle();
+    expect(screen.getByText('loaded')).toBeTruthy();
   });
 });

@@ -1,4 +1,9 @@
 import { createElement, useEffect, useState, type ComponentType } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { DetailSketon } from '../components/DetailSketon';
+import { LoadFailed } from '../components/LoadFailed';
+import { useAppTheme } from '../theme/themes';
 
 import { ensureCaseCatalogue } from '../state/store';
 import type * as Screens from './stackScreens';
@@ -16,7 +21,18 @@ const loaders: (() => Promise<unknown>)[] = [];
 
 type Loaded = ComponentType<object>;
 
-export function deferred<C extends ComponentType<never>>(load: () => Promise<C>): C {
+/** What a screen says in its place when its code could not be downloaded. */
+export const SCREEN_FAILED = '页面没能打开，请检查网络后重试';
+
+/**
+ * A screen whose code comes when it is first opened. Until then it shows `Placeholder`, the
+ * screen's own loading look where it has one; a failed download is said in the screen's place,
+ * under its header and above the tabs, with a button that asks again.
+ */
+export function deferred<C extends ComponentType<never>>(
+  load: () => Promise<C>,
+  Placeholder?: ComponentType,
+): C {
   let loaded: Loaded | undefined;
   let loading: Promise<Loaded> | undefined;
   // A download that failed is forgotten, so the next opening (or the error view's retry)
@@ -33,24 +49,26 @@ export function deferred<C extends ComponentType<never>>(load: () => Promise<C>)
   loaders.push(fetchScreen);
   function DeferredScreen(props: object) {
     // Once fetched, the screen is drawn in the same frame as the navigation that opens it.
-    const [screen, setScreen] = useState<{ ready?: Loaded; failed?: unknown }>(() => ({
+    const [screen, setScreen] = useState<{ ready?: Loaded; failed?: boolean }>(() => ({
       ready: loaded,
     }));
     useEffect(() => {
-      if (screen.ready) return undefined;
+      if (screen.ready || screen.failed) return undefined;
       let live = true;
       fetchScreen().then(
         (ready) => live && setScreen({ ready }),
-        (failed: unknown) =>
-          live && setScreen({ failed: failed ?? new Error('screen not loaded') }),
+        (error: unknown) => {
+          console.log('页面没能打开:', error);
+          if (live) setScreen({ failed: true });
+        },
       );
       return () => {
         live = false;
       };
-    }, [screen.ready]);
-    // The app's error view says so and offers to try again.
-    if (screen.failed !== undefined) throw screen.failed;
-    return screen.ready ? createElement(screen.ready, props) : null;
+    }, [screen.ready, screen.failed]);
+    if (screen.failed) return <ScreenFailed onRetry={() => setScreen({})} />;
+    if (screen.ready) return createElement(screen.ready, props);
+    return Placeholder ? <Placeholder /> : null;
   }
   // The navigator's props are handed on unchanged, so it has the loaded screen's type.
   return DeferredScreen as unknown as C;
@@ -127,6 +145,28 @@ export const CaseStandardList: S['CaseStandardList'] = deferred(() =>
     ([m]) => m.CaseStandardList,
   ),
 );
-export const Detail: S['Detail'] = deferred(() =>
-  import('../screens/standard/Detail').then((m) => m.Detail),
+export const Detail: S['Detail'] = deferred(
+  () => import('../screens/standard/Detail').then((m) => m.Detail),
+  PlaneLoading,
 );
+
+function ScreenFailed({ onRetry }: { onRetry: () => void }) {
+  const { colors } = useAppTheme();
+  return (
+    <View style={[styles.fill, { backgroundColor: colors.background }]}>
+      <LoadFailed message={SCREEN_FAILED} onRetry={onRetry} />
+    </View>
+  );
+}
+
+/** The plane's own loading look, while its code is on the way. */
+function PlaneLoading() {
+  const { colors } = useAppTheme();
+  return (
+    <View style={[styles.fill, { backgroundColor: colors.background }]}>
+      <DetailSketon />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

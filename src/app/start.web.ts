@@ -12,10 +12,11 @@ import {
   isDrawn,
   PAINT_ATTRIBUTE,
   paintScript,
-  takeEarlyPress,
+  takeEarlyPresses,
   type DrawnHome,
   type PrerenderedPage,
 } from './firstPaint';
+import { documentTitleOf } from '../navigation/screenTitles';
 import { darkColors, defaultColors } from '../theme/palettes';
 import { startupGate } from './restoring';
 import { registerServiceWorker } from '../platform/serviceWorker.web';
@@ -66,7 +67,7 @@ async function run(name: string): Promise<void> {
   await nextTask();
   if (!hydrate) {
     // A page drawn anew has other elements: a press on the drawn Home meant the old ones.
-    takeEarlyPress();
+    takeEarlyPresses();
     root.replaceChildren();
     registry.runApplication(name, { rootTag: root });
     return;
@@ -90,6 +91,7 @@ async function prerender(name: string, { sizes, report }: Prerender): Promise<vo
   const page: PrerenderedPage = {
     recordKey: `persist:${PERSIST_KEY}`,
     path: window.location.pathname,
+    title: documentTitleOf(undefined, undefined),
     sizes,
     settings: SETTINGS,
     light: defaultColors.background,

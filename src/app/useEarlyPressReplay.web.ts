@@ -1,17 +1,39 @@
 import { useEffect } from 'react';
 
-import { replayEarlyPress, takeEarlyPress } from './firstPaint';
+import { pressableOf, takeEarlyPresses } from './firstPaint';
+
+// How many frames a press waits for a pressable part to come under it: the regions of a
+// drawing are laid over it once the page has its size, a frame or two after the first commit.
+const MOST_FRAMES = 60;
 
 /**
  * Once the app's first commit is in the page, and with it the app's own listeners, presses
- * again what was pressed on the drawn Home before: a task later, so that what the press sets
- * off is not part of the effects of that commit.
+ * again, in order, what was pressed on the drawn Home before: each a task after the one
+ * before, so that what a press sets off is not part of the effects of that commit and the
+ * next press finds the screen the last one left.
  */
 export function useEarlyPressReplay(): void {
   useEffect(() => {
-    const early = takeEarlyPress();
-    if (early === null) return undefined;
-    const timer = setTimeout(() => replayEarlyPress(early), 0);
-    return () => clearTimeout(timer);
+    const presses = takeEarlyPresses();
+    if (presses.length === 0) return undefined;
+    let stopped = false;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    let frame: number | undefined;
+    const next = (i: number, waited: number) => {
+      if (stopped || i >= presses.length) return;
+      const pressable = pressableOf(presses[i]);
+      if (pressable === null && waited < MOST_FRAMES) {
+        frame = requestAnimationFrame(() => next(i, waited + 1));
+        return;
+      }
+      pressable?.click();
+      timer = setTimeout(() => next(i + 1, 0), 0);
+    };
+    timer = setTimeout(() => next(0, 0), 0);
+    return () => {
+      stopped = true;
+      if (timer !== undefined) clearTimeout(timer);
+      if (frame !== undefined) cancelAnimationFrame(frame);
+    };
   }, []);
 }

@@ -8,6 +8,10 @@ import { DetailSketon } from './DetailSketon';
 const { lightTheme, darkTheme } = buildThemes();
 
 describe('DetailSketon', () => {
+  // The shimmer runs on timers; held still, it draws no frame the test does not ask for.
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
   // The shimmer interpolates, so colours come back in rgba form: #333333 and #E1E9EE.
   it.each([
     [darkTheme, 'rgba(51, 51, 51, 1)'],

@@ -7,6 +7,8 @@ type Props = {
   /** The screen's own line; most screens say the common one. */
   message?: string;
   messageColor?: string;
+  /** The button's label, where it leads elsewhere instead of asking again. */
+  actionLabel?: string;
 };
 
 export const LOAD_FAILED = '内容没能加载，请检查网络后重试';
@@ -15,7 +17,12 @@ export const LOAD_FAILED = '内容没能加载，请检查网络后重试';
  * What a content screen shows when its document could not be had (no network, a server
  * error, a body that is no document): one line and a button that asks again.
  */
-export function LoadFailed({ onRetry, message = LOAD_FAILED, messageColor }: Props) {
+export function LoadFailed({
+  onRetry,
+  message = LOAD_FAILED,
+  messageColor,
+  actionLabel = '重试',
+}: Props) {
   const { colors } = useAppTheme();
   return (
     <View style={styles.root}>
@@ -25,13 +32,13 @@ export function LoadFailed({ onRetry, message = LOAD_FAILED, messageColor }: Pro
       <Pressable
         onPress={onRetry}
         accessibilityRole="button"
-        accessibilityLabel="重试"
+        accessibilityLabel={actionLabel}
         style={({ pressed }) => [
           styles.button,
           { borderColor: colors.primary, opacity: pressed ? 0.7 : 1 },
         ]}
       >
-        <Text style={[styles.label, { color: colors.primary }]}>重试</Text>
+        <Text style={[styles.label, { color: colors.primary }]}>{actionLabel}</Text>
       </Pressable>
     </View>
   );

@@ -12,6 +12,7 @@ import {
 
 import type { AppTheme } from '../theme/themes';
 import { decorative } from './accessibility';
+import { focusRing, noInputRing } from './focusRing';
 
 // The web's Pressable waits 50 ms after pointer-down before press-in unless told otherwise;
 // phones start press-in at once already. The prop is the web's own, so it is not typed.
@@ -73,7 +74,13 @@ export const SearchBar = memo(function SearchBar({
 
   return (
     <View style={styles.bar}>
-      <View style={[styles.field, { backgroundColor: colors.inverseOnSurface }]}>
+      <View
+        style={[
+          styles.field,
+          { backgroundColor: colors.inverseOnSurface },
+          focused ? focusRing(colors.primary) : null,
+        ]}
+      >
         <Ionicons
           {...decorative}
           name="search"
@@ -89,7 +96,7 @@ export const SearchBar = memo(function SearchBar({
           placeholderTextColor={colors.grew}
           onFocus={focus}
           onBlur={blur}
-          style={[styles.input, { color: colors.text, fontSize: currentFontSize }]}
+          style={[styles.input, noInputRing, { color: colors.text, fontSize: currentFontSize }]}
           accessibilityLabel={placeholder}
           autoCorrect={false}
           autoCapitalize="none"
@@ -143,15 +150,14 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   searchIcon: { marginLeft: 4, paddingLeft: 6 },
-  // Web draws a focus outline round inputs; the rounded field is the focus cue here. A web
-  // input keeps a built-in width that grows with its font unless it may shrink below it.
+  // The rounded field draws the focus ring, not the input. A web input keeps a built-in width
+  // that grows with its font unless it may shrink below it.
   input: {
     flex: 1,
     minWidth: 0,
     height: 36,
     paddingHorizontal: 6,
     paddingVertical: 0,
-    outlineWidth: 0,
   },
   clear: { paddingHorizontal: 8 },
   cancel: { paddingLeft: 10, height: 36, justifyContent: 'center' },

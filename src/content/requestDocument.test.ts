@@ -14,11 +14,11 @@ const named: DocumentKind<string> = {
 };
 
 describe('requestDocument', () => {
-  it('reads the document of a success status, asking past any cache', async () => {
+  it('reads the document of a success status, asking the server every time', async () => {
     const { calls, fetchMock } = answerAll({ status: 203, body: { name: '三号' } });
     expect(await requestDocument(address, named)).toEqual({ ok: true, document: '三号' });
     expect(calls.map((call) => call.url)).toEqual([address]);
-    expect(fetchMock.mock.calls[0][1]).toMatchObject({ cache: 'no-store' });
+    expect(fetchMock.mock.calls[0][1]).toMatchObject({ cache: 'no-cache' });
   });
 
   it.each<[string, FakeAnswer, DocumentKind<string>, DocumentFailure['kind'], object?]>([

@@ -55,10 +55,12 @@ const aborted = (): DocumentResult<never> => ({
 });
 
 /**
- * GETs a content document, never from a cache (every visit asks again), and reads it; when
- * the network fails and the kind keeps offline copies, the saved copy stands in, marked with
- * its date. Never rejects: every way of failing is a result. Once `signal` is aborted
- * nothing more is read, so a reader never runs for a screen that has left.
+ * GETs a content document and reads it. Every visit asks the server again; a copy the
+ * browser or phone still holds is only sent back as a validator, so an unchanged document
+ * costs a 304 and no body. When the network fails and the kind keeps offline copies, the
+ * saved copy stands in, marked with its date.
+ * Never rejects: every way of failing is a result. Once `signal` is aborted nothing more is
+ * read, so a reader never runs for a screen that has left.
  */
 export async function requestDocument<T>(
   address: string,
@@ -89,7 +91,7 @@ async function fetchDocument<T>(
 ): Promise<DocumentResult<T>> {
   let response: Response;
   try {
-    response = await fetch(address, { cache: 'no-store', signal });
+    response = await fetch(address, { cache: 'no-cache', signal });
   } catch (error) {
     return { ok: false, failure: { kind: 'no answer', error } };
   }

@@ -20,10 +20,11 @@ export type RootStackParamList = {
   CaseStandardList: { uuid: string };
   DiseaseSectionList: undefined;
   DiseaseGuide: { categoryId?: string; screen?: string } | undefined;
-  CaseDetailList: { uuid: number; name: string };
+  // `name` is missing where an address alone opened the screen; the screen then finds it.
+  CaseDetailList: { uuid: number; name?: string };
   // `showSettings` is set by the stack itself: true lets the header buttons that the case screen
   // sets open the navigator's quick settings sheet. A plain flag, so the route fits an address.
-  caseDetail: { uuid: number; name: string; showSettings?: boolean };
+  caseDetail: { uuid: number; name?: string; showSettings?: boolean };
   Login: undefined;
   Register: undefined;
   RecoverPassword: undefined;

@@ -1,6 +1,6 @@
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { render, type RenderOptions } from '@testing-library/react-native';
+import { act, render, type RenderOptions } from '@testing-library/react-native';
 import type { ComponentType, ReactElement } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { Provider } from 'react-redux';
@@ -63,6 +63,16 @@ export type ScreenComponent = ComponentType | ComponentType<never>;
  * Paper and a navigation stack that also knows every other route (as empty screens), so a
  * screen can open others; `navigation` is the container's ref for checking where it went.
  */
+/**
+ * Lets what a screen puts off until right after its first frame (a pager's other pages, a
+ * list's next batch) draw inside act(), as it has before a user can touch the screen. A test
+ * on fake timers moves its clock itself.
+ */
+async function settleFirstFrame(): Promise<void> {
+  if ('clock' in setTimeout || jest.isMockFunction(setTimeout)) return;
+  await act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
+}
+
 export async function renderScreen<R extends StackRoute>(
   name: R,
   component: ScreenComponent,
@@ -98,6 +108,7 @@ export async function renderScreen<R extends StackRoute>(
       </PaperProvider>
     </Provider>,
   );
+  await settleFirstFrame();
   const currentRoute = () => navigation.getCurrentRoute();
   return { ...result, ...app, navigation, currentRoute, theme };
 }

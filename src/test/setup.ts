@@ -16,6 +16,14 @@ jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
 
+// Icons draw with their font once it is loaded, and load it on first use: in a test that
+// load ends after the test's own steps and redraws every icon outside act(). The phone here
+// has every font already, so an icon draws once.
+jest.mock('expo-font', () => ({
+  ...jest.requireActual('expo-font'),
+  isLoaded: () => true,
+}));
+
 // The credential store and the clipboard are native modules; tests read and reset their
 // contents through jest.requireMock(...).__items.
 jest.mock('expo-secure-store', () => {

@@ -106,5 +106,6 @@ const styles = StyleSheet.create({
   root: { flex: 1 },
   bar: { backgroundColor: 'transparent', elevation: 0, shadowOpacity: 0 },
   item: { width: 'auto', paddingHorizontal: 20 },
-  label: { fontSize: 15, textTransform: 'none' },
+  // The label's own side margins would widen each tab beyond its title and 20 on either side.
+  label: { fontSize: 15, textTransform: 'none', marginHorizontal: 0 },
 });

@@ -1,14 +1,17 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { BottomTabBarHeightContext } from '@react-navigation/bottom-tabs';
 import { useNavigation } from '@react-navigation/native';
-import { memo, useCallback, useMemo, useState, type ComponentType } from 'react';
+import { memo, useCallback, useContext, useMemo, useState, type ComponentType } from 'react';
 import {
   Dimensions,
   FlatList,
   Pressable,
   StyleSheet,
+  useWindowDimensions,
   View,
   type LayoutChangeEvent,
 } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppTheme, type AppTheme } from '../../theme/themes';
 import { useColumnWidth } from '../../components/layout';
@@ -32,6 +35,8 @@ import { pressedState } from '../../components/pressedState';
 const CARDS_ON_SCREEN = Math.ceil(Dimensions.get('window').height / BT_ITEM_HEIGHT) + 1;
 const LIST_WINDOW = 5;
 const CARDS_PER_BATCH = 4;
+// The top tabs' bar above the page: its items' 48 points and the line under them.
+const TOP_TABS_HEIGHT = 49;
 
 const cardLayout = (_data: ArrayLike<PlaneRecord> | null | undefined, index: number) => ({
   length: BT_ITEM_HEIGHT,
@@ -73,11 +78,20 @@ export const BodyMapPage = memo(function BodyMapPage({
   // and moves its pressable regions with it.
   const width = useColumnWidth();
   const [chosen, setChosen] = useState('');
-  const [height, setHeight] = useState(0);
+  const [measured, setHeight] = useState(0);
+  // Until the page is measured, the height the window leaves it between the two tab bars, so
+  // the regions are pressable from the first frame on (in the Home drawn into the page, too);
+  // the measurement then puts them right where the estimate was off.
+  const bottomBar = useContext(BottomTabBarHeightContext) ?? 0;
+  const { top } = useSafeAreaInsets();
+  const windowHeight = useWindowDimensions().height;
+  const height = measured > 0 ? measured : windowHeight - top - bottomBar - TOP_TABS_HEIGHT;
   const planes = useMemo(() => planesOfRegion(list, partId, chosen), [list, partId, chosen]);
 
   const onLayout = useCallback((event: LayoutChangeEvent) => {
-    setHeight(event.nativeEvent.layout.height);
+    // A page hidden under another screen measures 0 high; its regions stay where they were.
+    const measured = event.nativeEvent.layout.height;
+    if (measured > 0) setHeight(measured);
   }, []);
   const renderItem = useCallback(
     ({ item }: { item: PlaneRecord }) => (
@@ -90,7 +104,6 @@ export const BodyMapPage = memo(function BodyMapPage({
     <View style={[styles.page, { width }]} onLayout={onLayout}>
       <View style={StyleSheet.absoluteFill}>
         <Drawing chosen={chosen} width={width} theme={theme} />
-        {/* The pressable areas are placed in points, so they wait for the page's height. */}
         {height > 0
           ? regions.map((region) => (
               <RegionHotspot

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { AppTheme } from '../../theme/themes';
 import { themedStyles } from '../../components/themedStyles';
+import { useDragIsNoPress } from '../../components/useDragIsNoPress';
 import type { PlaneRecord } from '../../content/planes';
 
 type Props = {
@@ -32,16 +33,25 @@ const themedSheet = themedStyles((theme) =>
 /** A plane card of a body map: its name and " ·" axis on one line; opens the plane. */
 export const BtItem = memo(function BtItem({ muscle, navigation, theme }: Props) {
   const themed = themedSheet(theme);
+  const { onPointerDown, dragged } = useDragIsNoPress();
   // The list's cell holds the card and its divider; no box of its own is needed round them.
   return (
     <>
       <Pressable
-        onPress={() => navigation.navigate('Detail', { uuid: muscle.uuid })}
+        onPointerDown={onPointerDown}
+        onPress={(event) => {
+          if (!dragged(event)) navigation.navigate('Detail', { uuid: muscle.uuid });
+        }}
         accessibilityRole="button"
         accessibilityLabel={muscle.axial ? `${muscle.name} · ${muscle.axial}` : muscle.name}
         style={styles.card}
       >
-        <Text numberOfLines={1} ellipsizeMode="tail" style={styles.line}>
+        {/* The ellipsis of a cut line takes the line's own colour: that of its last part. */}
+        <Text
+          numberOfLines={1}
+          ellipsizeMode="tail"
+          style={[styles.line, muscle.axial ? themed.axial : themed.name]}
+        >
           <Text style={[styles.name, themed.name]}>{muscle.name}</Text>
           {muscle.axial ? (
             <Text style={[styles.axial, themed.axial]}>{` ·${muscle.axial}`}</Text>

@@ -14,7 +14,7 @@ import { OFFLINE_NOT_SAVED, savedCopyLine } from '../../offline/offlineTexts';
 import { deviceOffline } from '../../platform/deviceOffline';
 import { useAppSelector } from '../../state/hooks';
 import { DisplayReferenceAndAssessment } from './DisplayReferenceAndAssessment';
-import { displayTexts, neighbours } from './planeDetail';
+import { displayTexts, neighbours, planeIsMissing } from './planeDetail';
 import { PlanePictures } from './PlanePictures';
 import { planeSavePlan } from './planeSavePlan';
 import { PlaneStepper } from './PlaneStepper';
@@ -34,7 +34,7 @@ export function Detail({ navigation, route }: Props) {
   const caseList = useAppSelector((s) => s.list.caseList);
   const language = useAppSelector((s) => s.ui.language);
   const fontSize = useAppSelector((s) => s.ui.fontSize);
-  const { doc, loading, failed, offline, savedAt, retry } = usePlaneDocument(uuid);
+  const { doc, loading, failed, failure, offline, savedAt, retry } = usePlaneDocument(uuid);
   // The plane whose self-test runs. Another plane shown in this screen starts without one.
   const [testedPlane, setTestedPlane] = useState(route.params.selfTest ? uuid : undefined);
   const testing = testedPlane === uuid;
@@ -50,7 +50,8 @@ export function Detail({ navigation, route }: Props) {
     if (texts.title !== '') navigation.setOptions({ title: texts.title });
   }, [navigation, texts.title]);
 
-  if (loading) {
+  const missing = planeIsMissing(list, uuid, failure);
+  if (loading && !missing) {
     return (
       <View style={[styles.fill, { backgroundColor: colors.background }]}>
         <DetailSketon />
@@ -81,12 +82,20 @@ export function Detail({ navigation, route }: Props) {
             {texts.subtitle}
           </Text>
         </PlaneStepper>
-        {failed && offline && deviceOffline() ? (
+        {failed && !missing && offline && deviceOffline() ? (
           <Text style={[styles.offline, { color: colors.onSurfaceVariant }]}>
             {OFFLINE_NOT_SAVED}
           </Text>
         ) : null}
-        {failed ? <LoadFailed onRetry={retry} /> : null}
+        {missing ? (
+          <LoadFailed
+            message="没有这个标切"
+            actionLabel="回到主页"
+            onRetry={() => navigation.popTo('MainTabs', { screen: 'Home' })}
+          />
+        ) : failed ? (
+          <LoadFailed onRetry={retry} />
+        ) : null}
         {savedAt !== undefined ? (
           <LoadFailed onRetry={retry} message={savedCopyLine(savedAt)} />
         ) : null}

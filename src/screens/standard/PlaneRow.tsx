@@ -2,6 +2,7 @@ import { memo } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import type { AppTheme } from '../../theme/themes';
+import { keepBlanks } from '../../components/keepBlanks';
 import { ListRow } from '../../components/ListRow';
 import { renderHighlightedText } from '../../components/renderHighlightedText';
 import type { PlaneRecord } from '../../content/planes';
@@ -34,11 +35,10 @@ export const PlaneRow = memo(function PlaneRow({
       {subtitle ? (
         <Text
           numberOfLines={1}
-          style={{
-            fontSize: 0.9 * currentFontSize,
-            lineHeight: 25,
-            color: colors.onSurfaceVariant,
-          }}
+          style={[
+            keepBlanks,
+            { fontSize: 0.9 * currentFontSize, lineHeight: 25, color: colors.onSurfaceVariant },
+          ]}
         >
           {subtitle}
         </Text>

@@ -97,10 +97,10 @@ export function StandardSectionList() {
         renderSectionHeader={renderSectionHeader}
         stickySectionHeadersEnabled={false}
         keyboardShouldPersistTaps="handled"
-        // A screenful first, and a quarter screen kept on either side: the list never unmounts
-        // its first rows, so every row drawn at the start stays with it to the end.
-        initialNumToRender={12}
-        windowSize={1.5}
+        // Twenty rows first, and rows for twenty screen heights kept around the visible area,
+        // so a fast scroll never runs past the drawn rows into empty space.
+        initialNumToRender={20}
+        windowSize={20}
         testID="plane-section-list"
       />
     </SafeAreaView>

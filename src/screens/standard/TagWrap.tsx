@@ -14,6 +14,7 @@ import {
   type StructureTag,
 } from './readPlaneDocument';
 import { pressedState } from '../../components/pressedState';
+import { WholeWords } from '../../components/WholeWords';
 import { WordGap } from '../../components/WordGap';
 
 type Props = {
@@ -106,7 +107,7 @@ export const TagWrap = memo(function TagWrap({ merged, currentFontSize, isEnglis
                   { fontSize: small, color: active ? colors.primary : colors.text },
                 ]}
               >
-                {isEnglish ? tag.enName : tag.name}
+                <WholeWords text={isEnglish ? tag.enName : tag.name} />
               </Text>
             </Pressable>
           );
@@ -199,7 +200,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   number: { fontWeight: 'bold', textAlign: 'center' },
-  name: { marginTop: 4, textAlign: 'center' },
+  name: { marginTop: 4, textAlign: 'center', maxWidth: '100%' },
   note: { textAlign: 'center', marginVertical: 10 },
   panel: { marginHorizontal: 12, borderRadius: 8, borderWidth: 1 },
   spinner: { marginVertical: 150 },

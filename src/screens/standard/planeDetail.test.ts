@@ -4,6 +4,7 @@ import {
   hasSecondImages,
   imageLists,
   neighbours,
+  planeIsMissing,
   planePictureName,
   viewerList,
 } from './planeDetail';
@@ -63,6 +64,19 @@ describe('neighbours', () => {
     ['999999', {}],
   ])('of %s', (uuid, expected) => {
     expect(neighbours(list, uuid)).toEqual(expected);
+  });
+});
+
+describe('planeIsMissing', () => {
+  const list = [makePlane({ uuid: '000080' })];
+  it.each([
+    ['a plane the catalogue lacks', '999999', undefined, true],
+    ['a plane without a document', '000080', { kind: 'status', status: 404 }, true],
+    ['a plane while its document is awaited', '000080', undefined, false],
+    ['a plane whose server failed', '000080', { kind: 'status', status: 503 }, false],
+    ['a plane that got no answer', '000080', { kind: 'no answer', error: null }, false],
+  ] as const)('says %s is %s', (_what, uuid, failure, missing) => {
+    expect(planeIsMissing(list, uuid, failure)).toBe(missing);
   });
 });
 

@@ -1,5 +1,6 @@
 import { planeImageAddress } from '../../content/addresses';
 import type { PlaneRecord } from '../../content/planes';
+import type { DocumentFailure } from '../../content/requestDocument';
 import type { Language } from '../../state/ui';
 import type { PlaneDocument } from './readPlaneDocument';
 
@@ -72,6 +73,19 @@ export function viewerList(
     if (taken[shown] === '' || taken[shown] === undefined) startOf[kind] = before;
   }
   return { images, names, startOf };
+}
+
+/**
+ * Whether `uuid` names no plane: the catalogue does not hold it, or the content server says
+ * it has no such document. Any other failure may pass, and the screen offers to ask again.
+ */
+export function planeIsMissing(
+  list: readonly PlaneRecord[],
+  uuid: string,
+  failure: DocumentFailure | undefined,
+): boolean {
+  if (!list.some((plane) => plane.uuid === uuid)) return true;
+  return failure?.kind === 'status' && failure.status === 404;
 }
 
 /** The planes just before and after `uuid` in catalogue order, across group boundaries. */

@@ -1,5 +1,10 @@
 import { planeDocumentAddress } from '../../content/addresses';
-import { failureError, isNetworkFailure, type DocumentKind } from '../../content/requestDocument';
+import {
+  failureError,
+  isNetworkFailure,
+  type DocumentFailure,
+  type DocumentKind,
+} from '../../content/requestDocument';
 import { useContentDocument } from '../../content/useContentDocument';
 import { offlineLibrary } from '../../offline/offlineLibrary';
 import { emptyPlaneDocument, readPlaneDocument, type PlaneDocument } from './readPlaneDocument';
@@ -17,6 +22,8 @@ export type PlaneDocumentState = {
   loading: boolean;
   /** Whether the last request failed. */
   failed: boolean;
+  /** Why the last request failed. */
+  failure: DocumentFailure | undefined;
   /** Whether it failed for want of a network, with no offline copy to stand in. */
   offline: boolean;
   /** When the shown document is the offline copy: the time it was saved. */
@@ -35,6 +42,7 @@ export function usePlaneDocument(uuid: string): PlaneDocumentState {
     doc: latest?.ok ? latest.document : emptyPlaneDocument,
     loading: latest === undefined,
     failed: latest?.ok === false,
+    failure: latest?.ok === false ? latest.failure : undefined,
     offline: latest?.ok === false && isNetworkFailure(latest.failure),
     savedAt: latest?.ok ? latest.savedAt : undefined,
     retry,

@@ -7,6 +7,7 @@ import type { RootStackParamList } from '../../../navigation/routes';
 import { useAppTheme } from '../../../theme/themes';
 import { HeaderButtons } from '../../../components/HeaderButtons';
 import { DeferredImageViewer } from '../../../components/DeferredImageViewer';
+import { caseRowTexts } from '../../../components/CaseItem';
 import { LoadFailed } from '../../../components/LoadFailed';
 import { case_detail_favorite_type } from '../../../content/config';
 import { caseDocumentAddress } from '../../../content/addresses';
@@ -60,6 +61,13 @@ export function CaseDetail() {
   const { current, retry } = useContentDocument(caseDocumentAddress(uuid), casePage);
   const shown = current?.ok ? current.document : null;
   const shownPage = shown?.page ?? null;
+
+  // Opened by an address alone, the screen takes its title from the document.
+  const named = params.name !== undefined;
+  const documentTitle = shownPage ? caseRowTexts(shownPage, language).title : '';
+  useLayoutEffect(() => {
+    if (!named) navigation.setOptions({ title: documentTitle });
+  }, [named, navigation, documentTitle]);
 
   // The star and the settings button appear once the document is there.
   useLayoutEffect(() => {

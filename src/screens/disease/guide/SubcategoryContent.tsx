@@ -132,7 +132,9 @@ export const SubcategoryContent = memo(function SubcategoryContent({
       getItemLayout={getItemLayout}
       initialNumToRender={10}
       maxToRenderPerBatch={10}
-      windowSize={2}
+      // About eleven screens' height of topics kept around the visible ones, so a fling
+      // never shows empty space under the rows.
+      windowSize={11}
       removeClippedSubviews
       viewabilityConfig={viewabilityConfig}
       onViewableItemsChanged={onViewableItemsChanged}

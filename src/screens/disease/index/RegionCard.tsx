@@ -4,7 +4,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { AppTheme } from '../../../theme/themes';
-import { breakLongWords } from '../../../components/breakLongWords';
+import { WholeWords } from '../../../components/WholeWords';
 import { decorative } from '../../../components/accessibility';
 
 type Props = {
@@ -46,7 +46,7 @@ export const RegionCard = memo(function RegionCard({
         </View>
       )}
       <Text style={[styles.label, { fontSize: currentFontSize, color: colors.onSurface }]}>
-        {label}
+        <WholeWords text={label} />
       </Text>
     </Pressable>
   );
@@ -65,6 +65,6 @@ const styles = StyleSheet.create({
   },
   icon: { width: 50, height: 50, borderRadius: 8 },
   gridBox: { width: 60, height: 60, alignItems: 'center', justifyContent: 'center' },
-  // A word wider than the card ("Musculoskeletal" at 25) breaks rather than running out.
-  label: { textAlign: 'center', fontWeight: '600', marginTop: 6, ...breakLongWords },
+  // A word wider than the card ("Musculoskeletal" at 25) is cut rather than running out.
+  label: { textAlign: 'center', fontWeight: '600', marginTop: 6, maxWidth: '100%' },
 });

@@ -1,5 +1,5 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
-import { useCallback, useEffect } from 'react';
+import { useCallback, useEffect, useLayoutEffect } from 'react';
 import { FlatList, type ListRenderItem } from 'react-native';
 
 import type { RootStackParamList } from '../../../navigation/routes';
@@ -10,6 +10,8 @@ import { topicCaseListAddress, topicCaseThumbAddress } from '../../../content/ad
 import { failureError, status200, type DocumentKind } from '../../../content/requestDocument';
 import { useContentDocument } from '../../../content/useContentDocument';
 import { useAppSelector } from '../../../state/hooks';
+import { diseaseTree } from '../../../content/diseaseTree';
+import { allTopics, titleLabel } from '../shared/diseaseTreeReaders';
 import { readCaseList, type CaseListEntry } from '../shared/readDocuments';
 
 const thumbAddress = (name: string) => topicCaseThumbAddress({ thumb: name });
@@ -38,6 +40,13 @@ export function CaseDetailList() {
   useEffect(() => console.log(address), [address]);
   const entries = current?.ok ? current.document : NO_ENTRIES;
   const failed = current?.ok === false;
+  // Opened by an address alone, the screen takes its title from the disease tree.
+  const named = params.name !== undefined;
+  useLayoutEffect(() => {
+    if (named) return;
+    const topic = allTopics(diseaseTree).find((t) => t.id === uuid);
+    navigation.setOptions({ title: topic ? titleLabel(topic, language) : '' });
+  }, [named, navigation, uuid, language]);
 
   const renderItem: ListRenderItem<CaseListEntry> = useCallback(
     ({ item }) => (
