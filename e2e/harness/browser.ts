@@ -57,11 +57,15 @@ export function webURL(): string {
 }
 
 /** A fresh context (empty storage) at a phone-sized window. */
-export async function newPhone(browser: Browser): Promise<{ context: BrowserContext; page: Page }> {
+export async function newPhone(
+  browser: Browser,
+  options: { serviceWorkers?: 'allow' | 'block' } = {},
+): Promise<{ context: BrowserContext; page: Page }> {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 1,
     locale: 'zh-CN',
+    ...options,
   });
   const page = await context.newPage();
   page.on('pageerror', (error) => {

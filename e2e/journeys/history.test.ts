@@ -41,11 +41,16 @@ async function twoLayersOverPlane(page: Page) {
   return { planePath: pathOf(page), sheet, dialog };
 }
 
-const storedFavorites = (page: Page) =>
-  page.evaluate((key) => {
-    const outer = JSON.parse(localStorage.getItem(key) ?? '{}') as Record<string, string>;
-    return outer.favorites ? JSON.parse(outer.favorites).allFavorites : undefined;
-  }, RECORD_KEY);
+// The record is written a moment after a change (the writes are batched): wait for it.
+const storedFavorites = async (page: Page) => {
+  const read = () =>
+    page.evaluate((key) => {
+      const outer = JSON.parse(localStorage.getItem(key) ?? '{}') as Record<string, string>;
+      return outer.favorites ? JSON.parse(outer.favorites).allFavorites : undefined;
+    }, RECORD_KEY);
+  for (let i = 0; i < 50 && (await read()) === undefined; i++) await page.waitForTimeout(100);
+  return read();
+};
 
 describe("the browser's back", () => {
   const browser = suiteBrowser();

@@ -12,7 +12,9 @@ describe('scripts that come late or not at all', () => {
   const browser = suiteBrowser();
 
   it('says so when a start-up script cannot be had, and starts on 重试', async () => {
-    const { context, page } = await newPhone(browser());
+    // The page's own loader is what fails here; a service worker would answer the script
+    // from its copy, or fail to install over the refused file, and hide which one speaks.
+    const { context, page } = await newPhone(browser(), { serviceWorkers: 'block' });
     page.removeAllListeners('pageerror');
     const part = /\/_expo\/static\/js\/web\/index-[^/]+\.2\.js$/;
     await context.route(part, (route) => route.abort('internetdisconnected'));
@@ -21,8 +23,14 @@ describe('scripts that come late or not at all', () => {
     await alert.waitFor();
     await context.unroute(part);
     await alert.getByRole('button', { name: '重试' }).click();
-    await planeCard(page, planes[0]).click();
-    await page.waitForURL(`**/plane/${planes[0].uuid}`);
+    // The page loads again and the app takes over: a press on a card opens its plane. (A
+    // press made in the moment before the app answers may be lost after this reload.)
+    const opened = `**/plane/${planes[0].uuid}`;
+    for (let tries = 0; tries < 20 && !page.url().includes(`/plane/${planes[0].uuid}`); tries++) {
+      await planeCard(page, planes[0]).click();
+      await page.waitForURL(opened, { timeout: 1000 }).catch(() => undefined);
+    }
+    await page.waitForURL(opened);
     await context.close();
   });
 

@@ -99,8 +99,10 @@ describe('studying with the self-test', () => {
       }
       // The test runs: the one text naming a structure is the question.
       const lines = (await page.locator('body').innerText()).split('\n');
+      // Only what is shown: Home stays built, hidden, under the plane, with its own names.
       const labels = await page
         .locator('[aria-label]')
+        .filter({ visible: true })
         .evaluateAll((els) => els.map((el) => el.getAttribute('aria-label')!));
       for (const name of numbers.keys()) {
         const naming = lines.filter((line) => line.includes(name));
