@@ -3,8 +3,8 @@
 // always import within its own folder. Test files may import anything, since they assemble
 // what they test. No folder may import the app's root: only the entry (index.ts, outside the
 // layers) does.
-const folders = [
-  'app',
+// What may import every layer below the root: the root itself and the tests' own helpers.
+const BELOW_ROOT = [
   'screens',
   'components',
   'theme',
@@ -14,27 +14,11 @@ const folders = [
   'api',
   'platform',
   'offline',
-  'test',
 ];
-const layers = folders.map((folder) => ({
-  type: folder,
-  pattern: `src/${folder}`,
-  partialMatch: false,
-}));
 
 /** @type {Record<string, string[]>} */
 const mayImport = {
-  app: [
-    'screens',
-    'components',
-    'theme',
-    'navigation',
-    'state',
-    'content',
-    'api',
-    'platform',
-    'offline',
-  ],
+  app: BELOW_ROOT,
   screens: ['components', 'theme', 'navigation', 'state', 'content', 'api', 'platform', 'offline'],
   components: ['theme', 'navigation', 'state', 'content', 'api', 'platform'],
   platform: ['theme', 'navigation', 'content'],
@@ -46,18 +30,16 @@ const mayImport = {
   // The offline library keeps files the content server sent: it needs the readers, no view
   // and no store.
   offline: ['content'],
-  test: [
-    'offline',
-    'screens',
-    'components',
-    'theme',
-    'navigation',
-    'state',
-    'content',
-    'api',
-    'platform',
-  ],
+  test: BELOW_ROOT,
 };
+
+// Every folder of src/ that is a layer: the table's keys, so each is named once.
+const folders = Object.keys(mayImport);
+const layers = folders.map((folder) => ({
+  type: folder,
+  pattern: `src/${folder}`,
+  partialMatch: false,
+}));
 
 const layerPolicies = [
   ...Object.entries(mayImport).map(([from, to]) => ({

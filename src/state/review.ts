@@ -3,6 +3,7 @@ import type { PersistedState } from 'redux-persist';
 
 import { isRecord } from '../content/isRecord';
 import { listOf, text } from '../content/readers';
+import { unionLog } from './logOrder';
 
 /**
  * The review schedule of one plane, as the scheduler left it after the plane's last
@@ -69,16 +70,10 @@ const reviewSlice = createSlice({
       state,
       action: PayloadAction<{ entries: ReviewLogEntry[]; cards: Record<string, ReviewCard> }>,
     ) {
-      const known = new Set(state.log.map((entry) => entry.id));
-      const added = action.payload.entries.filter((entry) => {
-        if (known.has(entry.id) || entry.uuid === '__proto__') return false;
-        known.add(entry.id);
-        return true;
-      });
-      if (added.length === 0) return;
-      state.log = [...state.log, ...added].sort((a, b) =>
-        a.at < b.at ? -1 : a.at > b.at ? 1 : a.id < b.id ? -1 : a.id > b.id ? 1 : 0,
-      );
+      const entries = action.payload.entries.filter((entry) => entry.uuid !== '__proto__');
+      const log = unionLog(state.log, entries);
+      if (log.length === state.log.length) return;
+      state.log = log;
       for (const [uuid, card] of Object.entries(action.payload.cards)) {
         if (uuid !== '__proto__') state.cards[uuid] = card;
       }

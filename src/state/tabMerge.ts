@@ -1,5 +1,6 @@
 import type { AllFavorites, FavoritesState } from './favorites';
-import type { ReviewLogEntry, ReviewState } from './review';
+import { unionLog } from './logOrder';
+import type { ReviewState } from './review';
 import { combineSettings } from './settings';
 import type { UiState } from './ui';
 import type { UserState } from './user';
@@ -60,9 +61,6 @@ const same = (a: unknown, b: unknown) => JSON.stringify(a) === JSON.stringify(b)
 /** A value this tab changed since the record it last saw is its own; else the other's. */
 const latest = <T>(base: T, local: T, other: T): T => (same(local, base) ? other : local);
 
-const byTime = (a: ReviewLogEntry, b: ReviewLogEntry) =>
-  a.at < b.at ? -1 : a.at > b.at ? 1 : a.id < b.id ? -1 : a.id > b.id ? 1 : 0;
-
 /**
  * Each plane's card is the one of the tab that tested the plane since the record last seen;
  * the log holds the tests of both tabs, each once, oldest first.
@@ -72,8 +70,7 @@ function mergeCards(base: ReviewState, local: ReviewState, other: ReviewState): 
   for (const [uuid, card] of Object.entries(local.cards)) {
     if (!same(card, base.cards[uuid])) cards[uuid] = card;
   }
-  const known = new Set(other.log.map((entry) => entry.id));
-  const log = [...other.log, ...local.log.filter((entry) => !known.has(entry.id))].sort(byTime);
+  const log = unionLog(other.log, local.log);
   return { cards, carried: { ...other.carried, ...local.carried }, log };
 }
 

@@ -8,10 +8,10 @@ import {
   type FavoriteRegister,
   type FavoriteRegisters,
 } from './favoriteRegisters';
+import { unionLog, type LoggedEntry } from '../logOrder';
 import { compareStamps, nextStamp, observeStamp, type Stamp } from './hlc';
 
-/** What a log entry needs for sync: an id made once where it happened, and its time. */
-export type LoggedEntry = { id: string; at: string };
+export type { LoggedEntry };
 
 /** The changes one request carries, either way. */
 export type SyncChanges<E extends LoggedEntry> = { favorites: FavoriteRegister[]; log: E[] };
@@ -107,20 +107,6 @@ export function clearFavorites<E extends LoggedEntry>(
     (cleared, r) => removeFavorite(cleared, r.type, r.id, now),
     device,
   );
-}
-
-const byTimeThenId = (a: LoggedEntry, b: LoggedEntry) =>
-  a.at < b.at ? -1 : a.at > b.at ? 1 : a.id < b.id ? -1 : a.id > b.id ? 1 : 0;
-
-/** `log` with the entries it lacks added, in the order of their times (ids break ties). */
-export function unionLog<E extends LoggedEntry>(log: readonly E[], entries: readonly E[]): E[] {
-  const known = new Set(log.map((e) => e.id));
-  const added = entries.filter((e) => {
-    if (known.has(e.id)) return false;
-    known.add(e.id);
-    return true;
-  });
-  return added.length === 0 ? [...log] : [...log, ...added].sort(byTimeThenId);
 }
 
 /** The device after a test finished here; an entry already logged changes nothing. */

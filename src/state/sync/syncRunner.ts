@@ -20,6 +20,7 @@ import {
 } from '../review';
 import { replayCard } from '../schedule';
 import { fetchUserData, setToken, tokenRestored, type UserState } from '../user';
+import { byTimeThenId } from '../logOrder';
 import { listFromRegisters } from './favoriteSync';
 import {
   favoritesListed,
@@ -75,9 +76,7 @@ async function mergeLog(api: Api, entries: ReviewLogEntry[]): Promise<void> {
   const all = [...log, ...entries];
   const cards: Record<string, ReviewCard> = {};
   for (const uuid of new Set(entries.map((entry) => entry.uuid))) {
-    const own = all
-      .filter((entry) => entry.uuid === uuid)
-      .sort((a, b) => (a.at < b.at ? -1 : a.at > b.at ? 1 : a.id < b.id ? -1 : 1));
+    const own = all.filter((entry) => entry.uuid === uuid).sort(byTimeThenId);
     const card = await replayCard(uuid, carried[uuid], own);
     if (card) cards[uuid] = card;
   }
@@ -184,6 +183,14 @@ export function createSyncRunner(options: SyncRunnerOptions) {
     }
   }
 
+  // A local change syncs once the user pauses: a later change of the same kind starts the
+  // wait again.
+  async function afterPause(api: Api): Promise<void> {
+    api.cancelActiveListeners();
+    await api.delay(options.debounceMs);
+    await run(api);
+  }
+
   listener.startListening({
     predicate: (_action, current, previous) =>
       current.favorites.allFavorites !== previous.favorites.allFavorites,
@@ -192,9 +199,7 @@ export function createSyncRunner(options: SyncRunnerOptions) {
       api.dispatch(favoritesListed({ all: api.getState().favorites.allFavorites }));
       // Only a change of the user's starts a sync; the lists that a sync itself wrote do not.
       if (api.getState().sync.pending.favorites === waiting) return;
-      api.cancelActiveListeners();
-      await api.delay(options.debounceMs);
-      await run(api);
+      await afterPause(api);
     },
   });
   // A login, or a start with a stored token, syncs once the user it names has been loaded.
@@ -218,9 +223,7 @@ export function createSyncRunner(options: SyncRunnerOptions) {
     actionCreator: testFinished,
     effect: async (action, api) => {
       api.dispatch(logEntriesMade([action.payload.entry.id]));
-      api.cancelActiveListeners();
-      await api.delay(options.debounceMs);
-      await run(api);
+      await afterPause(api);
     },
   });
   listener.startListening({
