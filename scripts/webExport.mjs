@@ -2,7 +2,7 @@
 // the start-up run staged, the large start-up scripts cut into parts, Home drawn into the page
 // (in `browser`, a chromium; without one the page renders at start) and compressed copies.
 import { hintCompile } from './compileHints.mjs';
-import { precompress } from './precompress.mjs';
+import { precompress } from '../content/lib/precompress.mjs';
 import { prerenderHome } from './prerender.mjs';
 import { splitStartScripts } from './splitScripts.mjs';
 import { stageStart } from './stagedStart.mjs';

@@ -71,7 +71,7 @@ export function exportWeb(projectDir: string, out: string): number {
 }
 
 function precompress(dir: string): number {
-  return run('node', [join(ROOT, 'scripts/precompress.mjs'), dir], ROOT);
+  return run('node', [join(ROOT, 'content/lib/precompress.mjs'), dir], ROOT);
 }
 
 /**

@@ -1,6 +1,6 @@
 import { resolve } from 'node:path';
 
-import { precompress } from '../../scripts/precompress.mjs';
+import { precompress } from '../lib/precompress.mjs';
 import { generateContent } from '../generate/generateContent';
 import { defaultCatalogueDir, loadCatalogues } from '../lib/catalogues';
 import { readToolArgs } from '../lib/toolArgs';

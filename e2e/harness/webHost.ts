@@ -32,7 +32,7 @@ function pathOf(url: string): string {
 /**
  * Serves the exported web build on the loopback. An app address gets the app's page; any other
  * missing file is a 404, so a stale script reference fails plainly instead of loading a page
- * as a script. A build with compressed copies (scripts/precompress.mjs) is sent compressed to
+ * as a script. A build with compressed copies (content/lib/precompress.mjs) is sent compressed to
  * browsers that accept it.
  */
 export async function startWebHost(options: { root: string; port: number; host?: string }) {

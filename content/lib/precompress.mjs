@@ -38,7 +38,7 @@ export function precompress(dir, pattern = COMPRESSIBLE) {
 if (import.meta.url === `file://${process.argv[1]}`) {
   const dir = process.argv[2];
   if (!dir) {
-    console.error('usage: node scripts/precompress.mjs <web build folder>');
+    console.error('usage: node content/lib/precompress.mjs <folder>');
     process.exit(2);
   }
   console.log(`${precompress(dir)} files compressed in ${dir}`);
