@@ -1,17 +1,104 @@
+import { Directory, File, Paths } from 'expo-file-system';
+
+import { downloadFile } from './downloadFile';
 import type { FileStore } from './fileStoreType';
+import { fileNameOf } from './fileNames';
 
-const notYet = () => Promise.reject(new Error('offline copies are not kept on phones yet'));
+// The document directory, unlike the cache directory, is never emptied by the system when
+// space runs low, so a saved item stays until the learner removes it.
+const folders = () => {
+  const root = new Directory(Paths.document, 'offline');
+  return {
+    saved: new Directory(root, 'saved'),
+    saving: new Directory(root, 'saving'),
+    index: new File(root, 'index.json'),
+    indexSaving: new File(root, 'index.saving.json'),
+  };
+};
 
-/** Phones keep no offline copies yet: the app offers no saving there and reads none. */
+const ensure = (folder: Directory) => {
+  if (!folder.exists) folder.create({ intermediates: true, idempotent: true });
+};
+
+/** The error a full disk gives, in the form the save queue knows from the browser. */
+const storageFull = () =>
+  Object.assign(new Error('no space left on the device'), { code: 'ENOSPC' });
+
+const FULL_DISK = /ENOSPC|no space|out of space|disk full|storage full/i;
+
+/**
+ * Writes `bytes` and reads back the size the disk holds: a file cut short (no room for the
+ * rest, an interrupted write) never counts as written.
+ */
+async function writeWhole(file: File, bytes: Uint8Array): Promise<void> {
+  if (Paths.availableDiskSpace < bytes.byteLength) throw storageFull();
+  try {
+    await file.write(bytes);
+  } catch (error) {
+    if (file.exists) file.delete();
+    throw FULL_DISK.test(String((error as { message?: unknown })?.message)) ? storageFull() : error;
+  }
+  if (!file.exists || file.size !== bytes.byteLength) {
+    if (file.exists) file.delete();
+    throw Paths.availableDiskSpace < bytes.byteLength ? storageFull() : new Error('file cut short');
+  }
+}
+
+const removeFile = (file: File) => {
+  if (file.exists) file.delete();
+};
+
+/** Phones keep offline copies as files in the app's document directory. */
 export const fileStore: FileStore = {
-  available: false,
+  available: true,
   askToKeep: async () => {},
-  download: notYet,
-  putTemporary: notYet,
-  dropTemporary: notYet,
-  promote: notYet,
-  remove: notYet,
-  readText: async () => undefined,
-  readIndex: async () => undefined,
-  writeIndex: notYet,
+  download: downloadFile,
+  putTemporary: async (address, download) => {
+    const { saving } = folders();
+    ensure(saving);
+    await writeWhole(new File(saving, fileNameOf(address)), new Uint8Array(download.body));
+  },
+  dropTemporary: async (address) => {
+    removeFile(new File(folders().saving, fileNameOf(address)));
+  },
+  promote: async (address) => {
+    const { saved, saving } = folders();
+    const temporary = new File(saving, fileNameOf(address));
+    if (!temporary.exists) throw new Error(`no temporary copy of ${address}`);
+    ensure(saved);
+    // Replaces the older copy in one step, so a failed move leaves that copy in place.
+    await temporary.move(new File(saved, fileNameOf(address)), { overwrite: true });
+  },
+  remove: async (address) => {
+    removeFile(new File(folders().saved, fileNameOf(address)));
+  },
+  readText: async (address) => {
+    const file = new File(folders().saved, fileNameOf(address));
+    return file.exists ? file.text() : undefined;
+  },
+  savedFileUri: (address) => {
+    try {
+      const file = new File(folders().saved, fileNameOf(address));
+      return file.exists ? file.uri : undefined;
+    } catch {
+      return undefined;
+    }
+  },
+  readIndex: async () => {
+    const { index } = folders();
+    if (!index.exists) return undefined;
+    try {
+      return JSON.parse(await index.text());
+    } catch {
+      return undefined;
+    }
+  },
+  writeIndex: async (value) => {
+    const { index, indexSaving } = folders();
+    ensure(index.parentDirectory);
+    const bytes = new TextEncoder().encode(JSON.stringify(value));
+    await writeWhole(indexSaving, bytes);
+    // The index is replaced whole: a kill before this line leaves the earlier one.
+    await indexSaving.move(index, { overwrite: true });
+  },
 };

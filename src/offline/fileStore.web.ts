@@ -1,5 +1,6 @@
 import { INDEX_CACHE, INDEX_KEY, SAVED_CACHE, SAVING_CACHE } from './cacheNames';
-import type { Download, FileStore } from './fileStoreType';
+import { downloadFile } from './downloadFile';
+import type { FileStore } from './fileStoreType';
 
 // Cache Storage outlives the tab, is shared by the site's tabs and is what the service worker
 // answers pictures from when the network fails.
@@ -10,16 +11,7 @@ export const fileStore: FileStore = {
   askToKeep: async () => {
     await navigator.storage?.persist?.().catch(() => false);
   },
-  download: async (address): Promise<Download> => {
-    const response = await fetch(address, { cache: 'no-store' });
-    const length = response.headers.get('content-length');
-    return {
-      status: response.status,
-      contentLength: length === null || length === '' ? null : Number(length),
-      contentType: response.headers.get('content-type'),
-      body: await response.arrayBuffer(),
-    };
-  },
+  download: downloadFile,
   putTemporary: async (address, download) => {
     const headers = download.contentType ? { 'content-type': download.contentType } : undefined;
     await (await open(SAVING_CACHE)).put(address, new Response(download.body, { headers }));
@@ -41,6 +33,8 @@ export const fileStore: FileStore = {
     const file = await (await open(SAVED_CACHE)).match(address);
     return file?.text();
   },
+  // The service worker answers a saved picture at its own address when the network fails.
+  savedFileUri: () => undefined,
   readIndex: async () => {
     const file = await (await open(INDEX_CACHE)).match(INDEX_KEY);
     return file?.json().catch(() => undefined);

@@ -26,6 +26,11 @@ export type FileStore = {
   remove(address: string): Promise<void>;
   /** The saved file's text, or undefined when it is not saved. */
   readText(address: string): Promise<string | undefined>;
+  /**
+   * Where an image view finds the saved copy of a picture, when that differs from its
+   * address and the copy is there; undefined otherwise.
+   */
+  savedFileUri(address: string): string | undefined;
   readIndex(): Promise<unknown>;
   writeIndex(index: unknown): Promise<void>;
 };

@@ -42,6 +42,7 @@ export function memoryStore(answers: Record<string, FakeAnswer>, fullAt: string[
       const file = saved.get(address);
       return file && new TextDecoder().decode(file.body);
     },
+    savedFileUri: (address) => (saved.has(address) ? `file:///saved/${address}` : undefined),
     readIndex: async () => index,
     writeIndex: async (value) => {
       index = JSON.parse(JSON.stringify(value));
