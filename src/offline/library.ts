@@ -118,6 +118,9 @@ export function createLibrary(store: FileStore, now: () => number = Date.now) {
     return text === undefined ? undefined : { text, savedAt: item.savedAt };
   };
 
+  /** Where an image view reads a saved picture: its file on a phone, its address on the web. */
+  const pictureUri = (address: string): string => store.savedFileUri(address) ?? address;
+
   return {
     available: store.available,
     load,
@@ -125,6 +128,7 @@ export function createLibrary(store: FileStore, now: () => number = Date.now) {
     save,
     remove,
     savedCopy,
+    pictureUri,
     subscribe: (listener: () => void) => {
       listeners.add(listener);
       return () => void listeners.delete(listener);

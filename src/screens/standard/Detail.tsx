@@ -111,7 +111,13 @@ export function Detail({ navigation, route }: Props) {
           {texts.depth ? <Text style={[styles.spaced, bodyText]}>{texts.depth}</Text> : null}
         </View>
         <View style={[styles.divider, { backgroundColor: colors.outlineVariant }]} />
-        <PlanePictures doc={doc} title={texts.title} currentFontSize={fontSize} colors={colors} />
+        <PlanePictures
+          doc={doc}
+          title={texts.title}
+          currentFontSize={fontSize}
+          colors={colors}
+          pictureUri={savedAt !== undefined ? offlineLibrary.pictureUri : undefined}
+        />
         {doc.merged.length > 0 ? (
           <StructureTags
             key={uuid}

@@ -16,8 +16,7 @@ import type { memoryStore } from '../../test/memoryStore';
 import { renderScreen } from '../../test/render';
 import { Detail } from './Detail';
 
-// The phone keeps no copies yet; this screen is tested on the file store the web build has,
-// held in memory.
+// The file store held in memory, with the content server's answers.
 jest.mock('../../offline/fileStore', () => {
   const { memoryStore } = jest.requireActual('../../test/memoryStore');
   const fake = memoryStore({});
@@ -57,6 +56,9 @@ describe('a plane saved for use without a network', () => {
     fireEvent.press(screen.getByRole('button', { name: '上一个' }));
     expect(await screen.findByText(/^离线副本，保存于 \d{4}-\d\d-\d\d \d\d:\d\d$/)).toBeTruthy();
     expect(screen.getByText('跟腱长轴切面')).toBeTruthy();
+    expect(screen.getByTestId('thumb-realShooting')).toHaveProp('source', [
+      expect.objectContaining({ uri: `file:///saved/${planeImageAddress('a.jpg')}` }),
+    ]);
 
     const alert = jest.spyOn(Alert, 'alert');
     fireEvent.press(screen.getByRole('button', { name: '已下载' }));

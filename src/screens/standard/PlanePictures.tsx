@@ -25,13 +25,17 @@ type Props = {
   title: string;
   currentFontSize: number;
   colors: AppTheme['colors'];
+  /** Where each picture is read from: its address, or its saved copy when the page is one. */
+  pictureUri?: (address: string) => string;
 };
+
+const asItIs = (address: string) => address;
 
 /**
  * A plane's photograph, sketch and ultrasound thumbnails, the toggle between each kind's
  * first and second picture, and the full-screen viewer they open.
  */
-export function PlanePictures({ doc, title, currentFontSize, colors }: Props) {
+export function PlanePictures({ doc, title, currentFontSize, colors, pictureUri = asItIs }: Props) {
   const column = useColumnWidth();
   const halfWidth = (column - 20) / 2;
   const wideWidth = column - 10;
@@ -43,6 +47,7 @@ export function PlanePictures({ doc, title, currentFontSize, colors }: Props) {
   const [viewerOpen, setViewerOpen] = useState(false);
   const [viewerStart, setViewerStart] = useState(0);
   const viewer = useMemo(() => viewerList(lists, second), [lists, second]);
+  const viewerImages = useMemo(() => viewer.images.map(pictureUri), [viewer, pictureUri]);
 
   const open = (kind: ImageKind) => {
     lightTap();
@@ -65,7 +70,7 @@ export function PlanePictures({ doc, title, currentFontSize, colors }: Props) {
       >
         {address ? (
           <Image
-            source={{ uri: address }}
+            source={{ uri: pictureUri(address) }}
             style={[styles.fill, styles.rounded]}
             contentFit="contain"
             cachePolicy="disk"
@@ -120,7 +125,7 @@ export function PlanePictures({ doc, title, currentFontSize, colors }: Props) {
         </View>
       ) : null}
       <DeferredImageViewer
-        images={viewer.images}
+        images={viewerImages}
         title={title}
         pictureNames={viewer.names}
         imageIndex={viewerStart}
