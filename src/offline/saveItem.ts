@@ -1,8 +1,8 @@
 import type { Download, FileStore } from './fileStoreType';
 import { readSavedIndex, withItem, type SavedItem } from './savedIndex';
 
-/** One file of an item's plan: JSON documents must parse, pictures only arrive whole. */
-export type PlannedFile = { address: string; kind: 'json' | 'picture' };
+/** One file of an item's plan: JSON documents must parse, pictures and videos arrive whole. */
+export type PlannedFile = { address: string; kind: 'json' | 'picture' | 'video' };
 
 /** Why one file was not kept. */
 export type FileFault = 'no answer' | 'status' | 'not JSON' | 'short';
