@@ -11,3 +11,15 @@ export async function downloadFile(address: string): Promise<Download> {
     body: await response.arrayBuffer(),
   };
 }
+
+/** The size the server gives for a file without sending it (a HEAD request), or null. */
+export async function fileSize(address: string): Promise<number | null> {
+  try {
+    const response = await fetch(address, { method: 'HEAD', cache: 'no-store' });
+    const length = response.ok ? response.headers.get('content-length') : null;
+    const bytes = length === null || length.trim() === '' ? NaN : Number(length);
+    return Number.isSafeInteger(bytes) && bytes >= 0 ? bytes : null;
+  } catch {
+    return null;
+  }
+}

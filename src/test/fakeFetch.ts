@@ -2,13 +2,16 @@
  * A stand-in for the servers behind `fetch`, the app server's and the content server's:
  * answers each call as `answer` says and records the calls.
  * - `{ status, body }` answers with `body` as JSON; `text` gives the body as it is instead
- *   (a body that is no JSON, an empty one);
+ *   (a body that is no JSON, an empty one); `headers` are the answer's own headers;
  * - 'no answer' makes the request fail as a lost connection does;
  * - 'hang' never answers, and fails once the request is aborted;
  * - a promise holds the answer back until the test settles it. Such an answer arrives even
  *   after an abort, as a slow server's can, so a screen must drop it itself.
  */
-export type FakeAnswer = { status: number; body?: unknown; text?: string } | 'no answer' | 'hang';
+export type FakeAnswer =
+  | { status: number; body?: unknown; text?: string; headers?: Record<string, string> }
+  | 'no answer'
+  | 'hang';
 
 export type RecordedCall = {
   method: string;
@@ -41,6 +44,7 @@ export function fakeFetch(answer: (call: RecordedCall) => FakeAnswer | Promise<F
     return {
       status: result.status,
       ok: result.status >= 200 && result.status < 300,
+      headers: new Headers(result.headers),
       text: async () => text,
       json: async (): Promise<unknown> => JSON.parse(text),
     };

@@ -11,8 +11,11 @@ import type { AppTheme } from '../../theme/themes';
 type Props = {
   /** The item's key in the offline library. */
   id: string;
-  /** The files its copy holds, worked out when the button is pressed. */
-  plan: () => PlannedFile[];
+  /**
+   * The files its copy holds, worked out when the button is pressed; undefined when the
+   * learner, asked what to include, chose not to save after all.
+   */
+  plan: () => PlannedFile[] | Promise<PlannedFile[] | undefined>;
   colors: AppTheme['colors'];
 };
 
@@ -33,7 +36,7 @@ export function SaveOffline({ id, plan, colors }: Props) {
       ]);
       return;
     }
-    void offlineLibrary.save(id, plan());
+    void Promise.resolve(plan()).then((files) => files && offlineLibrary.save(id, files));
   };
   const icon =
     status.kind === 'saved'

@@ -1,6 +1,6 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { useCallback, useLayoutEffect, useMemo, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { useNavigatorOverlays } from '../../../navigation/overlays';
 import type { RootStackParamList } from '../../../navigation/routes';
@@ -11,14 +11,24 @@ import { caseRowTexts } from '../../../components/CaseItem';
 import { LoadFailed } from '../../../components/LoadFailed';
 import { case_detail_favorite_type } from '../../../content/config';
 import { caseDocumentAddress } from '../../../content/addresses';
-import { failureError, type DocumentKind } from '../../../content/requestDocument';
+import {
+  failureError,
+  isNetworkFailure,
+  type DocumentKind,
+} from '../../../content/requestDocument';
 import { useContentDocument } from '../../../content/useContentDocument';
+import { offlineLibrary } from '../../../offline/offlineLibrary';
+import { OFFLINE_NOT_SAVED, savedCopyLine } from '../../../offline/offlineTexts';
+import { deviceOffline } from '../../../platform/deviceOffline';
 import { useAppSelector } from '../../../state/hooks';
 import { FavoritesButton } from '../../favorites/FavoritesButton';
 import { SettingsButton } from '../../settings/SettingsButton';
+import { SaveOffline } from '../../standard/SaveOffline';
+import { askCasePlan } from './askCasePlan';
 import { CaseDetailPage } from './CaseDetailPage';
 import { CaseDetailSkeleton } from './CaseDetailSkeleton';
 import { buildCaseMedia, type CaseMedia } from './caseMedia';
+import { mediaFrom } from './caseSavePlan';
 import { caseSizes, caseTexts, viewerFooter, viewerPictureNames } from './caseTexts';
 import { CaseViewerFooter } from './CaseViewerFooter';
 import { readCasePage, type CasePage } from '../shared/readDocuments';
@@ -37,6 +47,7 @@ const casePage: DocumentKind<Shown> = {
     return { page, media: buildCaseMedia(page.portfolios) };
   },
   onFailure: (failure) => console.log(FAILED, failureError(failure)),
+  savedCopy: offlineLibrary.savedCopy,
 };
 
 /** One clinical case: its facts, history, pictures and videos, and the picture viewer. */
@@ -61,6 +72,14 @@ export function CaseDetail() {
   const { current, retry } = useContentDocument(caseDocumentAddress(uuid), casePage);
   const shown = current?.ok ? current.document : null;
   const shownPage = shown?.page ?? null;
+  // A page shown from its offline copy reads its pictures and videos from the saved files.
+  const savedAt = current?.ok ? current.savedAt : undefined;
+  const media = useMemo(
+    () =>
+      shown &&
+      (savedAt === undefined ? shown.media : mediaFrom(shown.media, offlineLibrary.pictureUri)),
+    [shown, savedAt],
+  );
 
   // Opened by an address alone, the screen takes its title from the document.
   const named = params.name !== undefined;
@@ -100,7 +119,7 @@ export function CaseDetail() {
   const closeViewer = useCallback(() => setViewer((v) => ({ ...v, visible: false })), []);
   const pageTo = useCallback((index: number) => setViewer((v) => ({ ...v, index })), []);
 
-  const entries = shown ? shown.media.viewer : null;
+  const entries = media ? media.viewer : null;
   const images = useMemo(() => (entries ?? []).map((entry) => entry.uri), [entries]);
   const pictureNames = useMemo(
     () => viewerPictureNames(entries ?? [], language),
@@ -118,10 +137,36 @@ export function CaseDetail() {
     [entries, language, sizes, theme],
   );
 
+  // Memoised, so that paging the viewer does not draw the whole page again.
+  const offlineRow = useMemo(
+    () =>
+      shown ? (
+        <>
+          {savedAt !== undefined ? (
+            <LoadFailed onRetry={retry} message={savedCopyLine(savedAt)} />
+          ) : null}
+          {offlineLibrary.available ? (
+            <SaveOffline
+              id={`case:${uuid}`}
+              plan={() => askCasePlan(uuid, shown.media)}
+              colors={theme.colors}
+            />
+          ) : null}
+        </>
+      ) : null,
+    [shown, savedAt, retry, uuid, theme.colors],
+  );
+
   if (current === undefined) return <CaseDetailSkeleton />;
-  if (!shown) {
+  if (!shown || !media) {
+    const offline = current.ok === false && isNetworkFailure(current.failure) && deviceOffline();
     return (
       <View style={[styles.root, { backgroundColor: theme.colors.background }]}>
+        {offline ? (
+          <Text style={[styles.offline, { color: theme.colors.onSurfaceVariant }]}>
+            {OFFLINE_NOT_SAVED}
+          </Text>
+        ) : null}
         <LoadFailed onRetry={retry} message="未找到数据！" messageColor="red" />
       </View>
     );
@@ -130,11 +175,12 @@ export function CaseDetail() {
     <View style={styles.root}>
       <CaseDetailPage
         page={shown.page}
-        portfolios={shown.media.portfolios}
+        portfolios={media.portfolios}
         language={language}
         sizes={sizes}
         theme={theme}
         onOpenPicture={openPicture}
+        offline={offlineRow}
       />
       <DeferredImageViewer
         images={images}
@@ -152,4 +198,5 @@ export function CaseDetail() {
 
 const styles = StyleSheet.create({
   root: { flex: 1 },
+  offline: { fontSize: 15, textAlign: 'center', marginTop: 24, marginHorizontal: 16 },
 });

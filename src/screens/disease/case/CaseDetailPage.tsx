@@ -1,4 +1,4 @@
-import { memo, useMemo } from 'react';
+import { memo, useMemo, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { AppTheme } from '../../../theme/themes';
@@ -16,6 +16,8 @@ type Props = {
   sizes: CaseSizes;
   theme: AppTheme;
   onOpenPicture: (index: number) => void;
+  /** The offline copy's line and the save button, under the header card. */
+  offline?: ReactNode;
 };
 
 /** The shown case: header card with the patient facts, clinical history, media, disclaimer. */
@@ -26,6 +28,7 @@ export const CaseDetailPage = memo(function CaseDetailPage({
   sizes,
   theme,
   onOpenPicture,
+  offline,
 }: Props) {
   const { colors } = theme;
   const texts = useMemo(() => caseTexts(page, language), [page, language]);
@@ -57,6 +60,7 @@ export const CaseDetailPage = memo(function CaseDetailPage({
           </View>
         ) : null}
       </View>
+      {offline}
       <View style={styles.clinical}>
         <Text
           style={[
