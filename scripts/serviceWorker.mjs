@@ -1,6 +1,6 @@
 // Writes the web app's service worker into the export with workbox-build. It precaches the
 // page and its scripts, so the app opens without a network after one visit, and answers the
-// content server's pictures from the offline library's cache when the network fails.
+// content server's pictures and videos from the offline library's cache when the network fails.
 //
 // A stale app never runs against a changed server: a page load always asks the network first
 // and takes the precached page only when no answer comes, so the next load online is the new
@@ -44,6 +44,18 @@ export function serviceWorkerOptions(dir) {
           request.destination === 'image' && url.pathname.includes('/ultrasound/'),
         handler: 'NetworkFirst',
         options: { cacheName: SAVED_CACHE, plugins: [{ cacheWillUpdate: async () => null }] },
+      },
+      {
+        // A saved case's videos: the player asks for ranges, cut here from the whole file the
+        // library saved. Never written here either.
+        urlPattern: ({ request, url }) =>
+          request.destination === 'video' && url.pathname.includes('/ultrasound/'),
+        handler: 'NetworkFirst',
+        options: {
+          cacheName: SAVED_CACHE,
+          rangeRequests: true,
+          plugins: [{ cacheWillUpdate: async () => null }],
+        },
       },
     ],
   };

@@ -42,5 +42,10 @@ describe('the service worker of the web build', () => {
       worker,
       /NetworkFirst\(\{cacheName:"veltrano-saved",plugins:\[\{cacheWillUpdate:async\(\)=>null\}\]/,
     );
+    // Saved videos too, each range the player asks for cut from the whole saved file.
+    assert.match(
+      worker,
+      /"video"===\w+\.destination[^;]*NetworkFirst\(\{cacheName:"veltrano-saved",plugins:\[new \w+\.RangeRequestsPlugin,\{cacheWillUpdate:async\(\)=>null\}\]/,
+    );
   });
 });
