@@ -3,28 +3,7 @@ import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { newPhone, suiteBrowser, webURL } from '../harness/browser';
-
-const CONTENT = 'http://127.0.0.1:8731/ultrasound/cases/1/';
-
-type Item = { type?: string; url?: string; caption?: string; cnCaption?: string };
-type Entry = { id: number; cnSubtitle?: string };
-
-async function json<T>(path: string): Promise<T> {
-  const response = await fetch(CONTENT + path);
-  assert.equal(response.status, 200, `content server has ${path}`);
-  return (await response.json()) as T;
-}
-
-/** The first case of a topic whose page holds pictures and a video, from the content set. */
-async function caseWithPicturesAndVideo(topicId: number) {
-  for (const entry of await json<Entry[]>(`subcategoriesDetail/${topicId}.json`)) {
-    const page = await json<{ portfolios?: { items?: Item[] }[] }>(`pageJson/${entry.id}.json`);
-    const items = (page.portfolios ?? []).flatMap((p) => p.items ?? []);
-    const pictures = items.filter((i) => i.type === 'img' && i.url?.includes('.'));
-    if (pictures.length > 0 && items.some((i) => i.type === 'video')) return { entry, pictures };
-  }
-  throw new Error(`topic ${topicId} has no case with pictures and a video`);
-}
+import { caseWithPicturesAndVideo } from '../harness/contentCases';
 
 async function openCasesTab(page: Page) {
   // The start-up version check talks to the app server, which this errand does not need;
