@@ -5,6 +5,7 @@ import type { Page } from 'playwright-core';
 
 import { newPhone, suiteBrowser, webURL } from '../harness/browser';
 import { plane } from '../harness/catalogue';
+import { caseWithPicturesAndVideo } from '../harness/contentCases';
 
 // Whether every picture of the content server on the page has drawn (none broken).
 const picturesDrawn = (page: Page, folder: string) =>
@@ -13,8 +14,15 @@ const picturesDrawn = (page: Page, folder: string) =>
     return shown.length > 0 && shown.every((img) => img.complete && img.naturalWidth > 0);
   }, folder);
 
-const savedFiles = (page: Page) =>
-  page.evaluate(async () => (await (await caches.open('veltrano-saved')).keys()).length);
+const savedAddresses = (page: Page) =>
+  page.evaluate(async () =>
+    (await (await caches.open('veltrano-saved')).keys()).map((request) => request.url),
+  );
+const savedFiles = async (page: Page) => (await savedAddresses(page)).length;
+
+// Whether the case's first video can play: the player has read its size.
+const videoPlays = (page: Page) =>
+  page.waitForFunction(() => (document.querySelector('video')?.videoHeight ?? 0) > 0);
 
 describe('the offline library', () => {
   const browser = suiteBrowser();
@@ -56,6 +64,46 @@ describe('the offline library', () => {
     await page.getByRole('button', { name: '删除' }).click();
     await page.getByRole('button', { name: '下载离线' }).waitFor();
     assert.equal(await savedFiles(page), 0);
+    await context.close();
+  });
+
+  it('saves a case without its videos, then with them, and opens it offline from its copy', async () => {
+    const { entry } = await caseWithPicturesAndVideo(492);
+    const { context, page } = await newPhone(browser());
+    // Offline, the start's version check finds no app server and says so: dismissed.
+    const alert = page.getByTestId('modal').filter({ hasText: '提示' });
+    await page.addLocatorHandler(alert, () => alert.getByText('确定').click());
+    const address = new URL(`case/${entry.id}`, webURL()).href;
+    const saveAs = async (choice: string) => {
+      await page.getByRole('button', { name: '下载离线' }).click();
+      // The size comes first, from the server's Content-Length.
+      await page.getByText(/^此病例有 \d+ 个视频（共 \d+\.\d MB）。是否一并下载视频？$/).waitFor();
+      await page.getByRole('button', { name: choice }).click();
+      await page.getByRole('button', { name: '已下载' }).waitFor();
+    };
+    const openOffline = async () => {
+      await context.setOffline(true);
+      await page.goto(address);
+      await page.getByText(/^离线副本，保存于 \d{4}-\d\d-\d\d \d\d:\d\d$/).waitFor();
+      await page.getByText('临床:').waitFor();
+      await picturesDrawn(page, '/uploadsthumbs/');
+    };
+
+    await page.goto(address);
+    await page.evaluate(() => navigator.serviceWorker.ready);
+    await saveAs('不含视频');
+    assert.ok(!(await savedAddresses(page)).some((url) => url.includes('/videos/')));
+    await openOffline();
+
+    // Online again: removed, and saved with its videos this time.
+    await context.setOffline(false);
+    await page.goto(address);
+    await page.getByRole('button', { name: '已下载' }).click();
+    await page.getByRole('button', { name: '删除' }).click();
+    await saveAs('包含视频');
+    assert.ok((await savedAddresses(page)).some((url) => url.includes('/videos/')));
+    await openOffline();
+    await videoPlays(page);
     await context.close();
   });
 });
