@@ -10,6 +10,7 @@ function renderRow(
   item: Parameters<typeof CaseItem>[0]['item'],
   language: 'cn' | 'en' = 'cn',
   getImagePath: (name: string) => string | undefined = (name) => `http://t/${name}`,
+  fallbackUri?: (address: string) => string,
 ) {
   const navigation = { navigate: jest.fn() };
   render(
@@ -20,6 +21,7 @@ function renderRow(
       currentFontSize={15}
       currentLanguage={language}
       theme={lightTheme}
+      fallbackUri={fallbackUri}
     />,
   );
   return navigation;
@@ -61,5 +63,15 @@ describe('CaseItem', () => {
     });
     expect(seen).toEqual(['a.jpg']);
     expect(screen.queryByTestId('case-thumbnail')).toBeNull();
+  });
+
+  it('reads the thumbnail from its fallback only after its address failed to load', () => {
+    renderRow(makeCaseSummary({ thumb: 'a.jpg' }), 'cn', undefined, (a) => `file:///saved/${a}`);
+    const thumbnail = () => screen.getByTestId('case-thumbnail');
+    expect(thumbnail()).toHaveProp('source', [expect.objectContaining({ uri: 'http://t/a.jpg' })]);
+    fireEvent(thumbnail(), 'error', { nativeEvent: { error: 'offline' } });
+    expect(thumbnail()).toHaveProp('source', [
+      expect.objectContaining({ uri: 'file:///saved/http://t/a.jpg' }),
+    ]);
   });
 });

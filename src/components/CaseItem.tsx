@@ -1,6 +1,6 @@
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { Image } from 'expo-image';
-import { memo } from 'react';
+import { memo, useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import type { AppTheme } from '../theme/themes';
@@ -22,6 +22,8 @@ export type CaseItemProps = {
   currentFontSize: number;
   currentLanguage: Language;
   theme: AppTheme;
+  /** Where to read the thumbnail once its address has failed (a saved copy), if anywhere. */
+  fallbackUri?: (address: string) => string;
 };
 
 /** Displayed title and description: English in "en", else Chinese with the English fall-back. */
@@ -46,11 +48,15 @@ export const CaseItem = memo(function CaseItem({
   currentFontSize,
   currentLanguage,
   theme,
+  fallbackUri,
 }: CaseItemProps) {
   const { colors } = theme;
   const { title, description } = caseRowTexts(item, currentLanguage);
   const thumbName = caseRowThumbName(item);
   const address = thumbName ? getImagePath(thumbName) : undefined;
+  // The address that failed to load; the saved copy stands in for it, and for it alone.
+  const [failed, setFailed] = useState<string>();
+  const uri = address && failed === address && fallbackUri ? fallbackUri(address) : address;
 
   return (
     <ListRow
@@ -64,7 +70,8 @@ export const CaseItem = memo(function CaseItem({
       leading={
         address ? (
           <Image
-            source={{ uri: address }}
+            source={{ uri }}
+            onError={() => setFailed(address)}
             style={styles.thumb}
             contentFit="cover"
             cachePolicy="disk"

@@ -5,6 +5,7 @@ import { ScrollView, StyleSheet } from 'react-native';
 import type { RootStackParamList } from '../../navigation/routes';
 import { useAppTheme } from '../../theme/themes';
 import { CaseItem } from '../../components/CaseItem';
+import { offlineLibrary } from '../../offline/offlineLibrary';
 import { relatedCaseThumbAddress } from '../../content/addresses';
 import { casesOfPlane } from '../../content/lookups';
 import { useAppSelector } from '../../state/hooks';
@@ -41,6 +42,7 @@ export function CaseStandardList({ navigation, route }: Props) {
           currentFontSize={fontSize}
           currentLanguage={language}
           theme={theme}
+          fallbackUri={offlineLibrary.pictureUri}
         />
       ))}
     </ScrollView>
