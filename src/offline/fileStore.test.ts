@@ -25,7 +25,7 @@ const underSaving = () => [...disk.files.keys()].filter((uri) => uri.startsWith(
 beforeEach(() => {
   disk.files.clear();
   disk.faults.length = 0;
-  disk.disk.free = 1_000_000;
+  Object.assign(disk.disk, { free: 1_000_000, fullMessage: 'No space left on device' });
   Object.assign(server.answers, { [doc.address]: { body: '{"name":"跟腱"}' } });
 });
 
@@ -52,6 +52,14 @@ describe('offline copies on the phone', () => {
     ['writing a file fails', (d) => d.faults.push(fault('write fails', /\.jpg$/)), 'saved'],
     ['the disk has too little room', (d) => (d.disk.free = 4), 'full'],
     ['the disk fills while writing', (d) => d.faults.push(fault('no space', /\.jpg$/)), 'full'],
+    [
+      'the disk fills while writing, as iOS says it',
+      (d) => {
+        d.disk.fullMessage = 'The file couldn’t be saved because there isn’t enough space.';
+        d.faults.push(fault('no space', /\.jpg$/));
+      },
+      'full',
+    ],
     ['a file is written cut short', (d) => d.faults.push(fault('cut short', /\.jpg$/)), 'saved'],
     [
       'moving a file into place fails',

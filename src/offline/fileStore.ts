@@ -24,7 +24,8 @@ const ensure = (folder: Directory) => {
 const storageFull = () =>
   Object.assign(new Error('no space left on the device'), { code: 'ENOSPC' });
 
-const FULL_DISK = /ENOSPC|no space|out of space|disk full|storage full/i;
+// Android names ENOSPC ("No space left on device"); iOS says there "isn't enough space".
+const FULL_DISK = /ENOSPC|no space|enough space|out of space|disk full|storage full/i;
 
 /**
  * Writes `bytes` and reads back the size the disk holds: a file cut short (no room for the

@@ -16,7 +16,8 @@ export function fakeFileSystem() {
   const files = new Map<string, Uint8Array>();
   const folders = new Set<string>();
   const faults: { fault: DiskFault; name: RegExp }[] = [];
-  const disk = { free: 1_000_000 };
+  // `fullMessage` is what the system says when a write finds the disk full.
+  const disk = { free: 1_000_000, fullMessage: 'write failed: No space left on device' };
   const faultAt = (uri: string, fault: DiskFault) =>
     faults.some((entry) => entry.fault === fault && entry.name.test(uri));
 
@@ -56,7 +57,7 @@ export function fakeFileSystem() {
       if (faultAt(this.uri, 'write fails')) throw new Error('I/O error');
       if (faultAt(this.uri, 'no space')) {
         files.set(this.uri, bytes.slice(0, 1));
-        throw new Error('write failed: No space left on device');
+        throw new Error(disk.fullMessage);
       }
       const kept = faultAt(this.uri, 'cut short') ? bytes.slice(0, bytes.byteLength >> 1) : bytes;
       files.set(this.uri, kept.slice());
