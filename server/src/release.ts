@@ -10,8 +10,10 @@ const usage = `Records a released app version, which the version API then offers
     --url https://example.org/app-1.0.1.apk [--log "修复了若干问题"] [--force]
 
   --platform  lower-case operating system name as the app sends it (android, ios, web)
-  --code      whole-number build number, greater than every earlier one of the platform
-  --name      version name shown to the user
+  --code      whole-number build number, greater than every earlier one of the platform:
+              the number EAS gave the store build (eas build:version:get), or the web
+              build's EXPO_PUBLIC_BUILD_NUMBER
+  --name      version name shown to the user: app.json's expo.version of that build
   --url       download address (https; http only for local addresses)
   --log       release notes shown in the update dialog (optional)
   --force     the update cannot be dismissed

@@ -29,11 +29,12 @@ export const casethumb = `${baseURL}ultrasound/cases/1/casethumb/`;
 export const subcategoriesDetail = `${baseURL}ultrasound/cases/1/subcategoriesDetail/`;
 export const subcategoriesIcon = `${baseURL}ultrasound/cases/1/icon/`;
 
-export const versionName = '1.0.0';
-export const versionCode = 1;
-
-/** Sent as the `Version` query of plane documents; the server ignores it. */
-export const documentVersion = versionName;
+/**
+ * Sent as the `Version` query of plane documents; the server ignores it. It is part of the
+ * documents' addresses, not the app's version (src/platform/appVersion.ts), so a new release
+ * does not change the address of every plane.
+ */
+export const documentVersion = '1.0.0';
 
 export const detail_favorite_type = 'detail';
 export const case_detail_favorite_type = 'caseDetail';

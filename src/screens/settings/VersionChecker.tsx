@@ -6,7 +6,7 @@ import { versionApi } from '../../api/versionApi';
 import { useAppTheme } from '../../theme/themes';
 import { whenIdle } from '../../platform/yielding';
 import { useBackToClose } from '../../components/useBackToClose';
-import { versionCode } from '../../content/config';
+import { appVersion } from '../../platform/appVersion';
 import {
   DIALOG_FALLBACK_LOG,
   isNewerVersion,
@@ -30,7 +30,7 @@ export function VersionChecker() {
         .getLatestVersion(Platform.OS.toLowerCase())
         .then((body) => {
           const answer = readLatestVersion(body);
-          const newer = isNewerVersion(answer, versionCode);
+          const newer = isNewerVersion(answer, appVersion.build);
           void setVersionUpdateFlag(newer);
           if (newer && alive) {
             setLatest(answer);

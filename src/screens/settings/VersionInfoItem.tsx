@@ -6,7 +6,7 @@ import { Text } from 'react-native-paper';
 import { versionApi } from '../../api/versionApi';
 import { useAppTheme } from '../../theme/themes';
 import { showToast } from '../../components/showToast';
-import { versionCode, versionName } from '../../content/config';
+import { appVersion } from '../../platform/appVersion';
 import { showAlert } from '../../platform/showAlert';
 import { useAppSelector } from '../../state/hooks';
 import {
@@ -52,7 +52,7 @@ export function VersionInfoItem() {
       const latest = readLatestVersion(
         await versionApi.getLatestVersion(Platform.OS.toLowerCase()),
       );
-      const newer = isNewerVersion(latest, versionCode);
+      const newer = isNewerVersion(latest, appVersion.build);
       setHasNewVersion(newer);
       void setVersionUpdateFlag(newer);
       if (newer) {
@@ -85,7 +85,7 @@ export function VersionInfoItem() {
       accessibilityLabel={spokenName(
         '版本号',
         describe(checking, hasNewVersion),
-        checking ? '' : `v${versionName}`,
+        checking ? '' : `v${appVersion.name}`,
       )}
     >
       <MaterialCommunityIcons {...decorative} name="information" size={24} color={colors.primary} />
@@ -100,7 +100,7 @@ export function VersionInfoItem() {
         <View style={styles.dot} accessibilityLabel="有新版本" />
       )}
       <WordGap />
-      <Text style={{ fontSize, color: colors.grew }}>{checking ? '' : `v${versionName}`}</Text>
+      <Text style={{ fontSize, color: colors.grew }}>{checking ? '' : `v${appVersion.name}`}</Text>
     </Pressable>
   );
 }
