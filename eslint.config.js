@@ -6,6 +6,9 @@ const tseslint = require('typescript-eslint');
 const boundaries = require('eslint-plugin-boundaries');
 const { layers, layerPolicies } = require('./scripts/lint/layers.js');
 
+const WHOLE_FONT =
+  'Draw icons with src/components/icons: a family of @expo/vector-icons brings its whole font.';
+
 module.exports = tseslint.config(
   {
     ignores: [
@@ -39,18 +42,28 @@ module.exports = tseslint.config(
     },
   },
   {
-    // One way to reach the theme: the app's hook, typed with the app's palette keys.
+    // One way to reach the theme: the app's hook, typed with the app's palette keys; one way to
+    // draw an icon: the app's cut-down fonts.
     files: ['src/**/*.ts', 'src/**/*.tsx'],
     ignores: ['src/theme/themes.ts'],
     rules: {
       'no-restricted-imports': [
         'error',
         {
-          paths: ['react-native-paper', '@react-navigation/native'].map((name) => ({
-            name,
-            importNames: ['useTheme'],
-            message: 'Take the theme from useAppTheme (src/theme/themes).',
-          })),
+          paths: [
+            ...['react-native-paper', '@react-navigation/native'].map((name) => ({
+              name,
+              importNames: ['useTheme'],
+              message: 'Take the theme from useAppTheme (src/theme/themes).',
+            })),
+            { name: '@expo/vector-icons', message: WHOLE_FONT },
+          ],
+          patterns: [
+            {
+              group: ['@expo/vector-icons/*', '!@expo/vector-icons/createIconSet'],
+              message: WHOLE_FONT,
+            },
+          ],
         },
       ],
     },

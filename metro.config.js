@@ -4,6 +4,7 @@
 // does not cover every transformer, so the whole cache is keyed on them as well: a build for
 // other addresses transforms afresh instead of reusing the last build's addresses.
 const { createHash } = require('node:crypto');
+const { join } = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
@@ -19,6 +20,14 @@ config.cacheVersion = [
   createHash('sha256').update(publicSettings).digest('hex').slice(0, 16),
 ].join(':');
 
+// react-native-paper loads MaterialCommunityIcons for its default icon whenever any of its
+// components is used, which would put the whole 1.3 MB font and its glyph map into every export
+// even though the app draws paper's icons itself (src/components/paperSettings.tsx). Every
+// request for one of the families gets the app's own cut-down set of it instead.
+const iconFamilies = new Set(['Ionicons', 'MaterialCommunityIcons', 'MaterialIcons']);
+// Expo also answers react-native-vector-icons' names with @expo/vector-icons, which paper tries.
+const ICON_FAMILY = /^(?:@expo\/vector-icons|react-native-vector-icons)\/(\w+)$/;
+
 // The scheduler of the self-test loads its models with import() in its ES build, which the web
 // export splits into chunks of their own; the modules those share with the plane screen then
 // land in the chunk that every page loads at start. Its CommonJS build requires the models
@@ -26,6 +35,13 @@ config.cacheVersion = [
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   const resolve = resolveRequest ?? context.resolveRequest;
+  const family = ICON_FAMILY.exec(moduleName)?.[1];
+  if (family && iconFamilies.has(family)) {
+    return {
+      type: 'sourceFile',
+      filePath: join(__dirname, 'src/components/icons', `${family}.ts`),
+    };
+  }
   if (moduleName === 'ts-fsrs') {
     return resolve(
       { ...context, unstable_conditionNames: ['require', 'default'] },

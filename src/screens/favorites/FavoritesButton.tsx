@@ -1,5 +1,5 @@
 import { FAVORITE_STAR_COLOUR } from '../../components/favoriteStar';
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../../components/icons/Ionicons';
 import { StyleSheet } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
 
