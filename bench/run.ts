@@ -2,7 +2,7 @@
 // same run, their ratio and the target. `--quick` runs each once (CI uses it so the
 // benchmarks keep working); `--only a,b` runs some of them. Exit 1 when a measurement could
 // not be taken; a target that does not hold is reported, not an error.
-//   npm run bench [-- --quick] [-- --only bundle,load,search,region,scroll,guide,viewer,memory,persist,progress,servers,scaleout,sync]
+//   npm run bench [-- --quick] [-- --only bundle,load,search,region,scroll,guide,viewer,memory,persist,progress,servers,scaleout,sync,native]
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -10,6 +10,7 @@ import { measureBundle } from './metrics/bundle';
 import { measureGuide } from './metrics/guide';
 import { measureLoad } from './metrics/load';
 import { measureMemory } from './metrics/memory';
+import { measureNativeExports } from './metrics/nativeExport';
 import { measurePersist } from './metrics/persist';
 import { measureProgress } from './metrics/progress';
 import { measureRegionPress } from './metrics/region';
@@ -86,6 +87,7 @@ const benches: Bench[] = [
   { name: 'servers', run: () => measureServers(quick) },
   { name: 'scaleout', run: () => measureScaleOutRows(quick) },
   { name: 'sync', run: () => measureSyncRows(quick) },
+  { name: 'native', run: async () => measureNativeExports() },
 ];
 
 async function main() {
