@@ -1,13 +1,13 @@
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
-import FlashMessage from 'react-native-flash-message';
 import { GestureRoot } from '../platform/GestureRoot';
 import { PaperProvider } from 'react-native-paper';
 import { useStore } from 'react-redux';
 
 import { COLUMN_MAX_WIDTH } from '../components/layout';
 import { paperSettings } from '../components/paperSettings';
+import { ToastHost } from '../components/ToastHost';
 import { useAppDispatch, useAppSelector } from '../state/hooks';
 import type { RootState } from '../state/store';
 import { fetchUserData } from '../state/user';
@@ -43,7 +43,7 @@ export function MainApp() {
             style={StyleSheet.absoluteFill}
             pointerEvents="box-none"
           >
-            <FlashMessage position="top" floating />
+            <ToastHost />
           </View>
         </PaperProvider>
       </SafeAreaRoot>

@@ -1,8 +1,7 @@
-import { showMessage } from 'react-native-flash-message';
-
 import type { AppTheme } from '../theme/themes';
+import { showMessage, type ToastType } from './toastCenter';
 
-export type ToastType = 'success' | 'warning' | 'danger';
+export type { ToastType } from './toastCenter';
 
 /**
  * The app's short confirmation toast: at the top for one second, centred and as wide as its
@@ -13,8 +12,6 @@ export function showToast(theme: AppTheme, message: string, type: ToastType) {
     message,
     type,
     duration: 1000,
-    position: 'top',
-    floating: true,
     style: {
       alignSelf: 'center',
       paddingHorizontal: 50,

@@ -1,14 +1,17 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Alert } from 'react-native';
-import { showMessage } from 'react-native-flash-message';
 
 import { fakeFetch, type FakeAnswer, type RecordedCall } from '../../test/fakeFetch';
 import { renderScreen } from '../../test/render';
 import { Login } from './Login';
 import { SAVED_LOGIN_KEY } from './savedLogin';
+import { showMessage } from '../../components/toastCenter';
 
-jest.mock('react-native-flash-message', () => ({ showMessage: jest.fn() }));
+jest.mock('../../components/toastCenter', () => ({
+  ...jest.requireActual('../../components/toastCenter'),
+  showMessage: jest.fn(),
+}));
 
 const secureItems: Map<string, string> = jest.requireMock('expo-secure-store').__items;
 const toasts = showMessage as jest.Mock;

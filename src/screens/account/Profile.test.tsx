@@ -1,15 +1,18 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
 import { Alert, type AlertButton } from 'react-native';
-import { showMessage } from 'react-native-flash-message';
 
 import { syncEnabledSet } from '../../state/sync/syncSlice';
 import { setToken } from '../../state/user';
 import { fakeFetch, type FakeAnswer, type RecordedCall } from '../../test/fakeFetch';
 import { renderScreen } from '../../test/render';
 import { Profile } from './Profile';
+import { showMessage } from '../../components/toastCenter';
 
-jest.mock('react-native-flash-message', () => ({ showMessage: jest.fn() }));
+jest.mock('../../components/toastCenter', () => ({
+  ...jest.requireActual('../../components/toastCenter'),
+  showMessage: jest.fn(),
+}));
 
 const toasts = showMessage as jest.Mock;
 const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);

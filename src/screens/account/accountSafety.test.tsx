@@ -3,7 +3,6 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
 import type { ComponentType } from 'react';
 import { Alert, type AlertButton } from 'react-native';
-import { showMessage } from 'react-native-flash-message';
 import { inspect } from 'node:util';
 
 import type { RootStackParamList } from '../../navigation/routes';
@@ -16,8 +15,12 @@ import { Login } from './Login';
 import { Profile } from './Profile';
 import { RecoverPassword } from './RecoverPassword';
 import { Register } from './Register';
+import { showMessage } from '../../components/toastCenter';
 
-jest.mock('react-native-flash-message', () => ({ showMessage: jest.fn() }));
+jest.mock('../../components/toastCenter', () => ({
+  ...jest.requireActual('../../components/toastCenter'),
+  showMessage: jest.fn(),
+}));
 
 const PASSWORD = 'Pw-first-9271';
 const NEW_PASSWORD = 'Pw-second-5513';

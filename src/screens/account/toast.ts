@@ -1,7 +1,5 @@
-import { showMessage } from 'react-native-flash-message';
-
 import { failureMessage } from '../../api/serverFailure';
-import type { ToastType } from '../../components/showToast';
+import { showMessage, type ToastType } from '../../components/toastCenter';
 
 export function toast(type: ToastType, message: string): void {
   showMessage({ message, type });

@@ -1,7 +1,6 @@
 import { useRoute } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Profiler } from 'react';
-import { showMessage } from 'react-native-flash-message';
 
 import { SheetPlace } from '../../app/SheetPlace';
 import { useAppTheme } from '../../theme/themes';
@@ -14,11 +13,12 @@ import { memoryStorage, renderScreen } from '../../test/render';
 import { FavoritesButton } from './FavoritesButton';
 import { FavoritesTabsMaterialTopTabs } from './FavoritesTabsMaterialTopTabs';
 import { TrashButton } from './TrashButton';
+import { showMessage } from '../../components/toastCenter';
 
-jest.mock('react-native-flash-message', () => {
-  const actual = jest.requireActual('react-native-flash-message');
-  return { __esModule: true, ...actual, default: actual.default, showMessage: jest.fn() };
-});
+jest.mock('../../components/toastCenter', () => ({
+  ...jest.requireActual('../../components/toastCenter'),
+  showMessage: jest.fn(),
+}));
 
 const [first, second, third] = planes;
 const [caseA, caseB] = caseCatalogue;

@@ -13,10 +13,10 @@ jest.mock('expo-application', () => ({
   nativeApplicationVersion: '2.4.0',
   nativeBuildVersion: '41',
 }));
-jest.mock('react-native-flash-message', () => {
-  const actual = jest.requireActual('react-native-flash-message');
-  return { __esModule: true, ...actual, default: actual.default, showMessage: jest.fn() };
-});
+jest.mock('../../components/toastCenter', () => ({
+  ...jest.requireActual('../../components/toastCenter'),
+  showMessage: jest.fn(),
+}));
 
 const getSpy = jest.spyOn(serverClient, 'get');
 const alertSpy = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);

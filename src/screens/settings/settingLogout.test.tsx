@@ -6,7 +6,10 @@ import { fakeFetch, type FakeAnswer } from '../../test/fakeFetch';
 import { renderScreen } from '../../test/render';
 import { Setting } from './Setting';
 
-jest.mock('react-native-flash-message', () => ({ showMessage: jest.fn() }));
+jest.mock('../../components/toastCenter', () => ({
+  ...jest.requireActual('../../components/toastCenter'),
+  showMessage: jest.fn(),
+}));
 
 const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
 const user = { uid: '100000001', phone: '13800000000' };

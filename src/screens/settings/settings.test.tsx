@@ -3,7 +3,6 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Pressable, Text } from 'react-native';
 import * as Haptics from 'expo-haptics';
-import { showMessage } from 'react-native-flash-message';
 
 import { serverClient } from '../../api/serverClient';
 import { setToken } from '../../state/user';
@@ -13,15 +12,16 @@ import { Setting } from './Setting';
 import { SettingsButton } from './SettingsButton';
 import { SHEET_IN_MS, SHEET_OUT_MS } from './useSheetMotion';
 import { VERSION_FLAG_KEY } from './versionFlag';
+import { showMessage } from '../../components/toastCenter';
 
 jest.mock('expo-haptics', () => ({
   impactAsync: jest.fn(() => Promise.resolve()),
   ImpactFeedbackStyle: { Light: 'light' },
 }));
-jest.mock('react-native-flash-message', () => {
-  const actual = jest.requireActual('react-native-flash-message');
-  return { __esModule: true, ...actual, default: actual.default, showMessage: jest.fn() };
-});
+jest.mock('../../components/toastCenter', () => ({
+  ...jest.requireActual('../../components/toastCenter'),
+  showMessage: jest.fn(),
+}));
 
 const getSpy = jest.spyOn(serverClient, 'get');
 
