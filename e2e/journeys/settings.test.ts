@@ -73,6 +73,63 @@ describe('settings', () => {
     await context.close();
   });
 
+  it('drags the sheet under the pointer, lets it spring back, and closes it past the threshold', async () => {
+    const { context, page } = await newPhone(browser());
+    await openFirstPlane(page);
+    await page.getByRole('button', { name: '设置', exact: true }).click();
+    const sheet = page.getByRole('dialog', { name: '设置' });
+    const title = sheet.getByText('设置', { exact: true });
+    // Measure only once the sheet has finished sliding up and shows its content.
+    await title.click({ trial: true });
+    const top = async () => (await sheet.boundingBox())!.y;
+    const open = await top();
+    const frame = () =>
+      page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)));
+    /** Waits until the sheet's top edge stands `by` points below its open place. */
+    const standsAt = async (by: number) => {
+      for (let tries = 0; tries < 50 && Math.abs((await top()) - open - by) > 1; tries++) {
+        await frame();
+      }
+      assert.ok(
+        Math.abs((await top()) - open - by) <= 1,
+        `sheet at ${(await top()) - open}, not ${by}`,
+      );
+    };
+
+    const grip = (await title.boundingBox())!;
+    const x = grip.x + grip.width / 2;
+    const y = grip.y + grip.height / 2;
+    await page.mouse.move(x, y);
+    await page.mouse.down();
+    // The gesture takes hold after a few points downwards; from then on the sheet keeps its
+    // place under the pointer, down and back up, but never rises above its open place.
+    await page.mouse.move(x, y + 40, { steps: 8 });
+    await frame();
+    const held = 40 - ((await top()) - open);
+    assert.ok(held >= 0 && held <= 12, `took hold after ${held} points`);
+    await page.mouse.move(x, y + 100, { steps: 8 });
+    await standsAt(100 - held);
+    await page.mouse.move(x, y + 30, { steps: 8 });
+    await standsAt(30 - held);
+    await page.mouse.move(x, y - 50, { steps: 8 });
+    await standsAt(0);
+    await page.mouse.move(x, y + 40, { steps: 8 });
+    await standsAt(40 - held);
+    await page.mouse.up();
+    // Let go short of the threshold: back to its open place, still open.
+    await standsAt(0);
+    await title.waitFor();
+
+    await page.mouse.move(x, y);
+    await page.mouse.down();
+    await page.mouse.move(x, y + 40, { steps: 8 });
+    await page.mouse.move(x, y + 150, { steps: 8 });
+    await standsAt(150 - held);
+    await page.mouse.up();
+    await title.waitFor({ state: 'detached' });
+    await context.close();
+  });
+
   it('copies the e-mail on the contact page and opens the privacy policy', async () => {
     const { context, page } = await newPhone(browser());
     await context.grantPermissions(['clipboard-read', 'clipboard-write']);

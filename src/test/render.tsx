@@ -7,6 +7,7 @@ import { Provider } from 'react-redux';
 import type { Storage } from 'redux-persist';
 
 import { NavigatorOverlaysProvider } from '../navigation/overlays';
+import { GestureRoot } from '../platform/GestureRoot';
 import type { RootStackParamList } from '../navigation/routes';
 import { buildThemes } from '../theme/themes';
 import { createAppStore, type AppStore } from '../state/store';
@@ -86,26 +87,29 @@ export async function renderScreen<R extends StackRoute>(
   const navigation = createNavigationContainerRef<RootStackParamList>();
   const Stack = createNativeStackNavigator<RootStackParamList>();
   const Empty = () => null;
+  // The app's root handles gestures, as MainApp's does.
   const result = render(
     <Provider store={app.store}>
-      <PaperProvider theme={theme}>
-        <NavigationContainer ref={navigation} theme={theme}>
-          <NavigatorOverlaysProvider>
-            <Stack.Navigator initialRouteName={name}>
-              <Stack.Screen
-                name={name}
-                component={component as unknown as ComponentType}
-                initialParams={params as object | undefined}
-              />
-              {allRoutes
-                .filter((route) => route !== name)
-                .map((route) => (
-                  <Stack.Screen key={route} name={route} component={Empty} />
-                ))}
-            </Stack.Navigator>
-          </NavigatorOverlaysProvider>
-        </NavigationContainer>
-      </PaperProvider>
+      <GestureRoot style={{ flex: 1 }}>
+        <PaperProvider theme={theme}>
+          <NavigationContainer ref={navigation} theme={theme}>
+            <NavigatorOverlaysProvider>
+              <Stack.Navigator initialRouteName={name}>
+                <Stack.Screen
+                  name={name}
+                  component={component as unknown as ComponentType}
+                  initialParams={params as object | undefined}
+                />
+                {allRoutes
+                  .filter((route) => route !== name)
+                  .map((route) => (
+                    <Stack.Screen key={route} name={route} component={Empty} />
+                  ))}
+              </Stack.Navigator>
+            </NavigatorOverlaysProvider>
+          </NavigationContainer>
+        </PaperProvider>
+      </GestureRoot>
     </Provider>,
   );
   await settleFirstFrame();

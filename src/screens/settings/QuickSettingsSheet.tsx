@@ -1,15 +1,17 @@
 import Ionicons from '../../components/icons/Ionicons';
-import { useMemo, useRef } from 'react';
+import { useEffect, useRef } from 'react';
 import {
   Animated,
-  PanResponder,
   Pressable,
   StyleSheet,
   View,
   useWindowDimensions,
   type ViewInstance,
 } from 'react-native';
+import { GestureDetector, usePanGesture } from 'react-native-gesture-handler';
 import { Button, Divider, Switch, Text } from 'react-native-paper';
+import Reanimated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
+import { scheduleOnRN } from 'react-native-worklets';
 
 import { useAppTheme } from '../../theme/themes';
 import { useBackToClose } from '../../components/useBackToClose';
@@ -18,12 +20,11 @@ import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { toggleTheme } from '../../state/ui';
 import { FontSizeSlider } from './FontSizeSlider';
 import { LanguageChoices } from './LanguageChoices';
+import { sheetDragCloses, sheetDragOffset } from './sheetDrag';
 import { useSheetMotion } from './useSheetMotion';
 import { decorative } from '../../components/accessibility';
 
 type Props = { visible: boolean; onDismiss: () => void };
-
-const SWIPE_CLOSE_DISTANCE = 60;
 
 /** The settings sheet that slides up over the shown screen from every header's button. */
 export function QuickSettingsSheet({ visible, onDismiss }: Props) {
@@ -34,16 +35,7 @@ export function QuickSettingsSheet({ visible, onDismiss }: Props) {
   const content = useRef<ViewInstance>(null);
   useFocusWhileOpen(visible && phase !== 'hidden', content);
 
-  const pan = useMemo(
-    () =>
-      PanResponder.create({
-        onMoveShouldSetPanResponder: (_e, g) => g.dy > 8 && Math.abs(g.dy) > Math.abs(g.dx),
-        onPanResponderRelease: (_e, g) => {
-          if (g.dy > SWIPE_CLOSE_DISTANCE) onDismiss();
-        },
-      }),
-    [onDismiss],
-  );
+  const drag = useSheetDrag(visible, height, onDismiss);
 
   if (phase === 'hidden') return null;
   const translateY = progress.interpolate({ inputRange: [0, 1], outputRange: [height, 0] });
@@ -58,24 +50,55 @@ export function QuickSettingsSheet({ visible, onDismiss }: Props) {
       >
         <Animated.View style={[StyleSheet.absoluteFill, styles.backdrop, { opacity: backdrop }]} />
       </Pressable>
-      <Animated.View
-        {...pan.panHandlers}
-        accessibilityViewIsModal
-        role="dialog"
-        aria-modal
-        accessibilityLabel="设置"
-        style={[
-          styles.sheet,
-          { maxHeight: height * 0.8, backgroundColor: isThemeDark ? '#333' : '#fff' },
-          { transform: [{ translateY }] },
-        ]}
-      >
-        <View ref={content} style={{ opacity: moving || !visible ? 0 : 1 }}>
-          <SheetContent onDismiss={onDismiss} />
-        </View>
-      </Animated.View>
+      <GestureDetector gesture={drag.gesture} touchAction="pan-x">
+        <Reanimated.View style={[styles.place, drag.style]}>
+          <Animated.View
+            accessibilityViewIsModal
+            role="dialog"
+            aria-modal
+            accessibilityLabel="设置"
+            style={[
+              styles.sheet,
+              { maxHeight: height * 0.8, backgroundColor: isThemeDark ? '#333' : '#fff' },
+              { transform: [{ translateY }] },
+            ]}
+          >
+            <View ref={content} style={{ opacity: moving || !visible ? 0 : 1 }}>
+              <SheetContent onDismiss={onDismiss} />
+            </View>
+          </Animated.View>
+        </Reanimated.View>
+      </GestureDetector>
     </View>
   );
+}
+
+/**
+ * The sheet follows a finger that drags it down and, let go far enough down, closes; else it
+ * springs back. Only a downward drag is the sheet's: a sideways one belongs to the slider.
+ */
+function useSheetDrag(visible: boolean, room: number, onDismiss: () => void) {
+  const offset = useSharedValue(0);
+  // Each opening starts at the sheet's open place, wherever the last drag let it go.
+  useEffect(() => {
+    if (visible) offset.set(0);
+  }, [visible, offset]);
+  const gesture = usePanGesture({
+    testID: 'quick-settings-drag',
+    enabled: visible,
+    maxPointers: 1,
+    activeOffsetY: 8,
+    failOffsetX: [-12, 12],
+    onUpdate: (event) => {
+      offset.set(sheetDragOffset(event.translationY, room));
+    },
+    onDeactivate: () => {
+      if (sheetDragCloses(offset.get())) scheduleOnRN(onDismiss);
+      else offset.set(withTiming(0, { duration: 150 }));
+    },
+  });
+  const style = useAnimatedStyle(() => ({ transform: [{ translateY: offset.get() }] }));
+  return { gesture, style };
 }
 
 function SheetContent({ onDismiss }: { onDismiss: () => void }) {
@@ -126,11 +149,8 @@ function SheetContent({ onDismiss }: { onDismiss: () => void }) {
 
 const styles = StyleSheet.create({
   backdrop: { backgroundColor: '#000' },
+  place: { position: 'absolute', left: 0, right: 0, bottom: 0 },
   sheet: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    bottom: 0,
     borderTopLeftRadius: 16,
     borderTopRightRadius: 16,
     overflow: 'hidden',

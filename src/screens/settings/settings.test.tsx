@@ -3,6 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Pressable, Text } from 'react-native';
 import * as Haptics from 'expo-haptics';
+import { createGestureController } from 'react-native-gesture-handler/jest-utils';
 
 import { serverClient } from '../../api/serverClient';
 import { setToken } from '../../state/user';
@@ -128,6 +129,19 @@ describe('quick settings sheet', () => {
     [
       'the backdrop',
       () => fireEvent.press(screen.getByLabelText('关闭设置', { includeHiddenElements: true })),
+    ],
+    [
+      'a swipe down',
+      () =>
+        act(() => {
+          const drag = createGestureController('quick-settings-drag');
+          drag.begin({ translationY: 0 });
+          drag.activate({ translationY: 10 });
+          drag.update({ translationY: 90 });
+          drag.end({ translationY: 90 });
+          // The gesture hands the close to the JS thread as a microtask.
+          jest.runAllTicks();
+        }),
     ],
   ])('builds its content on opening and drops it after closing by %s', async (_how, close) => {
     await renderScreen('Detail', Host, { uuid: '000001' });
