@@ -164,7 +164,9 @@ describe('quick settings sheet', () => {
   it('toggles the theme from anywhere on the dark mode row', async () => {
     const { store } = await renderScreen('Detail', Host, { uuid: '000001' });
     fireEvent.press(await screen.findByText('open sheet'));
-    fireEvent.press(await screen.findByLabelText('暗黑模式'));
+    // A person presses the row once the sheet is up; its slide ends inside the test.
+    await act(() => new Promise<void>((resolve) => setTimeout(resolve, SHEET_IN_MS + 50)));
+    fireEvent.press(screen.getByLabelText('暗黑模式'));
     expect(store.getState().ui.isThemeDark).toBe(true);
   });
 
