@@ -6,6 +6,17 @@ import { act } from '@testing-library/react-native/pure';
 // own cleanup, which each test file registers as it imports the library.
 const TURNS = 5;
 
+// An update outside act() is a test that ends before its screen is done, or a timer, animation
+// or list left running: the test that caused it fails, so a new one cannot hide among others.
+const outsideAct: string[] = [];
+const consoleError = console.error;
+console.error = (...args: unknown[]) => {
+  if (typeof args[0] === 'string' && args[0].includes('not wrapped in act')) {
+    outsideAct.push(args[0].replace('%s', String(args[1])).split('\n')[0]);
+  }
+  consoleError(...args);
+};
+
 afterEach(async () => {
   // A test on fake timers moves its clock itself.
   if (!('clock' in setTimeout || jest.isMockFunction(setTimeout))) {
@@ -15,4 +26,6 @@ afterEach(async () => {
       }
     });
   }
+  const seen = outsideAct.splice(0);
+  if (seen.length > 0) throw new Error(`updates outside act():\n${seen.join('\n')}`);
 });
