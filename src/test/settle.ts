@@ -1,9 +1,10 @@
-import { act } from '@testing-library/react-native/pure';
+import { act, cleanup } from '@testing-library/react-native/pure';
 
 // What a finished test's screen still has queued (a move to a requested tab, a pager's page
-// change, a list's next batch) runs inside act() before the tree is unmounted, rather than in
-// the gap between the test's end and the cleanup. Declared here, this runs before the library's
-// own cleanup, which each test file registers as it imports the library.
+// change, a list's next batch) runs inside act(), and then the tree is unmounted inside act()
+// too, which stops its animations and timers (a tab view's clean-up after 32 ms), rather than
+// letting them run in the gap between the test's end and the cleanup. Declared here, this runs
+// before the library's own cleanup, which each test file registers as it imports the library.
 const TURNS = 5;
 
 // An update outside act() is a test that ends before its screen is done, or a timer, animation
@@ -26,6 +27,9 @@ afterEach(async () => {
       }
     });
   }
+  await act(async () => {
+    cleanup();
+  });
   const seen = outsideAct.splice(0);
   if (seen.length > 0) throw new Error(`updates outside act():\n${seen.join('\n')}`);
 });
