@@ -8,6 +8,9 @@
 // running page never loses the scripts it was started with.
 import { generateSW } from 'workbox-build';
 
+// The web export names a deferred script after the module it starts from.
+export const REPORT_CLIENT = 'errorReportClient';
+
 // The offline library's cache of saved files (src/offline/cacheNames.ts).
 export const SAVED_CACHE = 'veltrano-saved';
 
@@ -16,7 +19,9 @@ export function serviceWorkerOptions(dir) {
   return {
     globDirectory: dir,
     globPatterns: ['**/*.{html,js,css,ttf,otf,woff,woff2,png,jpg,svg,ico,json}'],
-    globIgnores: ['sw.js', 'workbox-*.js', '**/*.map'],
+    // The error reports' library (src/platform/errorReportClient.ts) is fetched only where a
+    // DSN is set, and sends nothing offline: every visitor would download it for nothing.
+    globIgnores: ['sw.js', 'workbox-*.js', '**/*.map', `**/${REPORT_CLIENT}-*.js`],
     swDest: `${dir}/sw.js`,
     // The start-up scripts are larger than workbox's default limit of 2 MiB.
     maximumFileSizeToCacheInBytes: 16 * 1024 * 1024,

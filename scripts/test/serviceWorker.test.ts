@@ -1,13 +1,14 @@
 import assert from 'node:assert/strict';
-import { mkdirSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, it } from 'node:test';
 
 import { SAVED_CACHE as APP_SAVED_CACHE } from '../../src/offline/cacheNames';
-import { SAVED_CACHE, writeServiceWorker } from '../serviceWorker.mjs';
+import { REPORT_CLIENT, SAVED_CACHE, writeServiceWorker } from '../serviceWorker.mjs';
 
-// A small export: the page, a hashed start-up script with its compressed copy and map.
+// A small export: the page, a hashed start-up script with its compressed copy and map, and
+// the error reports' deferred script.
 function fakeExport(): string {
   const dir = mkdtempSync(join(tmpdir(), 'veltrano-sw-'));
   const js = join(dir, '_expo/static/js/web');
@@ -16,6 +17,7 @@ function fakeExport(): string {
   writeFileSync(join(js, 'index-0123abcd.js'), 'console.log(1)');
   writeFileSync(join(js, 'index-0123abcd.js.br'), 'compressed');
   writeFileSync(join(js, 'index-0123abcd.js.map'), '{}');
+  writeFileSync(join(js, `${REPORT_CLIENT}-4567cdef.js`), 'console.log(2)');
   return dir;
 }
 
@@ -27,6 +29,8 @@ describe('the service worker of the web build', () => {
     const urls = [...worker.matchAll(/\{url:"([^"]+)"/g)].map((match) => match[1]).sort();
     assert.deepEqual(urls, ['_expo/static/js/web/index-0123abcd.js', 'index.html']);
     assert.equal(count, 2);
+    // The error reports' script is left to the network; it is named after its module.
+    assert.ok(existsSync(join(__dirname, `../../src/platform/${REPORT_CLIENT}.ts`)));
     // "/" is not mapped to the precached page; a page load goes to the network and takes
     // the precached page only as its fallback.
     assert.match(worker, /directoryIndex:null/);

@@ -1,11 +1,16 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { reportError } from '../platform/errorReports';
 import { addToFavorites } from '../state/favorites';
 import { renderWithStore } from '../test/render';
 import { AppErrorBoundary } from './AppErrorBoundary';
 
+jest.mock('../platform/errorReports', () => ({ reportError: jest.fn() }));
+
 describe('app error boundary', () => {
+  beforeEach(() => jest.mocked(reportError).mockClear());
+
   it('shows a retry line for a failed view, then the view again, with the store untouched', async () => {
     jest.spyOn(console, 'error').mockImplementation(() => undefined);
     jest.spyOn(console, 'log').mockImplementation(() => undefined);
@@ -26,5 +31,21 @@ describe('app error boundary', () => {
     fireEvent.press(screen.getByRole('button', { name: '重试' }));
     expect(screen.getByText('屏幕')).toBeTruthy();
     expect(store.getState().favorites.allFavorites.detail).toEqual(['000001']);
+  });
+
+  it('reports what it caught once, with the view it was thrown in', async () => {
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    const thrown = new Error('view failed');
+    function Broken(): never {
+      throw thrown;
+    }
+    await renderWithStore(
+      <AppErrorBoundary>
+        <Broken />
+      </AppErrorBoundary>,
+    );
+    expect(reportError).toHaveBeenCalledTimes(1);
+    expect(reportError).toHaveBeenCalledWith(thrown, expect.stringContaining('Broken'));
   });
 });

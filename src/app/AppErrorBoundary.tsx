@@ -1,6 +1,7 @@
-import { Component, type ReactNode } from 'react';
+import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { reportError } from '../platform/errorReports';
 import { useAppSelector } from '../state/hooks';
 import { darkColors, defaultColors } from '../theme/palettes';
 
@@ -11,6 +12,7 @@ type State = { failed: boolean };
  * Catches a failure anywhere below it (a screen whose code could not be downloaded, a view
  * that threw) and offers to try again. It sits inside the store, so favorites, settings and
  * the login stay as they were; trying again builds the navigator afresh from the address.
+ * What it caught goes to the error reports, when they are on.
  */
 export class AppErrorBoundary extends Component<Props, State> {
   state: State = { failed: false };
@@ -19,8 +21,9 @@ export class AppErrorBoundary extends Component<Props, State> {
     return { failed: true };
   }
 
-  componentDidCatch(error: unknown) {
+  componentDidCatch(error: unknown, info: ErrorInfo) {
     console.log('页面出错:', error);
+    reportError(error, info.componentStack ?? undefined);
   }
 
   retry = () => this.setState({ failed: false });

@@ -20,6 +20,8 @@ import { documentTitleOf } from '../navigation/screenTitles';
 import { darkColors, defaultColors } from '../theme/palettes';
 import { startupGate } from './restoring';
 import { registerServiceWorker } from '../platform/serviceWorker.web';
+import { startErrorReports } from '../platform/errorReports.web';
+import { secretsOfUser } from '../state/user';
 import { nextTask, whenIdle } from '../platform/yielding';
 
 // react-native-web's registry, which can also hydrate and render to a string.
@@ -63,6 +65,7 @@ async function run(name: string): Promise<void> {
   // list, without its evaluation adding to the start's work.
   whenIdle(() => ensureCaseCatalogue().catch(() => undefined));
   whenIdle(registerServiceWorker);
+  startErrorReports(() => secretsOfUser(store.getState().user));
   // What the restore ran ends its task here, before hydration begins in a new one.
   await nextTask();
   if (!hydrate) {

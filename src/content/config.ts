@@ -30,6 +30,12 @@ export const subcategoriesDetail = `${baseURL}ultrasound/cases/1/subcategoriesDe
 export const subcategoriesIcon = `${baseURL}ultrasound/cases/1/icon/`;
 
 /**
+ * Where error reports go: a Sentry-style DSN. Unset, the app sends none and does not even
+ * load the reporting library.
+ */
+export const errorReportDsn = process.env.EXPO_PUBLIC_ERROR_DSN?.trim() || undefined;
+
+/**
  * Sent as the `Version` query of plane documents; the server ignores it. It is part of the
  * documents' addresses, not the app's version (src/platform/appVersion.ts), so a new release
  * does not change the address of every plane.

@@ -9,6 +9,7 @@ import {
   initialUserState,
   logout,
   restoreToken,
+  secretsOfUser,
   setToken,
   userReducer,
   type UserState,
@@ -50,6 +51,25 @@ describe('user reducers', () => {
 
   it('logout empties both fields', () => {
     expect(userReducer(loggedIn, logout())).toEqual(initialUserState);
+  });
+});
+
+describe('the secrets of a login', () => {
+  it.each([
+    ['nobody', { token: '', userInfo: null }, []],
+    [
+      'a number as text',
+      { token: 't1', userInfo: { phone: '13800000000' } },
+      ['t1', '13800000000'],
+    ],
+    [
+      'a number as a number',
+      { token: 't1', userInfo: { phone: 13800000000 } },
+      ['t1', '13800000000'],
+    ],
+    ['a record without a number', { token: 't1', userInfo: { phone: { x: 1 } } }, ['t1']],
+  ])('of %s', (_case, user: UserState, secrets) => {
+    expect(secretsOfUser(user)).toEqual(secrets);
   });
 });
 

@@ -70,6 +70,16 @@ export const { setToken, logout, tokenRestored } = userSlice.actions;
 export const userReducer = userSlice.reducer;
 
 /**
+ * What of the login must never leave the phone in an error report: the token and the
+ * user's number, as the server wrote it (a text or a number).
+ */
+export function secretsOfUser(user: UserState): string[] {
+  const phone = user.userInfo?.phone;
+  const number = typeof phone === 'number' ? String(phone) : text(phone);
+  return [user.token, number].filter((secret) => secret !== '');
+}
+
+/**
  * Reads a restored `user` slice. Records of earlier builds may still hold `token`; it is
  * kept in memory here for `restoreToken` to take over, and never written back to the record.
  */
