@@ -50,4 +50,11 @@ describe('filterTopics', () => {
   it('gives the very list back for a blank query, so nothing is rebuilt', () => {
     expect(filterTopics(topics, ' ', 'cn')).toBe(topics);
   });
+
+  it('matches a query typed on in the other language afresh', () => {
+    expect(ids('甲', 'en')).toEqual([]);
+    expect(ids('甲状', 'cn')).toEqual([1, 3]);
+    expect(ids('Thyroid', 'cn')).toEqual([]);
+    expect(ids('Thyroid ', 'en')).toEqual([1, 3]);
+  });
 });
