@@ -14,6 +14,7 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
 import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
+import ts from 'typescript';
 
 import { chromiumPath, launchBrowser } from '../../e2e/harness/browser';
 import {
@@ -87,10 +88,17 @@ export function startScripts(buildDir: string): string[] {
 
 type Tree = { subcategories: { details: { id: number; cnTitle: string; title: string }[] }[] }[];
 
-/** The plain reference pages with the catalogues they filter, as the app compiles them in. */
+/**
+ * The plain reference pages with the catalogues they filter, as the app compiles them in, and
+ * the app's pinyin matcher as a module of plain JavaScript.
+ */
 function plainPages(dir: string): string {
   mkdirSync(dir, { recursive: true });
   copyFileSync(join(ROOT, 'bench/plain/search.html'), join(dir, 'index.html'));
+  const matcher = ts.transpileModule(readFileSync(join(ROOT, 'src/content/pinyin.ts'), 'utf8'), {
+    compilerOptions: { module: ts.ModuleKind.ESNext, target: ts.ScriptTarget.ES2022 },
+  });
+  writeFileSync(join(dir, 'pinyin.js'), matcher.outputText);
   copyFileSync(join(ROOT, 'src/content/data/planes.json'), join(dir, 'planes.json'));
   const tree = JSON.parse(
     readFileSync(join(ROOT, 'src/content/data/diseaseTree.json'), 'utf8'),

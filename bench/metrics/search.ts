@@ -171,8 +171,8 @@ export async function measureSearch(
     // The run whose median is the median of the runs.
     return [...all].sort((a, b) => a.median - b.median)[Math.floor(all.length / 2)];
   };
-  // The plain page filters by the text alone: the reference for a pinyin query is what its
-  // filter costs for the same keys.
+  // The plain page matches the names by their text and their readings with the app's own
+  // matcher, so for each query it draws the rows the app draws.
   const measure = async (
     name: string,
     list: 'planes' | 'topics',

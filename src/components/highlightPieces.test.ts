@@ -1,6 +1,8 @@
 import { assert, property, string } from 'fast-check';
 
-import { highlightPieces } from './highlightPieces';
+import { highlightPieces, rowPropsEqual, sameHighlight } from './highlightPieces';
+
+const LONG = 'gan zang chang,zhang zhou qie mian';
 
 const marked = (text: string, query: string) =>
   highlightPieces(text, query)
@@ -36,7 +38,6 @@ describe('highlightPieces', () => {
     expect(marked(text, query)).toBe(expected);
   });
 
-  const LONG = 'gan zang chang,zhang zhou qie mian';
   it.each([
     ['肝脏长轴切面', LONG, 'gzcz', '[肝脏长轴]切面'],
     ['肝脏长轴切面', LONG, 'Z', '肝[脏][长][轴]切面'],
@@ -71,5 +72,44 @@ describe('highlightPieces', () => {
         }
       }),
     );
+  });
+
+  it.each([
+    ['肝脏长轴切面', LONG, 'ga', 'gan', true],
+    ['肝脏长轴切面', LONG, 'gan', 'ganz', false],
+    ['肝脏长轴切面', LONG, 'gz', 'g z', true],
+    ['Knee joint', undefined, 'kn', 'kne', false],
+    ['Knee knee', undefined, 'KNEE', 'knee', true],
+    // Neither occurs: both draw the text through the highlighter with nothing marked.
+    ['Knee joint', undefined, 'x', 'y', true],
+    // An empty search draws the text without the highlighter at all.
+    ['Knee joint', undefined, '', 'x', false],
+    ['Knee joint', undefined, 'x', '', false],
+    ['Knee joint', undefined, '', '', true],
+  ])('draws %j with readings %j alike for %j and %j: %j', (text, readings, a, b, same) => {
+    expect(sameHighlight(text, a, b, readings)).toBe(same);
+    expect(sameHighlight(text, b, a, readings)).toBe(same);
+  });
+});
+
+describe('rowPropsEqual', () => {
+  type Props = { name: string; readings?: string; query: string; size: number };
+  const equal = rowPropsEqual<Props>((p) => ({ text: p.name, readings: p.readings }));
+  const row: Props = { name: '肝脏长轴切面', readings: LONG, query: 'ga', size: 15 };
+
+  it.each<[string, Partial<Props>, boolean]>([
+    ['a query that marks the same characters', { query: 'gan' }, true],
+    ['a query that marks more', { query: 'ganz' }, false],
+    ['another prop', { size: 17 }, false],
+    ['another name', { name: '肝脏切面' }, false],
+    ['nothing', {}, true],
+  ])('after a change of %s (%j) keeps the row as drawn: %j', (_, change, kept) => {
+    expect(equal(row, { ...row, ...change })).toBe(kept);
+  });
+
+  it('draws the row again when a prop comes or goes', () => {
+    const { readings: _, ...without } = row;
+    expect(equal(row, without)).toBe(false);
+    expect(equal(without, row)).toBe(false);
   });
 });

@@ -29,6 +29,40 @@ export function highlightPieces(text: string, query: string, readings?: unknown)
   return marked;
 }
 
+/**
+ * Whether `text` is drawn alike while searching for `before` and for `after`: neither or both
+ * searches empty (an empty one draws the text plain, without the highlighter), and the same
+ * pieces marked. A row drawn for one query then stands for the other as it is.
+ */
+export function sameHighlight(
+  text: string,
+  before: string,
+  after: string,
+  readings?: unknown,
+): boolean {
+  if (before === after) return true;
+  if (before === '' || after === '') return false;
+  const a = highlightPieces(text, before, readings);
+  const b = highlightPieces(text, after, readings);
+  return a.length === b.length && a.every((p, i) => p.match === b[i].match && p.text === b[i].text);
+}
+
+/**
+ * A `memo` comparison for a row that highlights its text with its `query` prop: the row is
+ * drawn again only when another prop changed, or when the new query marks the text otherwise.
+ */
+export function rowPropsEqual<P extends { query: string }>(
+  highlighted: (props: P) => { text: string; readings?: unknown },
+): (before: P, after: P) => boolean {
+  return (before, after) => {
+    const keys = Object.keys(after) as (keyof P)[];
+    if (keys.length !== Object.keys(before).length) return false;
+    if (keys.some((key) => key !== 'query' && !Object.is(before[key], after[key]))) return false;
+    const { text, readings } = highlighted(after);
+    return sameHighlight(text, before.query, after.query, readings);
+  };
+}
+
 function literalPieces(text: string, query: string): HighlightPiece[] {
   if (query === '' || text === '') return text === '' ? [] : [{ text, match: false }];
   const haystack = text.toLowerCase();

@@ -1,6 +1,13 @@
 import * as fc from 'fast-check';
 
-import { pinyinMatches, readReadings, writeReadings, type MatchRange } from './pinyin';
+import {
+  narrowingFilter,
+  narrows,
+  pinyinMatches,
+  readReadings,
+  writeReadings,
+  type MatchRange,
+} from './pinyin';
 
 const NAMES: Record<string, string> = {
   肝脏: 'gan zang',
@@ -200,5 +207,99 @@ describe('pinyinMatches, for any run of a name', () => {
         },
       ),
     );
+  });
+});
+
+describe('narrows', () => {
+  it.each([
+    ['g', 'gz', true],
+    ['gan', 'ganz', true],
+    ['gan', 'gan z', true],
+    ['GAN', 'ganZ', true],
+    ['肝', '肝脏', true],
+    ['gz', 'gz ', true],
+    ['ga', 'ga\u0304', true],
+    ['gz', 'g', false],
+    ['gz', 'gx', false],
+    ['gan ', 'gan z', false],
+    [' ', ' g', false],
+    ['', 'g', false],
+    ['肝', '肝z', false],
+    ['nu', 'nu\u0308', false],
+  ])('%j narrows to %j: %j', (previous, next, expected) => {
+    expect(narrows(previous, next)).toBe(expected);
+  });
+});
+
+describe('narrowingFilter, typed key by key', () => {
+  type Named = { name: string; readings: string };
+  const finds = ({ name, readings }: Named, text: string) =>
+    name.toLowerCase().includes(text.toLowerCase()) ||
+    pinyinMatches(name, readings, text).length > 0;
+  const LATIN = ['a', 'G', 'n', 'Z', ' '];
+  const namePart = fc.oneof(
+    character.map(([hanzi, readings]) => [hanzi, readings.join(',')] as const),
+    fc.constantFrom(...FILLERS, ...LATIN).map((c) => [c, ''] as const),
+  );
+  const named = fc.array(namePart, { minLength: 1, maxLength: 6 }).map((parts) => ({
+    name: parts.map(([c]) => c).join(''),
+    readings: parts.map(([, r]) => r).join(' '),
+  }));
+  // What a key press may add: letters of either case, blanks, hanzi, a full-width letter, a
+  // tone-marked vowel, combining marks, a tone digit, a bracket; or take the last character.
+  const key = fc.oneof(
+    fc.constantFrom(
+      ...'aeghinouzsxqr'.split(''),
+      'G',
+      'Z',
+      ' ',
+      '肝',
+      '长',
+      'ｇ',
+      'ā',
+      'ǚ',
+      '\u0304',
+      '\u0308',
+      '1',
+      '(',
+    ),
+    fc.constant('back'),
+  );
+
+  it('keeps exactly what a fresh match of the whole list keeps', () => {
+    fc.assert(
+      fc.property(
+        fc.array(named, { minLength: 1, maxLength: 8 }),
+        fc.array(key, { maxLength: 12 }),
+        (list, keys) => {
+          const filter = narrowingFilter(finds);
+          let text = '';
+          for (const k of keys) {
+            text = k === 'back' ? text.slice(0, -1) : text + k;
+            if (text.trim() === '') continue;
+            expect(filter(list, text)).toEqual(list.filter((item) => finds(item, text)));
+          }
+        },
+      ),
+      { numRuns: 500 },
+    );
+  });
+
+  it('tries only what the last text kept when the new one narrows it', () => {
+    const tried: string[] = [];
+    const filter = narrowingFilter((item: Named, text: string) => {
+      tried.push(item.name);
+      return finds(item, text);
+    });
+    const list = [
+      { name: '肝脏', readings: 'gan zang' },
+      { name: '肾上腺', readings: 'shen shang xian' },
+    ];
+    filter(list, 'g');
+    tried.length = 0;
+    expect(filter(list, 'gz')).toEqual([list[0]]);
+    expect(tried).toEqual(['肝脏']);
+    expect(filter([...list], 'gzx')).toEqual([]);
+    expect(tried).toEqual(['肝脏', '肝脏', '肾上腺']);
   });
 });

@@ -199,3 +199,38 @@ export function pinyinMatches(name: string, stored: unknown, query: string): Mat
   }
   return ranges;
 }
+
+/**
+ * Whether every name that `next` finds, by its text or as pinyin, `previous` finds as well, so
+ * that `next` need only be tried on what `previous` found. So it is when `next`, lower-cased,
+ * goes on from `previous`, lower-cased, and `next` is no pinyin query or `previous` is one
+ * whose letters, blanks and hanzi `next` goes on from: a syllable cut short by `previous` is
+ * the start of a reading. Not so across a blank at the end (that query is matched as typed
+ * alone), from hanzi alone to a pinyin query, or where folding changes what was typed before
+ * ("u" and a combining diaeresis is "v").
+ */
+export function narrows(previous: string, next: string): boolean {
+  if (previous.trim() === '') return false;
+  if (!next.toLowerCase().startsWith(previous.toLowerCase())) return false;
+  const after = pinyinUnits(next);
+  if (after === undefined) return true;
+  const before = pinyinUnits(previous);
+  return before !== undefined && before.every((unit, i) => unit === after[i]);
+}
+
+/**
+ * A filter by a search text that keeps the items `matches` accepts, in their order. When the
+ * list is the one it was last given and the text `narrows` the last one, it tries only the
+ * items the last text kept.
+ */
+export function narrowingFilter<T>(
+  matches: (item: T, text: string) => boolean,
+): (list: readonly T[], text: string) => T[] {
+  let last: { list: readonly T[]; text: string; kept: T[] } | undefined;
+  return (list, text) => {
+    const from = last?.list === list && narrows(last.text, text) ? last.kept : list;
+    const kept = from.filter((item) => matches(item, text));
+    last = { list, text, kept };
+    return kept;
+  };
+}

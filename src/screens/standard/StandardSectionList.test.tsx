@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
+import * as highlighter from '../../components/renderHighlightedText';
 import { renderScreen } from '../../test/render';
 import { StandardSectionList } from './StandardSectionList';
 
@@ -104,6 +105,22 @@ describe('StandardSectionList', () => {
       )
       .map((node) => node.props.children as string);
     expect(marks).toEqual(['肝门切面']);
+  });
+
+  it('draws again only the rows whose marks a key press changed', async () => {
+    await show();
+    const drawn = jest.spyOn(highlighter, 'renderHighlightedText');
+    const drawnNames = () => new Set(drawn.mock.calls.map(([name]) => name));
+    search('ga');
+    const before = rows();
+    drawn.mockClear();
+    // "gan" marks the same characters as "ga" in every row that "ga" found.
+    search('gan');
+    expect(rows()).toEqual(before);
+    expect(drawn).not.toHaveBeenCalled();
+    search('ganm');
+    expect(drawnNames()).toEqual(new Set(['第一肝门切面', '第二肝门切面']));
+    drawn.mockRestore();
   });
 
   it('opens the pressed plane', async () => {

@@ -50,6 +50,12 @@ describe('filterPlanes', () => {
     },
   );
 
+  it('matches a text typed on in a changed catalogue afresh', () => {
+    expect(filterPlanes(planes, '肩').map((p) => p.uuid)).toEqual(['000001', '000082']);
+    const changed = [...planes, makePlane({ uuid: '000200', name: '肩峰下切面', partId: 1 })];
+    expect(filterPlanes(changed, '肩峰').map((p) => p.uuid)).toEqual(['000200']);
+  });
+
   it('groups the matches by body-part group in group order', () => {
     const sections = planeSections(planes, bodyPartGroups, '肩');
     expect(sections.map((s) => s.title)).toEqual(['肌骨', '腹部', '麻醉', '妇科', '胸腹']);

@@ -1,4 +1,4 @@
-import { pinyinMatches } from '../../content/pinyin';
+import { narrowingFilter, pinyinMatches } from '../../content/pinyin';
 import type { BodyPartGroup, PlaneRecord } from '../../content/planes';
 
 export type PlaneSection = { group: BodyPartGroup; title: string; data: readonly PlaneRecord[] };
@@ -8,19 +8,21 @@ export function isSearching(searchText: string): boolean {
   return searchText.trim() !== '';
 }
 
+const matchingPlanes = narrowingFilter(
+  (plane: PlaneRecord, searchText: string) =>
+    plane.name.toLowerCase().includes(searchText.toLowerCase()) ||
+    pinyinMatches(plane.name, plane.namePinyin, searchText).length > 0,
+);
+
 /**
  * The planes that match the search text: while searching, those whose lower-cased `name`
  * contains the text as typed (blanks included), lower-cased, or whose readings the text
  * matches as pinyin; otherwise every plane. Only `name` is searched. Catalogue order is kept.
+ * A text typed on from the last one is tried only on the last one's matches.
  */
 export function filterPlanes(list: readonly PlaneRecord[], searchText: string): PlaneRecord[] {
   if (!isSearching(searchText)) return list.slice();
-  const needle = searchText.toLowerCase();
-  return list.filter(
-    (plane) =>
-      plane.name.toLowerCase().includes(needle) ||
-      pinyinMatches(plane.name, plane.namePinyin, searchText).length > 0,
-  );
+  return matchingPlanes(list, searchText);
 }
 
 /** One section per body-part group, in group order, holding its matches in catalogue order. */

@@ -1,4 +1,4 @@
-import { pinyinMatches } from '../../../content/pinyin';
+import { narrowingFilter, pinyinMatches } from '../../../content/pinyin';
 import type { Language } from '../../../state/ui';
 import { labelReadings, titleLabel, type FlatTopic } from '../shared/diseaseTreeReaders';
 
@@ -6,6 +6,16 @@ import { labelReadings, titleLabel, type FlatTopic } from '../shared/diseaseTree
 export function isBlankQuery(query: string): boolean {
   return query.trim() === '';
 }
+
+const matchingTopics = (language: Language) =>
+  narrowingFilter(
+    (topic: FlatTopic, query: string) =>
+      titleLabel(topic, language).toLowerCase().includes(query.toLowerCase()) ||
+      pinyinMatches(titleLabel(topic, language), labelReadings(topic, language), query).length > 0,
+  );
+// One for each language, so a text typed on from the last one is tried only on what it found
+// in the same language.
+const byLanguage = new Map<Language, ReturnType<typeof matchingTopics>>();
 
 /**
  * The topics whose label in the display language contains the query, ignoring case, or, in
@@ -18,10 +28,10 @@ export function filterTopics(
   language: Language,
 ): readonly FlatTopic[] {
   if (isBlankQuery(query)) return topics;
-  const needle = query.toLowerCase();
-  return topics.filter(
-    (topic) =>
-      titleLabel(topic, language).toLowerCase().includes(needle) ||
-      pinyinMatches(titleLabel(topic, language), labelReadings(topic, language), query).length > 0,
-  );
+  let filter = byLanguage.get(language);
+  if (filter === undefined) {
+    filter = matchingTopics(language);
+    byLanguage.set(language, filter);
+  }
+  return filter(topics, query);
 }
