@@ -1,6 +1,5 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import * as highlighter from '../../../components/renderHighlightedText';
 import { setLanguage } from '../../../state/ui';
 import { renderScreen } from '../../../test/render';
 import { DiseaseSectionList } from './DiseaseSectionList';
@@ -14,13 +13,6 @@ async function open(language: 'cn' | 'en' = 'cn') {
   const type = (text: string) => fireEvent.changeText(screen.getByLabelText('搜索疾病'), text);
   return { ...result, type };
 }
-
-/** The rows' labels, top to bottom, without their case counts, after the header's buttons. */
-const labels = (): string[] =>
-  screen
-    .getAllByRole('button')
-    .map((b) => (b.props.accessibilityLabel as string).replace(/ \d+个案例$/, ''))
-    .slice(['返回', '清除', '我的收藏'].length);
 
 /** The pieces of a row's label that the highlighter marked. */
 function marked(label: string): string[] {
@@ -117,25 +109,5 @@ describe('DiseaseSectionList', () => {
       params: { uuid: 233, name: '结核' },
     });
     expect(navigation.getRootState()?.routes).toHaveLength(2);
-  });
-
-  it('keeps the rows that stay in the results as drawn when a key press marks them alike', async () => {
-    const { type } = await open();
-    const drawn = jest.spyOn(highlighter, 'renderHighlightedText');
-    type('du');
-    drawn.mockClear();
-    // "duo" keeps five of the topics "du" found, each with 多 marked as before, at other
-    // places in the list.
-    type('duo');
-    expect(labels()).toEqual([
-      '多形性腺瘤',
-      '风湿性多肌痛',
-      '多囊性肾发育不良',
-      '多囊卵巢',
-      '多囊肾',
-    ]);
-    expect(marked('风湿性多肌痛')).toEqual(['多']);
-    expect(drawn).not.toHaveBeenCalled();
-    drawn.mockRestore();
   });
 });

@@ -10,17 +10,12 @@ import { diseaseTree } from '../../../content/diseaseTree';
 import { useAppSelector } from '../../../state/hooks';
 import { DiseaseHeader } from '../shared/DiseaseHeader';
 import { DiseaseTopicRow } from './DiseaseTopicRow';
-import {
-  allTopics,
-  labelReadings,
-  titleLabel,
-  topicRowKey,
-  type FlatTopic,
-} from '../shared/diseaseTreeReaders';
+import { allTopics, labelReadings, titleLabel, type FlatTopic } from '../shared/diseaseTreeReaders';
 import { filterTopics } from './filterTopics';
 import { keyboardDismissMode } from './keyboardDismissMode';
 
 const EMPTY_TEXT = '没有找到匹配的项，请更换关键词';
+const keyOf = (topic: FlatTopic, index: number) => `${topic.id}-${index}`;
 
 /** The disease search: every topic of the tree in one list, filtered as the user types. */
 export function DiseaseSectionList() {
@@ -76,7 +71,7 @@ export function DiseaseSectionList() {
       </DiseaseHeader>
       <FlatList
         data={shown}
-        keyExtractor={topicRowKey}
+        keyExtractor={keyOf}
         renderItem={renderItem}
         initialNumToRender={11}
         windowSize={11}

@@ -2,11 +2,11 @@ import type { FlatTopic } from '../shared/diseaseTreeReaders';
 import { filterTopics } from './filterTopics';
 
 const topics: FlatTopic[] = [
-  { id: 1, position: 0, title: 'Thyroid nodules', cnTitle: '甲状腺结节', itemCount: 7 },
-  { id: 2, position: 1, title: 'Knee effusion', cnTitle: '膝关节积液', itemCount: 3 },
-  { id: 3, position: 2, title: 'Thyroid cyst', cnTitle: '甲状腺囊肿', itemCount: 0 },
-  { id: 4, position: 3, title: 'Lipoma', cnTitle: '脂肪瘤', itemCount: 1 },
-  { id: 5, position: 4, title: 'Lipoma', cnTitle: '脂肪瘤', itemCount: 2 },
+  { id: 1, title: 'Thyroid nodules', cnTitle: '甲状腺结节', itemCount: 7 },
+  { id: 2, title: 'Knee effusion', cnTitle: '膝关节积液', itemCount: 3 },
+  { id: 3, title: 'Thyroid cyst', cnTitle: '甲状腺囊肿', itemCount: 0 },
+  { id: 4, title: 'Lipoma', cnTitle: '脂肪瘤', itemCount: 1 },
+  { id: 5, title: 'Lipoma', cnTitle: '脂肪瘤', itemCount: 2 },
 ];
 
 const READINGS: Record<string, string> = {

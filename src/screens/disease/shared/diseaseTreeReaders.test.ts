@@ -1,6 +1,5 @@
 import { diseaseTree, type DiseaseRegion } from '../../../content/diseaseTree';
-import { filterTopics } from '../search/filterTopics';
-import { allTopics, guideSections, regionCards, topicRowKey } from './diseaseTreeReaders';
+import { allTopics, guideSections, regionCards } from './diseaseTreeReaders';
 
 const topic = (id: number, title: string, cnTitle: string, itemCount = 1) => ({
   id,
@@ -77,16 +76,5 @@ describe('tree readers', () => {
     const ids = allTopics(diseaseTree).map((t) => t.id);
     expect(ids).toHaveLength(439);
     expect(new Set(ids).size).toBe(439);
-  });
-
-  it('keys each topic row apart, alike in the whole list and in any filtered one', () => {
-    const topics = allTopics(diseaseTree);
-    const keys = topics.map(topicRowKey);
-    expect(new Set(keys).size).toBe(topics.length);
-    for (const query of ['结核', 'du', 'jzx']) {
-      for (const topic of filterTopics(topics, query, 'cn')) {
-        expect(topicRowKey(topic)).toBe(keys[topics.indexOf(topic)]);
-      }
-    }
   });
 });

@@ -10,17 +10,13 @@ export type TopicRow = { id: number; label: string; itemCount: number };
 /** One section of the guide's right side: a subcategory with its topics. */
 export type GuideSection = { id: number; title: string; data: TopicRow[] };
 
-/**
- * A topic of the disease search, with both names so the language can change in place, and
- * its place among all topics in tree order.
- */
+/** A topic of the disease search, with both names so the language can change in place. */
 export type FlatTopic = {
   id: number;
   title: string;
   cnTitle: string;
   itemCount: number;
   cnTitlePinyin?: string;
-  position: number;
 };
 
 export function regionLabel(region: { name: string; cnName: string }, language: Language): string {
@@ -71,24 +67,17 @@ export function guideSections(
 
 /** Every topic of the tree: regions in order, their subcategories in order, their topics. */
 export function allTopics(tree: readonly DiseaseRegion[]): FlatTopic[] {
-  return tree
-    .flatMap((region) => region.subcategories.flatMap((subcategory) => subcategory.details))
-    .map(({ id, title, cnTitle, itemCount, cnTitlePinyin }, position) => ({
-      id,
-      title,
-      cnTitle,
-      itemCount,
-      cnTitlePinyin,
-      position,
-    }));
-}
-
-/**
- * The key of a topic's row in the disease search: its id with its place among all topics,
- * the same however the list is filtered, so a row that stays in the results is kept as it is.
- */
-export function topicRowKey(topic: FlatTopic): string {
-  return `${topic.id}-${topic.position}`;
+  return tree.flatMap((region) =>
+    region.subcategories.flatMap((subcategory) =>
+      subcategory.details.map(({ id, title, cnTitle, itemCount, cnTitlePinyin }) => ({
+        id,
+        title,
+        cnTitle,
+        itemCount,
+        cnTitlePinyin,
+      })),
+    ),
+  );
 }
 
 /** How many of the first region cards open their tab directly. */
