@@ -13,6 +13,7 @@ import { BodySvg } from './BodySvg';
 import { BodySvg3 } from './BodySvg3';
 import { BodySvg4 } from './BodySvg4';
 import { BodySvg5 } from './BodySvg5';
+import { TopTabIndicator } from './TopTabIndicator';
 
 export type BodyTabParamList = {
   TabBody1: undefined;
@@ -39,6 +40,10 @@ const TABS = bodyPartGroups.flatMap((group) => {
   const drawing = DRAWINGS[group.id];
   return drawing ? [{ ...drawing, title: group.name }] : [];
 });
+const TITLES = TABS.map((tab) => tab.title);
+
+// Each tab is as wide as its title and this on either side.
+const TAB_PADDING = 20;
 
 /**
  * True from the frame after the first one on. The page next to the shown one is built in
@@ -84,6 +89,14 @@ export function BodyListMaterialTopTabs() {
           tabBarItemStyle: styles.item,
           tabBarLabelStyle: styles.label,
           tabBarIndicatorStyle: { backgroundColor: colors.primary, height: 3 },
+          tabBarIndicator: (props) => (
+            <TopTabIndicator
+              {...props}
+              titles={TITLES}
+              labelStyle={styles.label}
+              tabPadding={TAB_PADDING}
+            />
+          ),
           tabBarPressColor: 'transparent',
           sceneStyle: { backgroundColor: colors.background },
         }}
@@ -105,7 +118,7 @@ export function BodyListMaterialTopTabs() {
 const styles = StyleSheet.create({
   root: { flex: 1 },
   bar: { backgroundColor: 'transparent', elevation: 0, shadowOpacity: 0 },
-  item: { width: 'auto', paddingHorizontal: 20 },
+  item: { width: 'auto', paddingHorizontal: TAB_PADDING },
   // The label's own side margins would widen each tab beyond its title and 20 on either side.
   label: { fontSize: 15, textTransform: 'none', marginHorizontal: 0 },
 });
