@@ -6,6 +6,7 @@ import { readFileSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { extname, join, normalize } from 'node:path';
 import { chromium } from 'playwright-core';
+import subsetFont from 'subset-font';
 
 import { ORDER_GLOBAL, withModuleOrder } from './stagedStart.mjs';
 
@@ -100,7 +101,7 @@ function sheetText(styles) {
  * paint and the styles into the head, the templates and the script that moves the chosen one
  * into #root right after the empty #root.
  */
-export function injectPrerender(page, drawn) {
+export function injectPrerender(page, drawn, fontStyle = '') {
   const root = '<div id="root"></div>';
   if (drawn.length === 0 || !page.includes(root) || !page.includes('</head>')) {
     throw new Error('index.html has no empty #root or no </head> to draw Home into');
@@ -110,9 +111,43 @@ export function injectPrerender(page, drawn) {
     throw new Error('a drawn size handed over no react-native-web style sheet');
   }
   const styles = `${SHEET_OPEN}${mergeStyleSheets(sheets)}</style>`;
-  const head = `<script>${drawn[0].headScript}</script>${styles}`;
+  const head = `<script>${drawn[0].headScript}</script>${styles}${fontStyle}`;
   const body = `${drawn.map((d) => d.template).join('')}<script>${drawn[0].bodyScript}</script>`;
   return page.replace('</head>', () => `${head}</head>`).replace(root, () => `${root}${body}`);
+}
+
+const ICON_FONT_STYLE = '<style id="expo-generated-fonts">';
+
+const codePoints = (text) =>
+  [...new Set([...text].map((char) => char.codePointAt(0)))].sort((a, b) => a - b);
+
+/**
+ * The icon fonts' faces for the drawn page's head, in the style element that the app's font
+ * loader looks them up in: finding a face there, the app's first render draws its icons, as
+ * the markup does. Each font's face as the app declares it is followed by a face of only the
+ * glyphs the drawn Home shows, written into the page, which the browser takes for those
+ * characters (the later face wins where ranges overlap): the icons are there in the first
+ * frame, and the whole font comes only when a screen shows another icon.
+ */
+export async function iconFontStyle(dir, drawn) {
+  const fonts = new Map();
+  for (const font of drawn.flatMap((d) => d.fonts ?? [])) {
+    const known = fonts.get(font.family);
+    fonts.set(font.family, { src: font.src, text: (known?.text ?? '') + font.text });
+  }
+  const faces = [];
+  for (const [family, { src, text }] of fonts) {
+    const path = normalize(decodeURIComponent(new URL(src, 'http://x').pathname));
+    const subset = await subsetFont(readFileSync(join(dir, path)), text, { targetFormat: 'woff2' });
+    const range = codePoints(text).map((point) => `U+${point.toString(16).toUpperCase()}`);
+    const name = JSON.stringify(family);
+    faces.push(
+      `@font-face{font-family:${name};src:url(${JSON.stringify(src)})}`,
+      `@font-face{font-family:${name};src:url(data:font/woff2;base64,${subset.toString('base64')}) ` +
+        `format("woff2");unicode-range:${range.join(',')}}`,
+    );
+  }
+  return faces.length === 0 ? '' : `${ICON_FONT_STYLE}${faces.join('')}</style>`;
 }
 
 async function drawAt(browser, url, viewport, sizes) {
@@ -158,7 +193,8 @@ export async function prerenderHome(dir, executablePath) {
       drawn.push(at.drawn);
       order ??= at.order;
     }
-    let page = injectPrerender(readFileSync(indexPath, 'utf8'), drawn);
+    const fonts = await iconFontStyle(dir, drawn);
+    let page = injectPrerender(readFileSync(indexPath, 'utf8'), drawn, fonts);
     if (Array.isArray(order) && order.length > 0) page = withModuleOrder(page, order);
     writeFileSync(indexPath, page);
     return { sizes, bytes: page.length };

@@ -52,6 +52,14 @@ const tabs: TabSpec[] = [
 
 const Tab = createBottomTabNavigator<MainTabParamList>();
 
+/**
+ * Loads the font of the tab bar's icons. Until it is there an icon draws nothing; the web
+ * build loads it before it draws Home, so the drawn page has the icons.
+ */
+export function loadTabBarIcons(): Promise<void> {
+  return Ionicons.loadFont();
+}
+
 export function MainTabs({ theme }: { theme: AppTheme }) {
   return (
     <Tab.Navigator

@@ -120,6 +120,7 @@ export type DrawnHome = {
   styles: string;
   headScript: string;
   bodyScript: string;
+  fonts: DrawnFont[];
 };
 
 /** Where the page's early press recorder keeps what it heard. */
@@ -189,3 +190,49 @@ export function pressableOf(press: EarlyPress, page: PressablePage = document): 
     ? (under as HTMLElement)
     : null;
 }
+
+/** An icon font the drawn Home uses: its family, its file, and the characters drawn in it. */
+export type DrawnFont = { family: string; src: string; text: string };
+
+const unquote = (value: string) => value.trim().replace(/^["']|["']$/g, '');
+
+/**
+ * The icon fonts that the markup draws text in, read from the faces the app has declared (the
+ * icon sets declare theirs in one style element as they load) and from the markup itself laid
+ * out unseen in the page, so the build can put those faces into the drawn page: the app finds
+ * them there and draws its icons in its first render, as the markup has them.
+ */
+export function drawnFonts(markup: string, page: Document = document): DrawnFont[] {
+  const sheet = (page.getElementById(ICON_FONT_STYLE) as HTMLStyleElement | null)?.sheet;
+  const faces = new Map<string, string>();
+  for (const rule of sheet ? Array.from(sheet.cssRules) : []) {
+    if (!(rule instanceof CSSFontFaceRule)) continue;
+    const src = /url\(\s*["']?([^"')]+)["']?\s*\)/.exec(rule.style.getPropertyValue('src'));
+    if (src) faces.set(unquote(rule.style.getPropertyValue('font-family')), src[1]);
+  }
+  if (faces.size === 0) return [];
+  const probe = page.createElement('div');
+  probe.style.cssText = 'position:absolute;visibility:hidden;pointer-events:none';
+  probe.innerHTML = markup;
+  page.body.appendChild(probe);
+  const text = new Map<string, Set<string>>();
+  const walker = page.createTreeWalker(probe, NodeFilter.SHOW_TEXT);
+  for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+    const parent = node.parentElement;
+    if (!parent) continue;
+    const family = unquote(getComputedStyle(parent).fontFamily.split(',')[0] ?? '');
+    if (!faces.has(family)) continue;
+    const chars = text.get(family) ?? new Set<string>();
+    for (const char of node.textContent ?? '') chars.add(char);
+    text.set(family, chars);
+  }
+  probe.remove();
+  return [...text].map(([family, chars]) => ({
+    family,
+    src: faces.get(family)!,
+    text: [...chars].join(''),
+  }));
+}
+
+/** The id of the style element that expo-font declares loaded fonts in, and looks them up by. */
+export const ICON_FONT_STYLE = 'expo-generated-fonts';

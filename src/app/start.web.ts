@@ -6,6 +6,7 @@ import { PERSIST_KEY } from '../state/persist';
 import { ensureCaseCatalogue, store } from '../state/store';
 import { initialSettings, sameSettings, SETTINGS } from '../state/settings';
 import {
+  drawnFonts,
   earlyPressScript,
   homeScript,
   homeTemplate,
@@ -19,6 +20,7 @@ import {
 import { documentTitleOf } from '../navigation/screenTitles';
 import { darkColors, defaultColors } from '../theme/palettes';
 import { startupGate } from './restoring';
+import { loadTabBarIcons } from './MainTabs';
 import { registerServiceWorker } from '../platform/serviceWorker.web';
 import { startErrorReports } from '../platform/errorReports.web';
 import { secretsOfUser } from '../state/user';
@@ -87,6 +89,8 @@ async function prerender(name: string, { sizes, report }: Prerender): Promise<vo
   await startupGate.opened;
   // Only this step renders to a string, so the renderer stays out of the start-up script.
   const { renderToString } = await import('react-dom/server');
+  // An icon whose font is not there yet draws nothing; the drawn page brings the font along.
+  await loadTabBarIcons().catch(() => undefined);
   const { element, getStyleElement } = registry.getApplication(name, { initialProps: {} });
   const html = renderToString(element);
   // After the render, so the sheet holds every rule that the markup uses.
@@ -105,5 +109,6 @@ async function prerender(name: string, { sizes, report }: Prerender): Promise<vo
     styles: css,
     headScript: paintScript(page) + earlyPressScript(),
     bodyScript: homeScript(),
+    fonts: drawnFonts(html),
   });
 }
