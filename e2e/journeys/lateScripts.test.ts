@@ -22,15 +22,22 @@ describe('scripts that come late or not at all', () => {
     const alert = page.getByRole('alert').filter({ hasText: SCREEN_FAILED });
     await alert.waitFor();
     await context.unroute(part);
-    await alert.getByRole('button', { name: '重试' }).click();
-    // The page loads again and the app takes over: a press on a card opens its plane. (A
-    // press made in the moment before the app answers may be lost after this reload.)
-    const opened = `**/plane/${planes[0].uuid}`;
-    for (let tries = 0; tries < 20 && !page.url().includes(`/plane/${planes[0].uuid}`); tries++) {
-      await planeCard(page, planes[0]).click();
-      await page.waitForURL(opened, { timeout: 1000 }).catch(() => undefined);
-    }
-    await page.waitForURL(opened);
+    // The scripts of the page loaded again wait until a card has been pressed on its drawn
+    // Home: the press is made before the app answers, once, and answered once it does.
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await context.route(script('index'), async (route) => {
+      await held;
+      await route.continue();
+    });
+    await Promise.all([
+      page.waitForEvent('domcontentloaded'),
+      alert.getByRole('button', { name: '重试' }).click(),
+    ]);
+    await planeCard(page, planes[0]).click();
+    assert.equal(new URL(page.url()).pathname, '/', 'nothing answered the press yet');
+    release();
+    await page.waitForURL(`**/plane/${planes[0].uuid}`);
     await context.close();
   });
 
