@@ -120,4 +120,22 @@ describe('presses on the drawn Home before the app has started', () => {
       await context.close();
     });
   }
+
+  it('takes a sideways drag that begins on the drawn Home and ends in the app for no press', async () => {
+    const { context, page, release } = await heldHome(browser());
+    const box = (await planeCard(page, planes[0]).boundingBox())!;
+    const y = box.y + box.height / 2;
+    await page.mouse.move(box.x + box.width - 5, y);
+    await page.mouse.down();
+    release();
+    await page.waitForFunction(() => !('veltranoEarlyPress' in window));
+    await page.mouse.move(box.x + 5, y, { steps: 8 });
+    await page.mouse.up();
+    await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    assert.equal(new URL(page.url()).pathname, '/');
+    // The app answers presses as ever after.
+    await planeCard(page, planes[0]).click();
+    await page.waitForURL(`**/plane/${planes[0].uuid}`);
+    await context.close();
+  });
 });

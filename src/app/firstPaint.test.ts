@@ -210,10 +210,20 @@ describe('the presses on the drawn Home before the app starts', () => {
         preventDefault: () => (went.browser = false),
       });
       dispatch('pointerdown', event(from.x, from.y));
-      dispatch('click', event(x, y));
-      return went;
+      return {
+        // Let go: the click that ends the press.
+        up: () => {
+          dispatch('click', event(x, y));
+          return went;
+        },
+      };
     };
-    return { window, press, listening: () => listeners.size };
+    return {
+      window,
+      press: (...args: Parameters<typeof press>) => press(...args).up(),
+      pressDown: press,
+      listening: () => listeners.size,
+    };
   }
 
   it('hands over every press in order, and hears no press after they were taken', () => {
@@ -234,6 +244,30 @@ describe('the presses on the drawn Home before the app starts', () => {
     expect(press(tab)).toEqual({ app: true, browser: true });
     // Taken once: the hydrated app answers presses itself, so none may be pressed again.
     expect(takeEarlyPresses(window)).toEqual([]);
+  });
+
+  it.each([
+    ['a swipe ends', { x: 200, y: 40 }, { app: false, browser: false }],
+    ['a press ends', { x: 30, y: 40 }, { app: true, browser: true }],
+  ])(
+    'keeps from the app only the click by which %s that began before the presses were taken',
+    (_, from, went) => {
+      const { window, pressDown, press, listening } = pageWithRecorder();
+      const tab = { name: 'tab' };
+      const held = pressDown(tab, 30, 40, from);
+      expect(takeEarlyPresses(window)).toEqual([]);
+      expect(held.up()).toEqual(went);
+      expect(listening()).toBe(0);
+      expect(press(tab, 30, 40, { x: 200, y: 40 })).toEqual({ app: true, browser: true });
+    },
+  );
+
+  it('stops at the next pointer down when a pointer held across the hand-over made no click', () => {
+    const { window, pressDown, press, listening } = pageWithRecorder();
+    pressDown({ name: 'card' }, 30, 40, { x: 200, y: 40 });
+    takeEarlyPresses(window);
+    expect(press({ name: 'tab' }, 30, 40, { x: 200, y: 40 })).toEqual({ app: true, browser: true });
+    expect(listening()).toBe(0);
   });
 
   it('has nothing to hand over when nothing was pressed, or without the recorder', () => {

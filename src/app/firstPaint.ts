@@ -140,15 +140,21 @@ type EarlyPressHost = {
  * keeps each from the app's own listeners while they cannot yet answer it (a press on a part
  * that is not hydrated yet would be lost there) and from the browser, which would follow a
  * tab's link to a second copy of the page. A click whose pointer went down more than
- * `PRESS_SLOP` away was a swipe, and is no press.
+ * `PRESS_SLOP` away was a swipe, and is no press. A pointer that went down before the app
+ * answered and comes up after it was never seen going down by the app, which takes the
+ * click that ends it for a press: stopped while a pointer is down, the recorder stays to
+ * keep that one click from the app if it ended a swipe.
  */
 export function earlyPressScript(): string {
   return (
-    `(function(d){var down=null,heard={presses:[],stop:function(){` +
-    `d.removeEventListener('click',hear,true);d.removeEventListener('pointerdown',press,true)}};` +
-    `function press(e){down={x:e.clientX,y:e.clientY}}` +
-    `function hear(e){var at=down;down=null;e.stopPropagation();e.preventDefault();` +
-    `if(at&&Math.hypot(e.clientX-at.x,e.clientY-at.y)>${PRESS_SLOP})return;` +
+    `(function(d){var down=null,stopped=false,heard={presses:[],stop:function(){` +
+    `stopped=true;if(!down)off()}};` +
+    `function off(){d.removeEventListener('click',hear,true);d.removeEventListener('pointerdown',press,true)}` +
+    `function press(e){if(stopped){down=null;off();return}down={x:e.clientX,y:e.clientY}}` +
+    `function hear(e){var at=down;down=null;` +
+    `var swiped=at&&Math.hypot(e.clientX-at.x,e.clientY-at.y)>${PRESS_SLOP};` +
+    `if(stopped){off();if(swiped){e.stopPropagation();e.preventDefault()}return}` +
+    `e.stopPropagation();e.preventDefault();if(swiped)return;` +
     `heard.presses.push({target:e.target,x:e.clientX,y:e.clientY})}` +
     `d.addEventListener('pointerdown',press,true);d.addEventListener('click',hear,true);` +
     `window.${EARLY_PRESS_GLOBAL}=heard})(document);`
