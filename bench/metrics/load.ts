@@ -54,21 +54,27 @@ async function lighthouseOnce(url: string, throttling: Throttling): Promise<Ligh
   }
 }
 
+/** A page's medians, and each run's LCP and TBT, to show the noise beside the median. */
+type LighthouseMedians = LighthouseFigures & { runs: string };
+
 /** Medians of `runs` runs of each page, the pages taking turns so noise falls on all. */
 async function lighthouseMedians(
   urls: readonly string[],
   runs: number,
   throttling: Throttling,
-): Promise<LighthouseFigures[]> {
+): Promise<LighthouseMedians[]> {
   const all: LighthouseFigures[][] = urls.map(() => []);
   for (let i = 0; i < runs; i++) {
     for (const [j, url] of urls.entries()) all[j].push(await lighthouseOnce(url, throttling));
   }
+  const each = (figures: LighthouseFigures[], key: 'lcp' | 'tbt') =>
+    figures.map((f) => f[key].toFixed(0)).join(', ');
   return all.map((figures) => ({
     score: median(figures.map((f) => f.score)),
     lcp: median(figures.map((f) => f.lcp)),
     tbt: median(figures.map((f) => f.tbt)),
     cls: median(figures.map((f) => f.cls)),
+    runs: `LCP ${each(figures, 'lcp')} ms, TBT ${each(figures, 'tbt')} ms`,
   }));
 }
 
@@ -268,6 +274,7 @@ export async function measureLoad(
       against: 'floor app',
       target: '≤ 150 ms',
       holds: app.tbt <= 150,
+      note: `${lh}; each run: ours ${app.runs}; the floor app's ${floor.runs}`,
     }),
     row({
       metric: 'load: first screen painted at 4× CPU',
@@ -307,7 +314,7 @@ export async function measureLoad(
       against: 'floor app',
       target: '≤ floor',
       holds: appApplied.tbt <= floorApplied.tbt,
-      note: applied,
+      note: `${applied}; each run: ours ${appApplied.runs}; the floor app's ${floorApplied.runs}`,
     }),
     row({
       metric: 'load: Lighthouse CLS, applied throttling',
