@@ -77,7 +77,13 @@ const benches: Bench[] = [
       return [...search.planes, ...topics];
     },
   },
-  { name: 'region', run: (stage) => measureRegionPress(stage.browser, stage.appURL, quick) },
+  {
+    name: 'region',
+    run: async (stage) => [
+      ...(await measureRegionPress(stage.browser, stage.appURL, quick)),
+      ...(await measureRegionPress(stage.browser, stage.appURL, quick, 4)),
+    ],
+  },
   { name: 'scroll', run: (stage) => measureScrolling(stage.browser, stage.appURL) },
   { name: 'guide', run: (stage) => measureGuide(stage.browser, stage.appURL, quick) },
   { name: 'viewer', run: (stage) => measureViewer(stage.browser, stage.appURL, quick) },

@@ -90,12 +90,19 @@ async function press(page: Page, code: string, expectChange: boolean): Promise<P
   return { ...timing, inside: renders.inside, outside: renders.outside, where: renders.where };
 }
 
+/**
+ * The region press's rows, with the CPU as it is or slowed `cpu` times through the devtools
+ * protocol: on a slow phone React may split the work of a press over more commits, and a
+ * part outside the pressed page may render in one of them.
+ */
 export async function measureRegionPress(
   browser: Browser,
   appURL: string,
   quick: boolean,
+  cpu = 1,
 ): Promise<Row[]> {
-  const phone = await openPhone(browser, { initScripts: [renderCounterScript] });
+  const phone = await openPhone(browser, { cpu, initScripts: [renderCounterScript] });
+  const at = cpu > 1 ? `, ${cpu}× CPU` : '';
   try {
     const { page } = phone;
     await openHome(phone, appURL);
@@ -124,17 +131,20 @@ export async function measureRegionPress(
     // that must cost no more than one frame at 60 Hz beyond the empty press.
     const idle = median(same.map((p) => p.ms));
     const frame = 1000 / 60;
+    const renders = row({
+      metric: `region press: renders outside the drawing and its list${at}`,
+      unit: '',
+      ours: outside,
+      reference: Math.max(...same.map((p) => p.outside)),
+      against: 'same region again',
+      target: '0',
+      holds: outside === 0,
+      note: `${presses} presses on ${regionCount} regions of 肌骨; ${inside} components rendered inside the page per press (median), ${median(same.map((p) => p.inside))} for the same region again${outside > 0 ? `; outside at ${[...new Set(fresh.flatMap((p) => p.where))].join(', ')}` : ''}`,
+    });
+    // The frame target is for the phone's own speed; slowed, only the renders are counted.
+    if (cpu > 1) return [renders];
     return [
-      row({
-        metric: 'region press: renders outside the drawing and its list',
-        unit: '',
-        ours: outside,
-        reference: Math.max(...same.map((p) => p.outside)),
-        against: 'same region again',
-        target: '0',
-        holds: outside === 0,
-        note: `${presses} presses on ${regionCount} regions of 肌骨; ${inside} components rendered inside the page per press (median), ${median(same.map((p) => p.inside))} for the same region again${outside > 0 ? `; outside at ${[...new Set(fresh.flatMap((p) => p.where))].join(', ')}` : ''}`,
-      }),
+      renders,
       row({
         metric: 'region press → list repainted, no throttling',
         unit: 'ms',
