@@ -106,6 +106,10 @@ export async function measureRegionPress(
   try {
     const { page } = phone;
     await openHome(phone, appURL);
+    // The page beside the first is built in a transition after the first frame; on a busy
+    // machine that can still be under way half a second on, and its renders would be counted
+    // against the press.
+    await page.getByTestId('plane-list-2').waitFor({ state: 'attached' });
     await sleep(500);
     const regionCount = await page.evaluate(markPage, PAGE_MARK);
     const codes = await page
