@@ -1,7 +1,10 @@
 import assert from 'node:assert/strict';
+import { copyFileSync, mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { describe, it } from 'node:test';
 
-import { injectPrerender, mergeStyleSheets } from '../prerender.mjs';
+import { iconFontStyle, injectPrerender, mergeStyleSheets } from '../prerender.mjs';
 
 const exported =
   '<html><head><title>veltrano</title></head><body><div id="root"></div><script src="/index.js" defer></script></body></html>';
@@ -93,5 +96,39 @@ describe('mergeStyleSheets', () => {
 
   it('hands one sheet back as it is', () => {
     assert.equal(mergeStyleSheets([at412]), at412);
+  });
+});
+
+describe('iconFontStyle', () => {
+  const FONT =
+    'node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/Ionicons.ttf';
+  const src = '/assets/fonts/Icons.abc.ttf';
+
+  it('declares the whole font and, after it, a face of only the drawn glyphs written into the page', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'icon-font-'));
+    try {
+      mkdirSync(join(dir, 'assets', 'fonts'), { recursive: true });
+      copyFileSync(FONT, join(dir, 'assets', 'fonts', 'Icons.abc.ttf'));
+      // Two window sizes drew the same tab bar; one glyph is drawn at one size only.
+      const style = await iconFontStyle(dir, [
+        { fonts: [{ family: 'icons', src, text: '\uf4ac\uf283' }] },
+        { fonts: [{ family: 'icons', src, text: '\uf283\uf563' }] },
+      ]);
+      const faces = /^<style id="expo-generated-fonts">(.*)<\/style>$/.exec(style)?.[1] ?? '';
+      const [whole, drawn, ...more] = faces.split('}@font-face');
+      assert.equal(whole, `@font-face{font-family:"icons";src:url("${src}")`);
+      assert.deepEqual(more, []);
+      assert.match(drawn, /unicode-range:U\+F283,U\+F4AC,U\+F563}$/);
+      const data = /base64,([^)]+)\)/.exec(drawn)?.[1] ?? '';
+      const subset = Buffer.from(data, 'base64');
+      assert.equal(subset.subarray(0, 4).toString('latin1'), 'wOF2');
+      assert.ok(subset.length < 10_000, `${subset.length} bytes for three glyphs`);
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
+
+  it('writes nothing where no icon font was drawn', async () => {
+    assert.equal(await iconFontStyle('.', [{ fonts: [] }, {}]), '');
   });
 });
