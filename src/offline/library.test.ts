@@ -1,5 +1,5 @@
 import { memoryStore } from '../test/memoryStore';
-import { createLibrary } from './library';
+import { createLibrary, type TabsNotice } from './library';
 
 const doc = { address: 'doc.json', kind: 'json' as const };
 const shared = { address: 'shared.jpg', kind: 'picture' as const };
@@ -44,5 +44,44 @@ describe('the offline library', () => {
       item: { state: 'saved', files: ['doc.json'] },
     });
     expect(await library.savedCopy('doc.json')).toBeDefined();
+  });
+
+  it.each([
+    ['waiting its turn', () => true],
+    ['half way', (done: number) => done === 1],
+  ])('a save cancelled %s keeps nothing of it and the copy saved before', async (_, when) => {
+    const fake = memoryStore(answers);
+    const library = createLibrary(fake.store);
+    await library.save('a', [doc]);
+    library.subscribe(() => {
+      const status = library.status('a');
+      if (status.kind === 'saving' && when(status.progress.done)) library.cancel('a');
+    });
+    const outcome = await library.save('a', [doc, shared]);
+    expect(outcome).toMatchObject({ kind: 'saved', item: { files: ['doc.json'] } });
+    expect(library.inProgress()).toEqual([]);
+    expect([...fake.saved.keys()]).toEqual(['doc.json']);
+    expect(fake.temporary.size).toBe(0);
+  });
+
+  it('removes everything at once and tells the other tabs, which read the index again', async () => {
+    const fake = memoryStore(answers);
+    const heard: (() => void)[] = [];
+    const told = jest.fn();
+    const tabs: TabsNotice = { tell: told, listen: (onChange) => heard.push(onChange) };
+    const here = createLibrary(fake.store, Date.now, tabs);
+    const there = createLibrary(fake.store, Date.now, tabs);
+    await here.save('a', [doc, shared]);
+    await here.save('b', [{ address: 'other.json', kind: 'json' }]);
+    await there.load();
+    expect(there.items().map((item) => item.id)).toEqual(['a', 'b']);
+
+    await here.removeAll();
+    expect(told).toHaveBeenCalledTimes(3);
+    expect(fake.saved.size).toBe(0);
+    heard.forEach((onChange) => onChange());
+    await there.reload();
+    expect(there.items()).toEqual([]);
+    expect(there.status('a')).toEqual({ kind: 'not saved' });
   });
 });

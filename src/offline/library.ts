@@ -22,14 +22,22 @@ export type SavedCopy = { text: string; savedAt: number };
 
 export type Library = ReturnType<typeof createLibrary>;
 
+/** How the library hears of, and tells, other tabs of the site that share its files. */
+export type TabsNotice = { tell(): void; listen(onChange: () => void): void };
+
 /**
  * The offline library: the saved index, the saves under way (one at a time, in the order
  * asked) and what each item's button shows. Listeners hear every change.
  */
-export function createLibrary(store: FileStore, now: () => number = Date.now) {
+export function createLibrary(
+  store: FileStore,
+  now: () => number = Date.now,
+  tabs?: TabsNotice,
+) {
   let index: SavedIndex | undefined;
   let loading: Promise<SavedIndex> | undefined;
   const saving = new Map<string, Progress>();
+  const cancels = new Map<string, AbortController>();
   const full = new Set<string>();
   const listeners = new Set<() => void>();
   let queue: Promise<unknown> = Promise.resolve();
@@ -56,6 +64,13 @@ export function createLibrary(store: FileStore, now: () => number = Date.now) {
     return index ?? emptyIndex;
   };
 
+  /** Runs `job` after every change asked before it, so the index is written by one at a time. */
+  const inTurn = <T>(job: () => Promise<T>): Promise<T> => {
+    const run = queue.then(job);
+    queue = run.catch(() => {});
+    return run;
+  };
+
   const status = (id: string): ItemStatus => {
     const progress = saving.get(id);
     if (progress) return { kind: 'saving', progress };
@@ -69,45 +84,79 @@ export function createLibrary(store: FileStore, now: () => number = Date.now) {
     if (saving.has(id)) return Promise.resolve(status(id));
     full.delete(id);
     saving.set(id, { done: 0, total: plan.length });
+    const cancel = new AbortController();
+    cancels.set(id, cancel);
     changed();
-    const run = queue.then(async () => {
-      if (!askedToKeep) {
-        askedToKeep = true;
-        await store.askToKeep().catch(() => {});
-      }
-      await load();
+    return inTurn(async () => {
       try {
-        const outcome = await saveItem(store, id, plan, now, (progress) => {
-          saving.set(id, progress);
-          changed();
-        });
+        // Cancelled while it waited its turn: nothing was fetched.
+        cancel.signal.throwIfAborted();
+        if (!askedToKeep) {
+          askedToKeep = true;
+          await store.askToKeep().catch(() => {});
+        }
+        await load();
+        const outcome = await saveItem(
+          store,
+          id,
+          plan,
+          now,
+          (progress) => {
+            saving.set(id, progress);
+            changed();
+          },
+          cancel.signal,
+        );
         if (outcome.kind === 'full') full.add(id);
-        else index = readSavedIndex(await store.readIndex());
+        else {
+          index = readSavedIndex(await store.readIndex());
+          tabs?.tell();
+        }
       } catch {
         full.delete(id);
       } finally {
         saving.delete(id);
+        cancels.delete(id);
         changed();
       }
       return status(id);
     });
-    queue = run.catch(() => {});
-    return run;
   };
 
-  const remove = (id: string): Promise<void> => {
-    const run = queue.then(async () => {
+  const remove = (id: string): Promise<void> =>
+    inTurn(async () => {
       const { index: left, unused } = withoutItem(await current(), id);
       // Unlisted first: a removal cut short leaves unused files, never a listed item without them.
       await store.writeIndex(left);
       index = left;
       full.delete(id);
       changed();
+      tabs?.tell();
       await Promise.all(unused.map((address) => store.remove(address).catch(() => {})));
     });
-    queue = run.catch(() => {});
-    return run;
-  };
+
+  /** Stops a save under way or waiting its turn; what was saved before stays as it was. */
+  const cancel = (id: string) => cancels.get(id)?.abort();
+
+  /** Removes every saved item, the index first, then every file it held. */
+  const removeAll = (): Promise<void> =>
+    inTurn(async () => {
+      const files = new Set((await current()).items.flatMap((item) => item.files));
+      await store.writeIndex(emptyIndex);
+      index = emptyIndex;
+      full.clear();
+      changed();
+      tabs?.tell();
+      await Promise.all([...files].map((address) => store.remove(address).catch(() => {})));
+    });
+
+  /** Reads the index again, after another tab of the site changed it. */
+  const reload = (): Promise<void> =>
+    inTurn(async () => {
+      index = readSavedIndex(await store.readIndex().catch(() => undefined));
+      changed();
+    });
+  tabs?.listen(() => void reload());
 
   /** The saved copy of one document, with when its item was saved. */
   const savedCopy = async (address: string): Promise<SavedCopy | undefined> => {
@@ -127,8 +176,15 @@ export function createLibrary(store: FileStore, now: () => number = Date.now) {
     status,
     save,
     remove,
+    removeAll,
+    cancel,
+    reload,
     savedCopy,
     pictureUri,
+    /** Every listed item, in the order saved. */
+    items: (): readonly SavedItem[] => index?.items ?? [],
+    /** The saves under way or waiting, in the order asked. */
+    inProgress: () => [...saving].map(([id, progress]) => ({ id, progress })),
     subscribe: (listener: () => void) => {
       listeners.add(listener);
       return () => void listeners.delete(listener);

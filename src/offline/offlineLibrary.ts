@@ -2,9 +2,10 @@ import { useEffect, useMemo, useSyncExternalStore } from 'react';
 
 import { fileStore } from './fileStore';
 import { createLibrary, type ItemStatus } from './library';
+import { tabsNotice } from './tabsNotice';
 
-/** The app's one offline library, on this platform's file store. */
-export const offlineLibrary = createLibrary(fileStore);
+/** The app's one offline library, on this platform's file store, shared with other tabs. */
+export const offlineLibrary = createLibrary(fileStore, Date.now, tabsNotice);
 
 /** What the library holds of `id`, kept current. */
 export function useSavedItem(id: string): ItemStatus {

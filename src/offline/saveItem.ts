@@ -66,7 +66,7 @@ async function keep(store: FileStore, file: PlannedFile): Promise<number | FileF
  * Saves one item: every file is fetched, checked and written under its temporary place; the
  * good ones are then moved into place and the item is listed last, "saved" when all of them
  * came and "partly" otherwise. A full storage drops this save's temporary files and leaves
- * the index as it was.
+ * the index as it was. An aborted `signal` drops this save's temporary files and rejects.
  */
 export async function saveItem(
   store: FileStore,
@@ -74,12 +74,14 @@ export async function saveItem(
   plan: readonly PlannedFile[],
   now: () => number,
   onProgress: (progress: Progress) => void = () => {},
+  signal?: AbortSignal,
 ): Promise<SaveOutcome> {
   const kept: string[] = [];
   const missing: string[] = [];
   let bytes = 0;
   try {
     for (const [done, file] of plan.entries()) {
+      signal?.throwIfAborted();
       onProgress({ done, total: plan.length });
       const result = await keep(store, file);
       if (typeof result === 'number') {
@@ -89,6 +91,8 @@ export async function saveItem(
         missing.push(file.address);
       }
     }
+    // A cancel after the last file still keeps nothing: the item is either listed or untouched.
+    signal?.throwIfAborted();
     for (const address of kept) await store.promote(address);
     const item: SavedItem = {
       id,
