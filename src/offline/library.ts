@@ -29,11 +29,7 @@ export type TabsNotice = { tell(): void; listen(onChange: () => void): void };
  * The offline library: the saved index, the saves under way (one at a time, in the order
  * asked) and what each item's button shows. Listeners hear every change.
  */
-export function createLibrary(
-  store: FileStore,
-  now: () => number = Date.now,
-  tabs?: TabsNotice,
-) {
+export function createLibrary(store: FileStore, now: () => number = Date.now, tabs?: TabsNotice) {
   let index: SavedIndex | undefined;
   let loading: Promise<SavedIndex> | undefined;
   const saving = new Map<string, Progress>();
