@@ -1,12 +1,9 @@
-import MaterialCommunityIcons from '../../components/icons/MaterialCommunityIcons';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
-
-import { decorative } from '../../components/accessibility';
 import type { PlannedFile } from '../../offline/saveItem';
 import { offlineLibrary, useSavedItem } from '../../offline/offlineLibrary';
-import { PARTLY_SAVED, STORAGE_FULL, saveButtonText } from '../../offline/offlineTexts';
+import { PARTLY_SAVED, saveButtonText } from '../../offline/offlineTexts';
 import { showAlert } from '../../platform/showAlert';
 import type { AppTheme } from '../../theme/themes';
+import { OfflineButton } from './OfflineButton';
 
 type Props = {
   /** The item's key in the offline library. */
@@ -45,38 +42,14 @@ export function SaveOffline({ id, plan, colors }: Props) {
         ? 'refresh'
         : 'download-outline';
   return (
-    <View style={styles.root}>
-      <Pressable
-        onPress={press}
-        accessibilityRole="button"
-        accessibilityLabel={status.kind === 'partly' ? `${PARTLY_SAVED}，重试` : text}
-        accessibilityState={{ busy: status.kind === 'saving' }}
-        style={({ pressed }) => [
-          styles.button,
-          { borderColor: colors.primary, opacity: pressed ? 0.7 : 1 },
-        ]}
-      >
-        <MaterialCommunityIcons {...decorative} name={icon} size={18} color={colors.primary} />
-        <Text style={[styles.label, { color: colors.primary }]}>{text}</Text>
-      </Pressable>
-      {status.kind === 'full' ? (
-        <Text style={[styles.line, { color: colors.error }]}>{STORAGE_FULL}</Text>
-      ) : null}
-    </View>
+    <OfflineButton
+      icon={icon}
+      text={text}
+      label={status.kind === 'partly' ? `${PARTLY_SAVED}，重试` : text}
+      busy={status.kind === 'saving'}
+      full={status.kind === 'full'}
+      onPress={press}
+      colors={colors}
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  root: { marginHorizontal: 10, marginTop: 8, alignItems: 'flex-start', gap: 4 },
-  button: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 6,
-    borderWidth: 1,
-    borderRadius: 16,
-    paddingHorizontal: 14,
-    paddingVertical: 5,
-  },
-  label: { fontSize: 14 },
-  line: { fontSize: 13 },
-});
