@@ -15,6 +15,7 @@ import { Navigator } from './Navigator';
 import { SafeAreaRoot } from '../platform/SafeAreaRoot';
 import { OverlaySlot } from './OverlaySlot';
 import { buildThemes } from '../theme/themes';
+import { KeepReviewPlanesOffline } from '../screens/review/KeepReviewPlanesOffline';
 
 export function MainApp() {
   const isThemeDark = useAppSelector((s) => s.ui.isThemeDark);
@@ -33,6 +34,7 @@ export function MainApp() {
               <Navigator theme={theme} />
               <OverlaySlot />
             </View>
+            <KeepReviewPlanesOffline />
           </View>
           {/* A polite live region that is there before any toast, so screen readers read
               each toast as it appears without taking the user away from what they do. */}
