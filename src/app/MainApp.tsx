@@ -6,6 +6,7 @@ import { PaperProvider } from 'react-native-paper';
 import { useStore } from 'react-redux';
 
 import { COLUMN_MAX_WIDTH } from '../components/layout';
+import { OfflineBanner } from '../components/OfflineBanner';
 import { paperSettings } from '../components/paperSettings';
 import { ToastHost } from '../components/ToastHost';
 import { useAppDispatch, useAppSelector } from '../state/hooks';
@@ -31,6 +32,7 @@ export function MainApp() {
           <StatusBar style={isThemeDark ? 'light' : 'dark'} />
           <View style={[styles.page, { backgroundColor: theme.colors.background }]}>
             <View style={styles.column}>
+              <OfflineBanner />
               <Navigator theme={theme} />
               <OverlaySlot />
             </View>
