@@ -11,7 +11,8 @@ import { onNetworkChange } from './onNetworkChange';
 export function useDeviceOffline(): boolean {
   const [wentOffline, setWentOffline] = useState(false);
   const [, setNetwork] = useState(0);
-  const answered = useSyncExternalStore(onAnswerChange, lastRequestAnswered);
+  // The page drawn at build time shows no strip, as the app's first render on any device.
+  const answered = useSyncExternalStore(onAnswerChange, lastRequestAnswered, () => true);
   useEffect(
     () =>
       onNetworkChange((online) => {
