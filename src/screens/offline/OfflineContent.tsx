@@ -22,7 +22,7 @@ export function OfflineContent() {
   const version = useLibraryVersion();
   const planes = useAppSelector((s) => s.list.list);
   const cases = useAppSelector((s) => s.list.caseList);
-  const [space, setSpace] = useState<{ free: number } | undefined>();
+  const [space, setSpace] = useState<{ used: number; free: number } | undefined>();
   const [confirming, setConfirming] = useState(false);
   const close = () => setConfirming(false);
   useBackToClose(confirming, close);
@@ -51,6 +51,7 @@ export function OfflineContent() {
       <ScrollView contentContainerStyle={styles.page}>
         <Text style={[styles.summary, text]}>{summary.count}</Text>
         <Text style={quiet}>{summary.free}</Text>
+        {summary.used ? <Text style={quiet}>{summary.used}</Text> : null}
         {running.length > 0 ? (
           <View style={styles.section}>
             <Text style={[styles.heading, text]}>正在下载</Text>

@@ -34,9 +34,11 @@ describe('the offline content page', () => {
   });
 
   it('sums the sizes and says when the device gives no free space', () => {
-    expect(librarySummary([item('a', 1024), item('b', 2048)], { free: 1024 ** 3 })).toEqual({
+    const space = { used: 5 * 1024 ** 2, free: 1024 ** 3 };
+    expect(librarySummary([item('a', 1024), item('b', 2048)], space)).toEqual({
       count: '已下载 2 项，共 3 KB',
       free: '设备可用空间 1 GB',
+      used: '本应用已占用 5 MB',
     });
     expect(librarySummary([], undefined)).toEqual({
       count: '已下载 0 项，共 0 B',

@@ -32,11 +32,12 @@ export function formatBytes(bytes: number): string {
 /** The summary of the library: how many items, their total size and the free space. */
 export function librarySummary(
   items: readonly SavedItem[],
-  space: { free: number } | undefined,
-): { count: string; free: string } {
+  space: { used: number; free: number } | undefined,
+): { count: string; free: string; used?: string } {
   const total = items.reduce((sum, item) => sum + item.bytes, 0);
   return {
     count: `已下载 ${items.length} 项，共 ${formatBytes(total)}`,
     free: `设备可用空间 ${space ? formatBytes(space.free) : '未知'}`,
+    ...(space ? { used: `本应用已占用 ${formatBytes(space.used)}` } : {}),
   };
 }
