@@ -84,4 +84,23 @@ describe('the offline library', () => {
     expect(there.items()).toEqual([]);
     expect(there.status('a')).toEqual({ kind: 'not saved' });
   });
+
+  it('keeps every file saved before when a retry finds no network', async () => {
+    const fake = memoryStore({ 'doc.json': answers['doc.json'] });
+    let time = 1;
+    const library = createLibrary(fake.store, () => time++);
+    await library.save('a', [doc, shared]);
+    Object.assign(fake.answers, { 'doc.json': 'no answer', 'shared.jpg': 'no answer' });
+    expect(await library.save('a', [doc, shared])).toMatchObject({
+      kind: 'partly',
+      item: { files: ['doc.json'], missing: ['shared.jpg'], bytes: 17, savedAt: 1 },
+    });
+    expect(await library.savedCopy('doc.json')).toEqual({ text: '{"name":"跟腱"}', savedAt: 1 });
+
+    Object.assign(fake.answers, { 'shared.jpg': answers['shared.jpg'] });
+    expect(await library.save('a', [doc, shared])).toMatchObject({
+      kind: 'saved',
+      item: { files: ['doc.json', 'shared.jpg'], missing: [], bytes: 21, savedAt: 2 },
+    });
+  });
 });

@@ -1,8 +1,8 @@
 import type { ItemStatus } from '../../offline/library';
-import type { SavedItem } from '../../offline/savedIndex';
+import { makeSavedItem } from '../../test/builders';
 import { itemsToSave, saveAllState } from './saveAll';
 
-const item: SavedItem = { id: 'a', state: 'saved', savedAt: 0, files: [], missing: [], bytes: 1 };
+const item = makeSavedItem();
 const saved: ItemStatus = { kind: 'saved', item };
 const partly: ItemStatus = { kind: 'partly', item: { ...item, state: 'partly' } };
 const saving: ItemStatus = { kind: 'saving', progress: { done: 1, total: 3 } };

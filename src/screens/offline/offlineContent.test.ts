@@ -1,14 +1,7 @@
-import { makeCaseSummary, makePlane } from '../../test/builders';
+import { makeCaseSummary, makePlane, makeSavedItem } from '../../test/builders';
 import { formatBytes, librarySummary, savedItemTitle } from './offlineContent';
 
-const item = (id: string, bytes: number) => ({
-  id,
-  state: 'saved' as const,
-  savedAt: 0,
-  files: [],
-  missing: [],
-  bytes,
-});
+const item = (id: string, bytes: number) => makeSavedItem({ id, bytes });
 
 describe('the offline content page', () => {
   it.each([

@@ -1,12 +1,12 @@
 import type { ItemStatus } from '../../offline/library';
+import { makeSavedItem } from '../../test/builders';
 import { reviewPlanesToSave } from './keepReviewOffline';
 
-const item = { id: 'x', savedAt: 0, files: [], missing: [], bytes: 0 };
 const statuses: Record<string, ItemStatus> = {
   '000001': { kind: 'not saved' },
-  '000002': { kind: 'saved', item: { ...item, state: 'saved' } },
+  '000002': { kind: 'saved', item: makeSavedItem() },
   '000003': { kind: 'saving', progress: { done: 0, total: 2 } },
-  '000004': { kind: 'partly', item: { ...item, state: 'partly' } },
+  '000004': { kind: 'partly', item: makeSavedItem({ state: 'partly' }) },
   '000005': { kind: 'not saved' },
   '000006': { kind: 'full' },
 };
