@@ -88,8 +88,9 @@ describe('the offline library', () => {
   it('keeps every file saved before when a retry finds no network', async () => {
     const fake = memoryStore({ 'doc.json': answers['doc.json'] });
     let time = 1;
-    const library = createLibrary(fake.store, () => time++);
+    const library = createLibrary(fake.store, () => time);
     await library.save('a', [doc, shared]);
+    time = 2;
     Object.assign(fake.answers, { 'doc.json': 'no answer', 'shared.jpg': 'no answer' });
     expect(await library.save('a', [doc, shared])).toMatchObject({
       kind: 'partly',
@@ -97,10 +98,44 @@ describe('the offline library', () => {
     });
     expect(await library.savedCopy('doc.json')).toEqual({ text: '{"name":"跟腱"}', savedAt: 1 });
 
+    time = 3;
     Object.assign(fake.answers, { 'shared.jpg': answers['shared.jpg'] });
     expect(await library.save('a', [doc, shared])).toMatchObject({
       kind: 'saved',
-      item: { files: ['doc.json', 'shared.jpg'], missing: [], bytes: 21, savedAt: 2 },
+      item: { files: ['doc.json', 'shared.jpg'], missing: [], bytes: 21, savedAt: 3 },
     });
   });
+
+  it.each([
+    ['a tab closed half way', () => 'closed' as const],
+    ['a full storage', () => 'full' as const],
+  ])(
+    'after %s, lists no broken item, and the next start saves what was cut short',
+    async (_, cut) => {
+      const fake = memoryStore({ ...answers });
+      const first = createLibrary(fake.store);
+      const how = cut();
+      if (how === 'full') fake.fullAt.push('shared.jpg');
+      // A tab closed half way: the download of the picture never comes back.
+      if (how === 'closed') fake.answers['shared.jpg'] = 'hang';
+      const cutShort = first.save('a', [doc, shared]);
+      if (how === 'full') await cutShort;
+      else await new Promise((resolve) => setTimeout(resolve, 0));
+
+      const next = createLibrary(fake.store);
+      await next.load();
+      const listed = next.items();
+      expect(listed.every((item) => item.state === 'partly' || item.files.length > 0)).toBe(true);
+      expect(listed).toEqual(
+        how === 'closed' ? [expect.objectContaining({ id: 'a', files: [] })] : [],
+      );
+      expect(await next.savedCopy('doc.json')).toBeUndefined();
+
+      fake.fullAt.length = 0;
+      fake.answers['shared.jpg'] = answers['shared.jpg'];
+      await next.resume();
+      await next.save('b', [{ address: 'other.json', kind: 'json' }]);
+      expect(next.status('a').kind).toBe(how === 'closed' ? 'saved' : 'not saved');
+    },
+  );
 });

@@ -1,9 +1,10 @@
 import type { FileStore } from './fileStoreType';
-import { saveItem, type PlannedFile, type Progress } from './saveItem';
+import { isQuotaError, saveItem, type PlannedFile, type Progress } from './saveItem';
 import {
   emptyIndex,
   itemHolding,
   readSavedIndex,
+  withItem,
   withoutItem,
   type SavedIndex,
   type SavedItem,
@@ -19,6 +20,10 @@ export type ItemStatus =
   | { kind: 'full'; item?: SavedItem };
 
 export type SavedCopy = { text: string; savedAt: number };
+
+/** A planned file's kind from its address: the content server's documents end in .json. */
+export const fileKind = (address: string): PlannedFile['kind'] =>
+  /\.json(\?|$)/.test(address) ? 'json' : 'picture';
 
 export type Library = ReturnType<typeof createLibrary>;
 
@@ -92,6 +97,7 @@ export function createLibrary(store: FileStore, now: () => number = Date.now, ta
           await store.askToKeep().catch(() => {});
         }
         await load();
+        await listBeforeSaving(id, plan);
         const outcome = await saveItem(
           store,
           id,
@@ -103,13 +109,18 @@ export function createLibrary(store: FileStore, now: () => number = Date.now, ta
           },
           cancel.signal,
         );
-        if (outcome.kind === 'full') full.add(id);
-        else {
+        if (outcome.kind === 'full') {
+          full.add(id);
+          await unlistEmpty(id);
+        } else {
           index = readSavedIndex(await store.readIndex());
           tabs?.tell();
         }
-      } catch {
-        full.delete(id);
+      } catch (error) {
+        // The listing before the save can be what finds the storage full.
+        if (isQuotaError(error)) full.add(id);
+        else full.delete(id);
+        await unlistEmpty(id).catch(() => {});
       } finally {
         saving.delete(id);
         cancels.delete(id);
@@ -117,6 +128,52 @@ export function createLibrary(store: FileStore, now: () => number = Date.now, ta
       }
       return status(id);
     });
+  };
+
+  /**
+   * An item saved for the first time is listed as partly saved, with every file missing,
+   * before anything is fetched: a save cut short by the tab's closing is then started again
+   * at the next start (`resume`), and nothing of it reads as saved meanwhile.
+   */
+  const listBeforeSaving = async (id: string, plan: readonly PlannedFile[]) => {
+    const before = await current();
+    if (before.items.some((item) => item.id === id)) return;
+    const missing = plan.map((file) => file.address);
+    const empty: SavedItem = {
+      id,
+      state: 'partly',
+      savedAt: now(),
+      files: [],
+      missing,
+      bytes: 0,
+      sizes: {},
+    };
+    await store.writeIndex(withItem(before, empty));
+    index = withItem(before, empty);
+  };
+  /** Takes back the listing of a first save that kept nothing (a full storage, a cancel). */
+  const unlistEmpty = async (id: string) => {
+    const listed = (await current()).items.find((item) => item.id === id);
+    if (!listed || listed.files.length > 0) return;
+    const left = withoutItem(await current(), id).index;
+    await store.writeIndex(left);
+    index = left;
+  };
+
+  /**
+   * Saves again every item that is partly saved: one whose files the network or the tab's
+   * closing cut short, or one whose file was missing on the server. Its plan is what it holds
+   * and what it missed.
+   */
+  const resume = async (): Promise<void> => {
+    for (const item of (await current()).items) {
+      if (item.state !== 'partly' || saving.has(item.id)) continue;
+      const plan = [...item.files, ...item.missing].map((address) => ({
+        address,
+        kind: fileKind(address),
+      }));
+      void save(item.id, plan);
+    }
   };
 
   const remove = (id: string): Promise<void> =>
@@ -174,6 +231,7 @@ export function createLibrary(store: FileStore, now: () => number = Date.now, ta
     remove,
     removeAll,
     cancel,
+    resume,
     reload,
     savedCopy,
     pictureUri,

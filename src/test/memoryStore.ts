@@ -1,7 +1,11 @@
 import type { Download, FileStore } from '../offline/fileStoreType';
 
-/** What the fake content server answers for an address: a body, a status, or nothing. */
-export type FakeAnswer = { body: string; status?: number; contentLength?: number } | 'no answer';
+/**
+ * What the fake content server answers for an address: a body, a status, a failed request,
+ * or (`hang`) an answer that never comes, as in a tab closed half way.
+ */
+export type FakeAnswer =
+  { body: string; status?: number; contentLength?: number } | 'no answer' | 'hang';
 
 /**
  * A file store in memory for tests: `answers` is the content server, `fullAt` the addresses
@@ -18,6 +22,7 @@ export function memoryStore(answers: Record<string, FakeAnswer>, fullAt: string[
     download: async (address) => {
       const answer = answers[address] ?? { body: 'not found', status: 404 };
       if (answer === 'no answer') throw new TypeError('Failed to fetch');
+      if (answer === 'hang') return new Promise<never>(() => {});
       const body = new TextEncoder().encode(answer.body).buffer as ArrayBuffer;
       return {
         status: answer.status ?? 200,
