@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import type { Page } from 'playwright-core';
+import type { Page, Route } from 'playwright-core';
 
 import { encodeRecord, RECORD_KEY } from '../harness/appRecord';
 import { newPhone, suiteBrowser, webURL } from '../harness/browser';
@@ -16,13 +16,15 @@ async function savePlane(page: Page, uuid: string) {
   await page.getByRole('button', { name: '已下载' }).waitFor();
 }
 
-// Runs in the page: the ids the offline library lists, read from its index.
-const listedIds = (page: Page) =>
-  page.evaluate(async () => {
+// Runs in the page: the ids the offline library lists (only the whole ones with `saved`).
+const listedIds = (page: Page, saved?: 'saved') =>
+  page.evaluate(async (state) => {
     const file = await (await caches.open('veltrano-saved-index')).match('/offline-index.json');
     const index = file ? await file.json() : { items: [] };
-    return (index.items as { id: string }[]).map((item) => item.id);
-  });
+    return (index.items as { id: string; state: string }[])
+      .filter((item) => !state || item.state === state)
+      .map((item) => item.id);
+  }, saved);
 
 const savedFiles = (page: Page) =>
   page.evaluate(async () => (await (await caches.open('veltrano-saved')).keys()).length);
@@ -115,7 +117,7 @@ describe('the offline library as the learner keeps it', () => {
     });
     await page.evaluate(([key, value]) => localStorage.setItem(key, value), [RECORD_KEY, record]);
     await open(page, '');
-    await until(async () => (await listedIds(page)).length > 0);
+    await until(async () => (await listedIds(page, 'saved')).length > 0);
     assert.deepEqual(await listedIds(page), [`plane:${due.uuid}`]);
     await page.evaluate(() => navigator.serviceWorker.ready);
     assert.equal(await page.getByText('离线', { exact: true }).count(), 0);
@@ -153,6 +155,32 @@ describe('the offline library as the learner keeps it', () => {
     await context.setOffline(true);
     await page.getByRole('button', { name: '上一个' }).click();
     await page.getByText(/^离线副本，保存于 /).waitFor();
+    await context.close();
+  });
+
+  it('finishes a save that going offline cut short, once the network is back', async () => {
+    // Without the service worker, so that the journey can hold the pictures' requests.
+    const { context, page } = await newPhone(browser(), { serviceWorkers: 'block' });
+    const held: Route[] = [];
+    let holding = true;
+    await page.route('**/ultrasound/standard/img/**', (route) =>
+      holding ? void held.push(route) : route.continue(),
+    );
+    await open(page, 'plane/000002');
+    await page.getByRole('button', { name: '下载离线' }).click();
+    await until(async () => held.length > 0);
+
+    await context.setOffline(true);
+    holding = false;
+    for (const route of held) await route.abort('internetdisconnected');
+    await page.getByRole('button', { name: '部分未下载，重试' }).waitFor();
+    assert.equal((await listedIds(page)).length, 1);
+
+    // The machine running the journey has no network beyond its loopback, so the browser
+    // never says it is back online by itself: the journey says it for it.
+    await context.setOffline(false);
+    await page.evaluate(() => window.dispatchEvent(new Event('online')));
+    await page.getByRole('button', { name: '已下载' }).waitFor();
     await context.close();
   });
 });

@@ -16,6 +16,7 @@ import { Navigator } from './Navigator';
 import { SafeAreaRoot } from '../platform/SafeAreaRoot';
 import { OverlaySlot } from './OverlaySlot';
 import { buildThemes } from '../theme/themes';
+import { ResumeOfflineSaves } from '../screens/offline/ResumeOfflineSaves';
 import { KeepReviewPlanesOffline } from '../screens/review/KeepReviewPlanesOffline';
 
 export function MainApp() {
@@ -37,6 +38,7 @@ export function MainApp() {
               <OverlaySlot />
             </View>
             <KeepReviewPlanesOffline />
+            <ResumeOfflineSaves />
           </View>
           {/* A polite live region that is there before any toast, so screen readers read
               each toast as it appears without taking the user away from what they do. */}

@@ -39,8 +39,9 @@ export function OfflineContent() {
     };
   }, [version]);
 
-  const items = offlineLibrary.items();
   const running = offlineLibrary.inProgress();
+  // An item on its way is shown once, with its progress.
+  const items = offlineLibrary.items().filter((item) => !running.some(({ id }) => id === item.id));
   const summary = librarySummary(items, space);
   const title = (id: string) => savedItemTitle(id, planes, cases);
   const text = { color: colors.text };
