@@ -138,4 +138,30 @@ describe('the offline library', () => {
       expect(next.status('a').kind).toBe(how === 'closed' ? 'saved' : 'not saved');
     },
   );
+
+  it('refreshes the changed files of a saved item and keeps a copy whose new file is unfit', async () => {
+    const fake = memoryStore({
+      'doc.json': { body: '{"v":1}', etag: 'a' },
+      'tag.json': { body: '{"t":1}', etag: 'a' },
+      'shared.jpg': { body: 'JPEG', etag: 'a' },
+    });
+    let time = 1;
+    const library = createLibrary(fake.store, () => time);
+    const tag = { address: 'tag.json', kind: 'json' as const };
+    await library.save('a', [doc, tag, shared]);
+    expect(await library.refresh('a')).toBe(false);
+    expect(fake.revalidated).toEqual([]);
+
+    time = 2;
+    Object.assign(fake.answers, {
+      'doc.json': { body: '{"v":22}', etag: 'b' },
+      'tag.json': { body: '<html>', etag: 'b' },
+      'shared.jpg': 'no answer',
+    });
+    expect(await library.refresh('a')).toBe(true);
+    expect(await library.savedCopy('doc.json')).toEqual({ text: '{"v":22}', savedAt: 2 });
+    expect(await library.savedCopy('tag.json')).toEqual({ text: '{"t":1}', savedAt: 2 });
+    expect(library.status('a')).toMatchObject({ kind: 'saved', item: { bytes: 8 + 7 + 4 } });
+    expect(fake.temporary.size).toBe(0);
+  });
 });

@@ -1,5 +1,5 @@
 import type { FileStore } from './fileStoreType';
-import { isQuotaError, saveItem, type PlannedFile, type Progress } from './saveItem';
+import { checkDownload, isQuotaError, saveItem, type PlannedFile, type Progress } from './saveItem';
 import {
   emptyIndex,
   itemHolding,
@@ -176,6 +176,45 @@ export function createLibrary(store: FileStore, now: () => number = Date.now, ta
     }
   };
 
+  /**
+   * Asks the server whether any file of a saved item changed, and replaces each changed one
+   * that arrives whole; a file that fails to come keeps its copy. True when one changed.
+   */
+  const refresh = (id: string): Promise<boolean> =>
+    inTurn(async () => {
+      const item = (await current()).items.find((entry) => entry.id === id);
+      if (!item || !store.revalidate || saving.has(id)) return false;
+      const sizes = { ...item.sizes };
+      const renewed: string[] = [];
+      for (const address of item.files) {
+        const answer = await store.revalidate(address).catch(() => 'unchanged' as const);
+        if (answer === 'unchanged') continue;
+        if (checkDownload({ address, kind: fileKind(address) }, answer)) continue;
+        try {
+          await store.putTemporary(address, answer);
+          await store.promote(address);
+        } catch {
+          await store.dropTemporary(address).catch(() => {});
+          continue;
+        }
+        sizes[address] = answer.body.byteLength;
+        renewed.push(address);
+      }
+      if (renewed.length === 0) return false;
+      const bytes = Object.values(sizes).reduce((sum, size) => sum + size, 0);
+      const next = withItem(readSavedIndex(await store.readIndex()), {
+        ...item,
+        savedAt: now(),
+        sizes,
+        bytes: Object.keys(sizes).length === item.files.length ? bytes : item.bytes,
+      });
+      await store.writeIndex(next);
+      index = next;
+      changed();
+      tabs?.tell();
+      return true;
+    });
+
   const remove = (id: string): Promise<void> =>
     inTurn(async () => {
       const { index: left, unused } = withoutItem(await current(), id);
@@ -232,6 +271,7 @@ export function createLibrary(store: FileStore, now: () => number = Date.now, ta
     removeAll,
     cancel,
     resume,
+    refresh,
     reload,
     savedCopy,
     pictureUri,
