@@ -183,4 +183,42 @@ describe('the offline library as the learner keeps it', () => {
     await page.getByRole('button', { name: '已下载' }).waitFor();
     await context.close();
   });
+
+  it('refreshes a saved copy whose document changed on the content server, when shown online', async () => {
+    // Without the service worker, so that the journey can stand in for the changed server.
+    const { context, page } = await newPhone(browser(), { serviceWorkers: 'block' });
+    const saved = plane('000002');
+    await savePlane(page, saved.uuid);
+    const savedDocument = () =>
+      page.evaluate(async (uuid) => {
+        const cache = await caches.open('veltrano-saved');
+        const key = (await cache.keys()).find((request) => request.url.includes(`${uuid}.json`));
+        return key ? (await cache.match(key))!.text() : '';
+      }, saved.uuid);
+    const before = await savedDocument();
+
+    // The server's document changes: a new body under a new validator. Until then every
+    // question about the copy is answered 304, with no body.
+    const asked: string[] = [];
+    await page.route(`**/${saved.uuid}.json*`, async (route) => {
+      asked.push(route.request().headers()['if-none-match'] ?? '');
+      const answer = await route.fetch();
+      const changed = JSON.parse(before.length > 0 ? before : '{}');
+      changed.position = '探头位置已更新';
+      await route.fulfill({
+        response: answer,
+        status: 200,
+        headers: { ...answer.headers(), etag: 'W/"changed"' },
+        body: JSON.stringify(changed),
+      });
+    });
+    await page.reload();
+    await visible(page, '探头位置已更新').waitFor();
+    await until(async () => (await savedDocument()).includes('探头位置已更新'));
+    assert.ok(
+      asked.some((validator) => validator.startsWith('W/')),
+      'asked with its validator',
+    );
+    await context.close();
+  });
 });

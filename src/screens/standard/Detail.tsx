@@ -104,6 +104,7 @@ export function Detail({ navigation, route }: Props) {
           <SaveOffline
             id={planeItemId(uuid)}
             plan={() => planeSavePlan(uuid, doc, casesOfPlane(list, caseList, uuid))}
+            fresh={savedAt === undefined}
             colors={colors}
           />
         ) : null}

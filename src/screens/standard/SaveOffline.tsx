@@ -1,3 +1,5 @@
+import { useEffect, useRef } from 'react';
+
 import type { PlannedFile } from '../../offline/saveItem';
 import { offlineLibrary, useSavedItem } from '../../offline/offlineLibrary';
 import { PARTLY_SAVED, saveButtonText } from '../../offline/offlineTexts';
@@ -13,6 +15,8 @@ type Props = {
    * learner, asked what to include, chose not to save after all.
    */
   plan: () => PlannedFile[] | Promise<PlannedFile[] | undefined>;
+  /** Whether the page shows what the server just sent: a saved copy is then refreshed. */
+  fresh: boolean;
   colors: AppTheme['colors'];
 };
 
@@ -21,8 +25,17 @@ type Props = {
  * when it is saved (pressing it then offers removal) or partly saved (pressing it tries
  * again), and says in one line when the storage is full.
  */
-export function SaveOffline({ id, plan, colors }: Props) {
+export function SaveOffline({ id, plan, fresh, colors }: Props) {
   const status = useSavedItem(id);
+  const saved = status.kind === 'saved';
+  // Once per item shown online, the saved copy asks the server whether it changed; a copy
+  // made on this page is new already.
+  const refreshed = useRef<string | undefined>(undefined);
+  useEffect(() => {
+    if (!fresh || !saved || refreshed.current === id) return;
+    refreshed.current = id;
+    void offlineLibrary.refresh(id);
+  }, [id, fresh, saved]);
   const text = saveButtonText(status);
   const press = () => {
     if (status.kind === 'saving') return;
@@ -33,6 +46,7 @@ export function SaveOffline({ id, plan, colors }: Props) {
       ]);
       return;
     }
+    refreshed.current = id;
     void Promise.resolve(plan()).then((files) => files && offlineLibrary.save(id, files));
   };
   const icon =
