@@ -39,9 +39,13 @@ async function shownUse(page: Page, line: RegExp): Promise<number> {
 const deviceUse = (page: Page) =>
   page.evaluate(async () => (await navigator.storage.estimate()).usage ?? 0);
 
-/** Asks again until `check` holds; the journey's time-out ends a wait that never ends. */
-async function until(check: () => Promise<boolean>) {
-  while (!(await check())) await new Promise((resolve) => setTimeout(resolve, 100));
+/** Asks again until `check` holds, as a locator waits: at most 300 times, 100 ms apart. */
+async function until(check: () => Promise<boolean>, what = 'the page to get there') {
+  for (let i = 0; i < 300; i++) {
+    if (await check()) return;
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  assert.fail(`gave up waiting for ${what}`);
 }
 
 const visible = (page: Page, text: string | RegExp) =>
@@ -214,7 +218,10 @@ describe('the offline library as the learner keeps it', () => {
     });
     await page.reload();
     await visible(page, '探头位置已更新').waitFor();
-    await until(async () => (await savedDocument()).includes('探头位置已更新'));
+    await until(
+      async () => (await savedDocument()).includes('探头位置已更新'),
+      'the refreshed copy',
+    );
     assert.ok(
       asked.some((validator) => validator.startsWith('W/')),
       'asked with its validator',
