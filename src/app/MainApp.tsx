@@ -6,6 +6,7 @@ import { PaperProvider } from 'react-native-paper';
 import { useStore } from 'react-redux';
 
 import { COLUMN_MAX_WIDTH } from '../components/layout';
+import { OfflineBanner } from '../components/OfflineBanner';
 import { paperSettings } from '../components/paperSettings';
 import { ToastHost } from '../components/ToastHost';
 import { useAppDispatch, useAppSelector } from '../state/hooks';
@@ -15,6 +16,8 @@ import { Navigator } from './Navigator';
 import { SafeAreaRoot } from '../platform/SafeAreaRoot';
 import { OverlaySlot } from './OverlaySlot';
 import { buildThemes } from '../theme/themes';
+import { ResumeOfflineSaves } from '../screens/offline/ResumeOfflineSaves';
+import { KeepReviewPlanesOffline } from '../screens/review/KeepReviewPlanesOffline';
 
 export function MainApp() {
   const isThemeDark = useAppSelector((s) => s.ui.isThemeDark);
@@ -30,9 +33,12 @@ export function MainApp() {
           <StatusBar style={isThemeDark ? 'light' : 'dark'} />
           <View style={[styles.page, { backgroundColor: theme.colors.background }]}>
             <View style={styles.column}>
+              <OfflineBanner />
               <Navigator theme={theme} />
               <OverlaySlot />
             </View>
+            <KeepReviewPlanesOffline />
+            <ResumeOfflineSaves />
           </View>
           {/* A polite live region that is there before any toast, so screen readers read
               each toast as it appears without taking the user away from what they do. */}

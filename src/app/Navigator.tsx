@@ -31,6 +31,7 @@ import {
   DiseaseSectionList,
   FavoritesTabsMaterialTopTabs,
   Login,
+  OfflineContent,
   preloadStackScreens,
   PrivacyPolicy,
   Profile,
@@ -153,6 +154,11 @@ function AppStack({ theme }: { theme: AppTheme }) {
         name="ReviewProgress"
         component={ReviewProgress}
         options={{ ...fixed('ReviewProgress'), headerRight: () => <HeaderSettingsButton /> }}
+      />
+      <Stack.Screen
+        name="OfflineContent"
+        component={OfflineContent}
+        options={fixed('OfflineContent')}
       />
       <Stack.Screen
         name="CaseStandardList"

@@ -34,6 +34,7 @@ jest.mock('./stackScreens', () => {
     ReviewList: Empty,
     ReviewSession: Empty,
     ReviewProgress: Empty,
+    OfflineContent: Empty,
     preloadStackScreens: () => () => undefined,
     useNavigationProbe: useNavigation,
   };
@@ -118,6 +119,7 @@ const ROUTES: [keyof RootStackParamList, object | undefined, ReturnType<typeof t
     undefined,
     { title: '学习进度', back: '返回', hidden: false, buttons: ['设置'] },
   ],
+  ['OfflineContent', undefined, { title: '离线内容', back: '返回', hidden: false, buttons: [] }],
 ];
 
 describe('the route table', () => {

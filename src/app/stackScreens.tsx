@@ -12,6 +12,7 @@ export { CaseDetailList } from '../screens/disease/topicCases/CaseDetailList';
 export { DiseaseGuideScreen } from '../screens/disease/guide/DiseaseGuideScreen';
 export { DiseaseSectionList } from '../screens/disease/search/DiseaseSectionList';
 export { FavoritesTabsMaterialTopTabs } from '../screens/favorites/FavoritesTabsMaterialTopTabs';
+export { OfflineContent } from '../screens/offline/OfflineContent';
 export { ReviewList } from '../screens/review/ReviewList';
 export { ReviewProgress } from '../screens/review/progress/ReviewProgress';
 export { ReviewSession } from '../screens/review/session/ReviewSession';

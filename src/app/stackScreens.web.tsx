@@ -119,6 +119,9 @@ export const FavoritesTabsMaterialTopTabs: S['FavoritesTabsMaterialTopTabs'] = d
     ensureCaseCatalogue(),
   ]).then(([m]) => m.FavoritesTabsMaterialTopTabs),
 );
+export const OfflineContent: S['OfflineContent'] = deferred(() =>
+  import('../screens/offline/OfflineContent').then((m) => m.OfflineContent),
+);
 export const ReviewList: S['ReviewList'] = deferred(() =>
   import('../screens/review/ReviewList').then((m) => m.ReviewList),
 );

@@ -1,3 +1,5 @@
+import { noteAnswer } from './reachability';
+
 /** Why a content document could not be had: each screen decides what the user sees of it. */
 export type DocumentFailure =
   /** The server answered, but with a status that carries no document. */
@@ -93,8 +95,10 @@ async function fetchDocument<T>(
   try {
     response = await fetch(address, { cache: 'no-cache', signal });
   } catch (error) {
+    if (!signal?.aborted) noteAnswer(false);
     return { ok: false, failure: { kind: 'no answer', error } };
   }
+  noteAnswer(true);
   if (signal?.aborted) return aborted();
   if (!(kind.accepts ?? successStatus)(response.status)) {
     return { ok: false, failure: { kind: 'status', status: response.status } };

@@ -32,6 +32,7 @@ describe('addresses of the screens', () => {
     ['/review', 'ReviewList', undefined],
     ['/review/session', 'ReviewSession', undefined],
     ['/progress', 'ReviewProgress', undefined],
+    ['/offline', 'OfflineContent', undefined],
   ])('%s opens %s above the tabs and is written back the same', (path, name, params) => {
     const state = stateOfPath(path);
     expect(state?.routes.map((r) => r.name)).toEqual(['MainTabs', name]);

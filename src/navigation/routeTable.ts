@@ -32,6 +32,7 @@ export const stackRoutes: { readonly [N in StackRouteName]: StackRoute } = {
   ReviewList: { path: 'review', title: '待复习' },
   ReviewSession: { path: 'review/session', title: '复习' },
   ReviewProgress: { path: 'progress', title: '学习进度' },
+  OfflineContent: { path: 'offline', title: '离线内容' },
   CaseStandardList: { path: 'plane/:uuid/cases', title: '相关案例' },
   DiseaseSectionList: { path: 'diseases/search', title: '疾病搜索', headerHidden: true },
   // `screen` asks the guide to move to a region tab: the tab itself is in the address.

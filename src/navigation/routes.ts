@@ -17,6 +17,7 @@ export type RootStackParamList = {
   ReviewList: undefined;
   ReviewSession: undefined;
   ReviewProgress: undefined;
+  OfflineContent: undefined;
   CaseStandardList: { uuid: string };
   DiseaseSectionList: undefined;
   DiseaseGuide: { categoryId?: string; screen?: string } | undefined;

@@ -27,6 +27,7 @@ describe('document title', () => {
     ['a case', above('caseDetail'), '肩峰下撞击', '肩峰下撞击 - veltrano'],
     ['a topic', above('CaseDetailList'), '甲状腺结节', '甲状腺结节 - veltrano'],
     ['related cases', above('CaseStandardList'), '相关案例', '相关案例 - veltrano'],
+    ['the offline library', above('OfflineContent'), '离线内容', '离线内容 - veltrano'],
     [
       'favorites on their cases tab',
       above('favorites', { routes: [{ name: '病例' }] } as State),

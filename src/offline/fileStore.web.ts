@@ -12,8 +12,21 @@ export const fileStore: FileStore = {
     await navigator.storage?.persist?.().catch(() => false);
   },
   download: downloadFile,
+  revalidate: async (address) => {
+    const saved = await (await open(SAVED_CACHE)).match(address);
+    const etag = saved?.headers.get('etag');
+    const lastModified = saved?.headers.get('last-modified');
+    const headers: Record<string, string> = {};
+    if (etag) headers['if-none-match'] = etag;
+    else if (lastModified) headers['if-modified-since'] = lastModified;
+    const answer = await downloadFile(address, headers);
+    return answer.status === 304 ? 'unchanged' : answer;
+  },
   putTemporary: async (address, download) => {
-    const headers = download.contentType ? { 'content-type': download.contentType } : undefined;
+    const headers: Record<string, string> = {};
+    if (download.contentType) headers['content-type'] = download.contentType;
+    if (download.etag) headers.etag = download.etag;
+    if (download.lastModified) headers['last-modified'] = download.lastModified;
     await (await open(SAVING_CACHE)).put(address, new Response(download.body, { headers }));
   },
   dropTemporary: async (address) => {

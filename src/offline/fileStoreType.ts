@@ -5,6 +5,9 @@ export type Download = {
   contentLength: number | null;
   contentType: string | null;
   body: ArrayBuffer;
+  /** The server's validators, kept with the copy to ask later whether it changed. */
+  etag?: string | null;
+  lastModified?: string | null;
 };
 
 /**
@@ -19,6 +22,12 @@ export type FileStore = {
   askToKeep(): Promise<void>;
   /** Fetches one file; rejects when no answer comes. */
   download(address: string): Promise<Download>;
+  /**
+   * Asks the server whether the saved copy of a file changed, with the copy's validators:
+   * 'unchanged' for a 304 (which costs no body), else the new file. Rejects when no answer
+   * comes. Where a store has no such question the library leaves its copies as they are.
+   */
+  revalidate?(address: string): Promise<Download | 'unchanged'>;
   putTemporary(address: string, download: Download): Promise<void>;
   dropTemporary(address: string): Promise<void>;
   /** Moves a checked file from its temporary place into place, replacing an older copy. */

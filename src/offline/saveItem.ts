@@ -66,7 +66,7 @@ async function keep(store: FileStore, file: PlannedFile): Promise<number | FileF
  * Saves one item: every file is fetched, checked and written under its temporary place; the
  * good ones are then moved into place and the item is listed last, "saved" when all of them
  * came and "partly" otherwise. A full storage drops this save's temporary files and leaves
- * the index as it was.
+ * the index as it was. An aborted `signal` drops this save's temporary files and rejects.
  */
 export async function saveItem(
   store: FileStore,
@@ -74,31 +74,44 @@ export async function saveItem(
   plan: readonly PlannedFile[],
   now: () => number,
   onProgress: (progress: Progress) => void = () => {},
+  signal?: AbortSignal,
 ): Promise<SaveOutcome> {
   const kept: string[] = [];
   const missing: string[] = [];
-  let bytes = 0;
+  const sizes: Record<string, number> = {};
   try {
     for (const [done, file] of plan.entries()) {
+      signal?.throwIfAborted();
       onProgress({ done, total: plan.length });
       const result = await keep(store, file);
       if (typeof result === 'number') {
         kept.push(file.address);
-        bytes += result;
+        sizes[file.address] = result;
       } else {
         missing.push(file.address);
       }
     }
+    // A cancel after the last file still keeps nothing: the item is either listed or untouched.
+    signal?.throwIfAborted();
     for (const address of kept) await store.promote(address);
+    const index = readSavedIndex(await store.readIndex());
+    // A file that failed this time but was saved before keeps its earlier copy, so trying
+    // again without a network never loses what the item held.
+    const before = index.items.find((other) => other.id === id);
+    const carried = missing.filter((address) => before?.files.includes(address));
+    for (const address of carried) sizes[address] = before?.sizes[address] ?? 0;
+    const lost = missing.filter((address) => !carried.includes(address));
+    const files = plan.map((file) => file.address).filter((address) => address in sizes);
     const item: SavedItem = {
       id,
-      state: missing.length === 0 ? 'saved' : 'partly',
-      savedAt: now(),
-      files: kept,
-      missing,
-      bytes,
+      state: lost.length === 0 ? 'saved' : 'partly',
+      // A retry that fetched nothing leaves the copy as old as it was.
+      savedAt: kept.length > 0 || !before ? now() : before.savedAt,
+      files,
+      missing: lost,
+      bytes: Object.values(sizes).reduce((sum, size) => sum + size, 0),
+      sizes,
     };
-    const index = readSavedIndex(await store.readIndex());
     await store.writeIndex(withItem(index, item));
     onProgress({ done: plan.length, total: plan.length });
     return { kind: 'done', item };

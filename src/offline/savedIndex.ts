@@ -10,6 +10,8 @@ export type SavedItem = {
   /** The files of its plan that could not be had, kept for a retry. */
   missing: string[];
   bytes: number;
+  /** Each file's size, where known (items saved by earlier builds have only `bytes`). */
+  sizes: Record<string, number>;
 };
 
 export type SavedIndex = { items: SavedItem[] };
@@ -23,6 +25,12 @@ function readItem(value: unknown): SavedItem | undefined {
   if (value.state !== 'saved' && value.state !== 'partly') return undefined;
   const savedAt = typeof value.savedAt === 'number' ? value.savedAt : 0;
   const bytes = typeof value.bytes === 'number' ? value.bytes : 0;
+  const sizes: Record<string, number> = {};
+  if (isRecord(value.sizes)) {
+    for (const [file, size] of Object.entries(value.sizes)) {
+      if (typeof size === 'number' && size >= 0) sizes[file] = size;
+    }
+  }
   return {
     id: value.id,
     state: value.state,
@@ -30,6 +38,7 @@ function readItem(value: unknown): SavedItem | undefined {
     bytes,
     files: listOf(value.files, text),
     missing: listOf(value.missing, text),
+    sizes,
   };
 }
 

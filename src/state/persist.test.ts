@@ -30,7 +30,12 @@ describe('persisted record', () => {
   it('starts a new phone from the initial values', async () => {
     const { store } = await start(memoryStorage().storage);
     const state = store.getState();
-    expect(state.ui).toEqual({ fontSize: 15, language: 'cn', isThemeDark: false });
+    expect(state.ui).toEqual({
+      fontSize: 15,
+      language: 'cn',
+      isThemeDark: false,
+      keepReviewPlanesOffline: true,
+    });
     expect(state.favorites.allFavorites).toEqual({ detail: [], caseDetail: [] });
     expect(state.user).toEqual({ token: '', userInfo: null });
   });
@@ -42,16 +47,26 @@ describe('persisted record', () => {
     first.store.dispatch(setLanguage('en'));
     first.store.dispatch(toggleTheme(true));
     await first.persistor.flush();
-    expect(recordOf(data).ui).toEqual({ fontSize: 22, language: 'en', isThemeDark: true });
+    expect(recordOf(data).ui).toEqual({
+      fontSize: 22,
+      language: 'en',
+      isThemeDark: true,
+      keepReviewPlanesOffline: true,
+    });
 
     const second = await start(storage);
-    expect(second.store.getState().ui).toEqual({ fontSize: 22, language: 'en', isThemeDark: true });
+    expect(second.store.getState().ui).toEqual({
+      fontSize: 22,
+      language: 'en',
+      isThemeDark: true,
+      keepReviewPlanesOffline: true,
+    });
   });
 
   it('reads the token of an earlier build and never writes it back', async () => {
     const { storage, data } = memoryStorage({
       [RECORD_KEY]: encodeRecord({
-        ui: { fontSize: 18, language: 'cn', isThemeDark: false },
+        ui: { fontSize: 18, language: 'cn', isThemeDark: false, keepReviewPlanesOffline: true },
         user: { token: 'old-token', userInfo: { phone: '13800000000', uid: 7 } },
         _persist: { version: -1, rehydrated: true },
       }),
@@ -74,7 +89,12 @@ describe('persisted record', () => {
     ['an array', '[1,2]'],
   ])('starts clean from a record that is %s', async (_label, text) => {
     const { store } = await start(memoryStorage({ [RECORD_KEY]: text }).storage);
-    expect(store.getState().ui).toEqual({ fontSize: 15, language: 'cn', isThemeDark: false });
+    expect(store.getState().ui).toEqual({
+      fontSize: 15,
+      language: 'cn',
+      isThemeDark: false,
+      keepReviewPlanesOffline: true,
+    });
     expect(store.getState().favorites.allFavorites.detail).toEqual([]);
   });
 
@@ -86,7 +106,12 @@ describe('persisted record', () => {
     });
     const { store } = await start(memoryStorage({ [RECORD_KEY]: text }).storage);
     const state = store.getState();
-    expect(state.ui).toEqual({ fontSize: 15, language: 'cn', isThemeDark: false });
+    expect(state.ui).toEqual({
+      fontSize: 15,
+      language: 'cn',
+      isThemeDark: false,
+      keepReviewPlanesOffline: true,
+    });
     expect(state.favorites.allFavorites).toEqual({ detail: ['000005'], caseDetail: [] });
     expect(state.user).toEqual({ token: '', userInfo: null });
   });
@@ -94,7 +119,12 @@ describe('persisted record', () => {
   it('completes a restored slice that lacks fields of this build', async () => {
     const text = encodeRecord({ ui: { isThemeDark: true, fontSize: 'big' } });
     const { store } = await start(memoryStorage({ [RECORD_KEY]: text }).storage);
-    expect(store.getState().ui).toEqual({ fontSize: 15, language: 'cn', isThemeDark: true });
+    expect(store.getState().ui).toEqual({
+      fontSize: 15,
+      language: 'cn',
+      isThemeDark: true,
+      keepReviewPlanesOffline: true,
+    });
   });
 
   it('leaves memory as it is when a write fails, and the next write succeeds', async () => {
@@ -126,7 +156,7 @@ describe('migration 4', () => {
   it('keeps a version-3 record whole and records its favorites for sync, in their order', async () => {
     const text = encodeRecord({
       favorites: { allFavorites: { detail: ['000003', '000001'], caseDetail: [5129] } },
-      ui: { fontSize: 18, language: 'cn', isThemeDark: false },
+      ui: { fontSize: 18, language: 'cn', isThemeDark: false, keepReviewPlanesOffline: true },
       _persist: { version: 3, rehydrated: true },
     });
     const { storage, data } = memoryStorage({ [RECORD_KEY]: text });
@@ -153,7 +183,12 @@ describe('migration 2', () => {
     const { store, persistor } = await start(storage);
     const state = store.getState();
     expect(state.favorites.allFavorites).toEqual({ detail: ['000003', '000001'], caseDetail: [] });
-    expect(state.ui).toEqual({ fontSize: 15, language: 'en', isThemeDark: true });
+    expect(state.ui).toEqual({
+      fontSize: 15,
+      language: 'en',
+      isThemeDark: true,
+      keepReviewPlanesOffline: true,
+    });
     expect(state.user.userInfo).toBeNull();
     expect(state.review).toEqual({ cards: {}, carried: {}, log: [] });
 
@@ -164,7 +199,9 @@ describe('migration 2', () => {
     const record = recordOf(data);
     const before = recordOf(new Map([[RECORD_KEY, VERSION_1_RECORD]]));
     expect(record._persist).toEqual({ version: PERSIST_VERSION, rehydrated: true });
-    for (const slice of ['favorites', 'ui', 'user']) expect(record[slice]).toEqual(before[slice]);
+    for (const slice of ['favorites', 'user']) expect(record[slice]).toEqual(before[slice]);
+    // A setting added since then is written with its starting value beside the old ones.
+    expect(record.ui).toEqual({ ...(before.ui as object), keepReviewPlanesOffline: true });
     expect(record.review).toMatchObject({ cards: { '000003': card }, carried: {} });
 
     const again = await start(storage);
@@ -181,7 +218,7 @@ describe('migration 2', () => {
     ],
   ])('starts a version-2 record with %s from an empty schedule', async (_name, extra) => {
     const text = encodeRecord({
-      ui: { fontSize: 18, language: 'cn', isThemeDark: false },
+      ui: { fontSize: 18, language: 'cn', isThemeDark: false, keepReviewPlanesOffline: true },
       _persist: { version: 2, rehydrated: true },
       ...extra,
     });
@@ -208,7 +245,7 @@ describe('migration 3', () => {
     reps: 1,
   };
   const VERSION_2_RECORD = encodeRecord({
-    ui: { fontSize: 18, language: 'cn', isThemeDark: false },
+    ui: { fontSize: 18, language: 'cn', isThemeDark: false, keepReviewPlanesOffline: true },
     review: { cards: { '000001': card } },
     _persist: { version: 2, rehydrated: true },
   });

@@ -2,7 +2,7 @@ import { readRecordText } from './sharedRecord';
 
 const starting = {
   favorites: { allFavorites: { detail: [], caseDetail: [] } },
-  ui: { fontSize: 15, language: 'cn', isThemeDark: false },
+  ui: { fontSize: 15, language: 'cn', isThemeDark: false, keepReviewPlanesOffline: true },
   user: { userInfo: null },
   review: { cards: {}, carried: {}, log: [] },
 };
@@ -23,7 +23,10 @@ describe('reading the stored record text', () => {
     [
       'settings out of range and of the wrong type',
       JSON.stringify({ ui: '{"fontSize":30,"language":"en","isThemeDark":"yes"}' }),
-      { ...starting, ui: { fontSize: 15, language: 'en', isThemeDark: false } },
+      {
+        ...starting,
+        ui: { fontSize: 15, language: 'en', isThemeDark: false, keepReviewPlanesOffline: true },
+      },
     ],
     [
       'an old user slice that still holds the token',

@@ -8,6 +8,8 @@ export const SETTINGS = {
   fontSize: { kind: 'range', initial: 15, min: 10, max: 25 },
   language: { kind: 'choice', initial: 'cn', choices: ['cn', 'en'] },
   isThemeDark: { kind: 'flag', initial: false },
+  // The planes of the review schedule are saved for use without a network, without a press.
+  keepReviewPlanesOffline: { kind: 'flag', initial: true },
 } as const;
 
 /** A number from `min` to `max`, one of a few texts, or on / off. */

@@ -41,13 +41,29 @@ describe('merging the record another tab wrote', () => {
   });
 
   it('lets the latest setting win, field by field', () => {
-    const base = slices([], [], { fontSize: 15, isThemeDark: false, language: 'cn' });
-    const local = slices([], [], { fontSize: 20, isThemeDark: false, language: 'cn' });
-    const other = slices([], [], { fontSize: 15, isThemeDark: true, language: 'en' });
+    const base = slices([], [], {
+      fontSize: 15,
+      isThemeDark: false,
+      language: 'cn',
+      keepReviewPlanesOffline: true,
+    });
+    const local = slices([], [], {
+      fontSize: 20,
+      isThemeDark: false,
+      language: 'cn',
+      keepReviewPlanesOffline: true,
+    });
+    const other = slices([], [], {
+      fontSize: 15,
+      isThemeDark: true,
+      language: 'en',
+      keepReviewPlanesOffline: false,
+    });
     expect(mergeSharedSlices(base, local, other).ui).toEqual({
       fontSize: 20,
       isThemeDark: true,
       language: 'en',
+      keepReviewPlanesOffline: false,
     });
   });
 

@@ -26,10 +26,14 @@ const uiSlice = createSlice({
     toggleTheme(state, action: PayloadAction<boolean>) {
       state.isThemeDark = action.payload;
     },
+    setKeepReviewPlanesOffline(state, action: PayloadAction<boolean>) {
+      state.keepReviewPlanesOffline = action.payload;
+    },
   },
 });
 
-export const { setFontSize, setLanguage, toggleTheme } = uiSlice.actions;
+export const { setFontSize, setLanguage, toggleTheme, setKeepReviewPlanesOffline } =
+  uiSlice.actions;
 export const uiReducer = uiSlice.reducer;
 
 /** Reads a restored `ui` slice; every field of the wrong type takes its initial value. */

@@ -1,3 +1,4 @@
+import type { SavedItem } from '../offline/savedIndex';
 import type { CaseSummary } from '../content/cases';
 import type { PlaneRecord } from '../content/planes';
 import { testFinished, type ReviewCard } from '../state/review';
@@ -62,4 +63,18 @@ export function planeTested(uuid: string, card: ReviewCard) {
   const at = card.lastReviewAt ?? card.dueAt;
   const id = `entry-${nextEntry++}`;
   return testFinished({ entry: { id, uuid, at, answers: [], rating: 'all' }, card });
+}
+
+/** An item of the offline library, saved whole unless `overrides` say otherwise. */
+export function makeSavedItem(overrides: Partial<SavedItem> = {}): SavedItem {
+  return {
+    id: 'plane:000001',
+    state: 'saved',
+    savedAt: 0,
+    files: [],
+    missing: [],
+    bytes: 0,
+    sizes: {},
+    ...overrides,
+  };
 }

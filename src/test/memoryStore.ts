@@ -1,7 +1,11 @@
 import type { Download, FileStore } from '../offline/fileStoreType';
 
-/** What the fake content server answers for an address: a body, a status, or nothing. */
-export type FakeAnswer = { body: string; status?: number; contentLength?: number } | 'no answer';
+/**
+ * What the fake content server answers for an address: a body, a status, a failed request,
+ * or (`hang`) an answer that never comes, as in a tab closed half way.
+ */
+export type FakeAnswer =
+  { body: string; status?: number; contentLength?: number; etag?: string } | 'no answer' | 'hang';
 
 /**
  * A file store in memory for tests: `answers` is the content server, `fullAt` the addresses
@@ -12,20 +16,33 @@ export function memoryStore(answers: Record<string, FakeAnswer>, fullAt: string[
   const saved = new Map<string, Download>();
   let index: unknown = undefined;
   const quota = () => Object.assign(new Error('full'), { name: 'QuotaExceededError' });
+  const download = async (address: string): Promise<Download> => {
+    const answer = answers[address] ?? { body: 'not found', status: 404 };
+    if (answer === 'no answer') throw new TypeError('Failed to fetch');
+    if (answer === 'hang') return new Promise<never>(() => {});
+    const body = new TextEncoder().encode(answer.body).buffer as ArrayBuffer;
+    return {
+      status: answer.status ?? 200,
+      contentLength: answer.contentLength ?? body.byteLength,
+      contentType: null,
+      etag: answer.etag ?? null,
+      body,
+    };
+  };
+  // Asked as a browser asks: a copy whose validator the server still gives costs no body.
+  const revalidated: string[] = [];
+  const revalidate = async (address: string): Promise<Download | 'unchanged'> => {
+    const answer = answers[address];
+    const copy = saved.get(address);
+    if (copy?.etag && typeof answer === 'object' && answer.etag === copy.etag) return 'unchanged';
+    revalidated.push(address);
+    return download(address);
+  };
   const store: FileStore = {
     available: true,
     askToKeep: async () => {},
-    download: async (address) => {
-      const answer = answers[address] ?? { body: 'not found', status: 404 };
-      if (answer === 'no answer') throw new TypeError('Failed to fetch');
-      const body = new TextEncoder().encode(answer.body).buffer as ArrayBuffer;
-      return {
-        status: answer.status ?? 200,
-        contentLength: answer.contentLength ?? body.byteLength,
-        contentType: null,
-        body,
-      };
-    },
+    download,
+    revalidate,
     putTemporary: async (address, download) => {
       if (fullAt.includes(address)) throw quota();
       temporary.set(address, download);
@@ -48,5 +65,5 @@ export function memoryStore(answers: Record<string, FakeAnswer>, fullAt: string[
       index = JSON.parse(JSON.stringify(value));
     },
   };
-  return { store, temporary, saved, answers, fullAt, index: () => index };
+  return { store, temporary, saved, answers, fullAt, revalidated, index: () => index };
 }

@@ -138,4 +138,5 @@ const allRoutes: StackRoute[] = [
   'ReviewList',
   'ReviewSession',
   'ReviewProgress',
+  'OfflineContent',
 ];

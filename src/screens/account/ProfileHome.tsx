@@ -90,6 +90,14 @@ export function ProfileHome() {
       <View style={[styles.group, group]}>
         <ReviewEntry textColor={palette.groupText} divider="below" />
         <MenuRow
+          icon="download-circle-outline"
+          title="离线内容"
+          textColor={palette.groupText}
+          chevron
+          onPress={() => navigation.navigate('OfflineContent')}
+        />
+        <Divider />
+        <MenuRow
           icon="mail"
           title="联系我们"
           textColor={palette.groupText}

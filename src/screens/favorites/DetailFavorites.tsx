@@ -2,10 +2,12 @@ import { useNavigation } from '@react-navigation/native';
 import { useCallback, useMemo } from 'react';
 
 import { detail_favorite_type } from '../../content/config';
+import { offlineLibrary } from '../../offline/offlineLibrary';
 import { removeFromFavorites } from '../../state/favorites';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { FavoritesList } from './FavoritesList';
 import { favoritePlaneRows, type FavoriteRowData } from './favoriteRows';
+import { SaveAllOffline } from './SaveAllOffline';
 
 export function DetailFavorites() {
   const navigation = useNavigation();
@@ -23,5 +25,14 @@ export function DetailFavorites() {
       dispatch(removeFromFavorites({ id: row.id, type: detail_favorite_type })),
     [dispatch],
   );
-  return <FavoritesList rows={rows} emptyText="暂无切片收藏" onOpen={onOpen} onRemove={onRemove} />;
+  const uuids = useMemo(() => rows.map((row) => String(row.id)), [rows]);
+  return (
+    <FavoritesList
+      rows={rows}
+      emptyText="暂无切片收藏"
+      onOpen={onOpen}
+      onRemove={onRemove}
+      header={offlineLibrary.available ? <SaveAllOffline uuids={uuids} /> : undefined}
+    />
+  );
 }

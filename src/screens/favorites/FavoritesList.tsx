@@ -1,4 +1,4 @@
-import { useCallback } from 'react';
+import { useCallback, type ReactElement } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
@@ -12,10 +12,12 @@ type Props = {
   emptyText: string;
   onOpen: (row: FavoriteRowData) => void;
   onRemove: (row: FavoriteRowData) => void;
+  /** Shown above the rows, when there are rows. */
+  header?: ReactElement;
 };
 
 /** One tab of the favorites screen: the rows, or the tab's empty line. */
-export function FavoritesList({ rows, emptyText, onOpen, onRemove }: Props) {
+export function FavoritesList({ rows, emptyText, onOpen, onRemove, header }: Props) {
   const { colors } = useAppTheme();
   const fontSize = useAppSelector((s) => s.ui.fontSize);
   const renderItem = useCallback(
@@ -33,7 +35,14 @@ export function FavoritesList({ rows, emptyText, onOpen, onRemove }: Props) {
       </View>
     );
   }
-  return <FlatList data={rows} keyExtractor={(row) => row.key} renderItem={renderItem} />;
+  return (
+    <FlatList
+      data={rows}
+      keyExtractor={(row) => row.key}
+      renderItem={renderItem}
+      ListHeaderComponent={header}
+    />
+  );
 }
 
 const styles = StyleSheet.create({

@@ -10,7 +10,8 @@ import { useBackToClose } from '../../components/useBackToClose';
 import { showAlert } from '../../platform/showAlert';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { syncEnabledSet } from '../../state/sync/syncSlice';
-import { toggleTheme } from '../../state/ui';
+import { setKeepReviewPlanesOffline, toggleTheme } from '../../state/ui';
+import { offlineLibrary } from '../../offline/offlineLibrary';
 import { syncSettingTitle } from '../account/syncTexts';
 import { logout } from '../../state/user';
 import { FontSizeSlider } from './FontSizeSlider';
@@ -20,6 +21,7 @@ import { VersionInfoItem } from './VersionInfoItem';
 import { DialogLayer } from '../../components/DialogLayer';
 
 export const LOGOUT_RED = '#E53935';
+export const KEEP_REVIEW_OFFLINE = '自动下载待复习切面';
 
 /** The settings screen: display settings, the policy and contact links, version and logout. */
 export function Setting() {
@@ -28,6 +30,7 @@ export function Setting() {
   const dispatch = useAppDispatch();
   const fontSize = useAppSelector((s) => s.ui.fontSize);
   const isThemeDark = useAppSelector((s) => s.ui.isThemeDark);
+  const keepReviewOffline = useAppSelector((s) => s.ui.keepReviewPlanesOffline);
   const loggedIn = useAppSelector((s) => s.user.userInfo !== null);
   const syncEnabled = useAppSelector((s) => s.sync.enabled);
   const language = useAppSelector((s) => s.ui.language);
@@ -83,6 +86,21 @@ export function Setting() {
             accessibilityLabel="暗黑模式"
           />
         </SettingRow>
+        {offlineLibrary.available ? (
+          <>
+            <Divider />
+            <SettingRow icon="cloud-download-outline" title={KEEP_REVIEW_OFFLINE}>
+              <Switch
+                value={keepReviewOffline}
+                onValueChange={(on) => {
+                  dispatch(setKeepReviewPlanesOffline(on));
+                }}
+                color={colors.primary}
+                accessibilityLabel={KEEP_REVIEW_OFFLINE}
+              />
+            </SettingRow>
+          </>
+        ) : null}
       </View>
       {loggedIn && (
         <View style={group}>

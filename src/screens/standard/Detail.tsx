@@ -18,6 +18,7 @@ import { displayTexts, neighbours, planeIsMissing } from './planeDetail';
 import { PlanePictures } from './PlanePictures';
 import { planeSavePlan } from './planeSavePlan';
 import { PlaneStepper } from './PlaneStepper';
+import { planeItemId } from './savePlaneOffline';
 import { SaveOffline } from './SaveOffline';
 import { StructureTags } from './selfTest/StructureTags';
 import { usePlaneDocument } from './usePlaneDocument';
@@ -101,8 +102,9 @@ export function Detail({ navigation, route }: Props) {
         ) : null}
         {!failed && offlineLibrary.available ? (
           <SaveOffline
-            id={`plane:${uuid}`}
+            id={planeItemId(uuid)}
             plan={() => planeSavePlan(uuid, doc, casesOfPlane(list, caseList, uuid))}
+            fresh={savedAt === undefined}
             colors={colors}
           />
         ) : null}

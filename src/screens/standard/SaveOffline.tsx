@@ -1,12 +1,11 @@
-import MaterialCommunityIcons from '../../components/icons/MaterialCommunityIcons';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useEffect, useRef } from 'react';
 
-import { decorative } from '../../components/accessibility';
 import type { PlannedFile } from '../../offline/saveItem';
 import { offlineLibrary, useSavedItem } from '../../offline/offlineLibrary';
-import { PARTLY_SAVED, STORAGE_FULL, saveButtonText } from '../../offline/offlineTexts';
+import { PARTLY_SAVED, saveButtonText } from '../../offline/offlineTexts';
 import { showAlert } from '../../platform/showAlert';
 import type { AppTheme } from '../../theme/themes';
+import { OfflineButton } from './OfflineButton';
 
 type Props = {
   /** The item's key in the offline library. */
@@ -16,6 +15,8 @@ type Props = {
    * learner, asked what to include, chose not to save after all.
    */
   plan: () => PlannedFile[] | Promise<PlannedFile[] | undefined>;
+  /** Whether the page shows what the server just sent: a saved copy is then refreshed. */
+  fresh: boolean;
   colors: AppTheme['colors'];
 };
 
@@ -24,8 +25,17 @@ type Props = {
  * when it is saved (pressing it then offers removal) or partly saved (pressing it tries
  * again), and says in one line when the storage is full.
  */
-export function SaveOffline({ id, plan, colors }: Props) {
+export function SaveOffline({ id, plan, fresh, colors }: Props) {
   const status = useSavedItem(id);
+  const saved = status.kind === 'saved';
+  // Once per item shown online, the saved copy asks the server whether it changed; a copy
+  // made on this page is new already.
+  const refreshed = useRef<string | undefined>(undefined);
+  useEffect(() => {
+    if (!fresh || !saved || refreshed.current === id) return;
+    refreshed.current = id;
+    void offlineLibrary.refresh(id);
+  }, [id, fresh, saved]);
   const text = saveButtonText(status);
   const press = () => {
     if (status.kind === 'saving') return;
@@ -36,6 +46,7 @@ export function SaveOffline({ id, plan, colors }: Props) {
       ]);
       return;
     }
+    refreshed.current = id;
     void Promise.resolve(plan()).then((files) => files && offlineLibrary.save(id, files));
   };
   const icon =
@@ -45,38 +56,14 @@ export function SaveOffline({ id, plan, colors }: Props) {
         ? 'refresh'
         : 'download-outline';
   return (
-    <View style={styles.root}>
-      <Pressable
-        onPress={press}
-        accessibilityRole="button"
-        accessibilityLabel={status.kind === 'partly' ? `${PARTLY_SAVED}，重试` : text}
-        accessibilityState={{ busy: status.kind === 'saving' }}
-        style={({ pressed }) => [
-          styles.button,
-          { borderColor: colors.primary, opacity: pressed ? 0.7 : 1 },
-        ]}
-      >
-        <MaterialCommunityIcons {...decorative} name={icon} size={18} color={colors.primary} />
-        <Text style={[styles.label, { color: colors.primary }]}>{text}</Text>
-      </Pressable>
-      {status.kind === 'full' ? (
-        <Text style={[styles.line, { color: colors.error }]}>{STORAGE_FULL}</Text>
-      ) : null}
-    </View>
+    <OfflineButton
+      icon={icon}
+      text={text}
+      label={status.kind === 'partly' ? `${PARTLY_SAVED}，重试` : text}
+      busy={status.kind === 'saving'}
+      full={status.kind === 'full'}
+      onPress={press}
+      colors={colors}
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  root: { marginHorizontal: 10, marginTop: 8, alignItems: 'flex-start', gap: 4 },
-  button: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 6,
-    borderWidth: 1,
-    borderRadius: 16,
-    paddingHorizontal: 14,
-    paddingVertical: 5,
-  },
-  label: { fontSize: 14 },
-  line: { fontSize: 13 },
-});

@@ -149,6 +149,7 @@ export function CaseDetail() {
             <SaveOffline
               id={`case:${uuid}`}
               plan={() => askCasePlan(uuid, shown.media)}
+              fresh={savedAt === undefined}
               colors={theme.colors}
             />
           ) : null}

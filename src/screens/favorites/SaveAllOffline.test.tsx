@@ -1,0 +1,58 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { planeDocumentAddress, relatedCaseThumbAddress } from '../../content/addresses';
+import { caseCatalogue } from '../../content/cases';
+import { casesOfPlane } from '../../content/lookups';
+import { planes } from '../../content/planes';
+import { offlineLibrary } from '../../offline/offlineLibrary';
+import { addToFavorites } from '../../state/favorites';
+import { answerByAddress } from '../../test/fakeFetch';
+import type { memoryStore } from '../../test/memoryStore';
+import { renderScreen } from '../../test/render';
+import { FavoritesTabsMaterialTopTabs } from './FavoritesTabsMaterialTopTabs';
+
+// Tested on the file store the web build has, held in memory.
+jest.mock('../../offline/fileStore', () => {
+  const { memoryStore } = jest.requireActual('../../test/memoryStore');
+  const fake = memoryStore({});
+  return { fileStore: fake.store, fake };
+});
+const { fake } = jest.requireMock<{ fake: ReturnType<typeof memoryStore> }>(
+  '../../offline/fileStore',
+);
+
+const [first, , third] = planes;
+const document = { name: '切面' };
+for (const plane of [first, third]) {
+  fake.answers[planeDocumentAddress(plane.uuid)] = { body: JSON.stringify(document) };
+  for (const item of casesOfPlane(planes, caseCatalogue, plane.uuid)) {
+    fake.answers[relatedCaseThumbAddress(item)!] = { body: 'JPEG' };
+  }
+}
+
+describe('saving the favorite planes offline', () => {
+  it('saves every plane the list shows at one press, and then says all are saved', async () => {
+    // The second plane's document does not come now: only the first is saved.
+    answerByAddress({
+      [`${first.uuid}.json`]: { status: 200, body: document },
+      [`${third.uuid}.json`]: 'no answer',
+    });
+    await renderScreen('favorites', FavoritesTabsMaterialTopTabs, undefined, {
+      preloaded: (s) => {
+        for (const id of [first.uuid, third.uuid])
+          s.dispatch(addToFavorites({ id, type: 'detail' }));
+      },
+    });
+    fireEvent.press(await screen.findByRole('button', { name: '全部下载' }));
+    await waitFor(() => expect(offlineLibrary.status(`plane:${first.uuid}`).kind).toBe('saved'));
+    expect(offlineLibrary.status(`plane:${third.uuid}`).kind).toBe('not saved');
+
+    answerByAddress({ [`${third.uuid}.json`]: { status: 200, body: document } });
+    fireEvent.press(await screen.findByRole('button', { name: '全部下载' }));
+    expect(await screen.findByRole('button', { name: '已全部下载' })).toBeOnTheScreen();
+    expect(offlineLibrary.items().map((item) => item.id)).toEqual([
+      `plane:${first.uuid}`,
+      `plane:${third.uuid}`,
+    ]);
+  });
+});
