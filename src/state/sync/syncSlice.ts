@@ -2,8 +2,11 @@ import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
 import { isRecord, listOf, number, text } from '../../content/readers';
 import type { AllFavorites } from '../favorites';
+import { unionLog } from '../logOrder';
+import { readReviewLogEntry, type ReviewLogEntry } from '../review';
 import {
   favoriteKey,
+  laterRegister,
   mergeRegister,
   type FavoriteRegister,
   type FavoriteRegisters,
@@ -17,6 +20,24 @@ import { compareStamps, startingClock, type Stamp } from './hlc';
  * the server's changes were read, and for which account. The review log itself stays in
  * the review record; only the ids of entries not yet pushed are kept here.
  */
+/**
+ * What an account changed on this device that its record on the server does not hold yet,
+ * kept when another account's data replaced it here, and pushed at its next login here.
+ */
+export type ParkedChanges = { favorites: FavoriteRegister[]; log: ReviewLogEntry[] };
+
+/** Two sets of parked changes as one: each favorite's later word, each log entry once. */
+export function mergeParked(a: ParkedChanges | undefined, b: ParkedChanges): ParkedChanges {
+  if (!a) return b;
+  const favorites = new Map(a.favorites.map((r) => [favoriteKey(r.type, r.id), r]));
+  for (const r of b.favorites) {
+    const key = favoriteKey(r.type, r.id);
+    const known = favorites.get(key);
+    favorites.set(key, known ? laterRegister(known, r) : r);
+  }
+  return { favorites: [...favorites.values()], log: unionLog(a.log, b.log) };
+}
+
 export type SyncState = {
   enabled: boolean;
   /** The account (its uid) this device's data was last synced with; null before any. */
@@ -28,6 +49,8 @@ export type SyncState = {
   lastSyncedAt: string | null;
   /** The last sync ended without an answer or with a refusal. */
   failed: boolean;
+  /** Other accounts' changes not yet on the server, by the account's uid. */
+  parked: Record<string, ParkedChanges>;
 };
 
 export const initialSyncState: SyncState = {
@@ -39,6 +62,7 @@ export const initialSyncState: SyncState = {
   cursor: 0,
   lastSyncedAt: null,
   failed: false,
+  parked: {},
 };
 
 const DEVICE_CHARS = 'abcdefghijklmnopqrstuvwxyzABCDEFGHIJKLMNOPQRSTUVWXYZ0123456789';
@@ -133,9 +157,33 @@ const syncSlice = createSlice({
     /**
      * Another account's data is to leave this device: the registers and the cursor start
      * afresh, so the next sync loads the new account's record without sending the old one.
+     * What the old account had not pushed yet (its favorites' registers, and `log`, its
+     * pending tests) is parked under it, to go to its record at its next login here.
      */
-    syncRecordDropped(state) {
-      return { ...initialSyncState, enabled: state.enabled, clock: state.clock };
+    syncRecordDropped(state, action: PayloadAction<{ log: ReviewLogEntry[] }>) {
+      const parked = { ...state.parked };
+      const favorites = state.pending.favorites
+        .map((key) => state.favorites[key])
+        .filter((r): r is FavoriteRegister => r !== undefined);
+      const { log } = action.payload;
+      if (state.account !== null && (favorites.length > 0 || log.length > 0)) {
+        parked[state.account] = mergeParked(parked[state.account], { favorites, log });
+      }
+      return { ...initialSyncState, enabled: state.enabled, clock: state.clock, parked };
+    },
+    /** The server took `pushed`, parked for `account`: what was parked since stays. */
+    parkedTaken(state, action: PayloadAction<{ account: string; pushed: ParkedChanges }>) {
+      const { account, pushed } = action.payload;
+      const held = state.parked[account];
+      if (!held) return;
+      const taken = new Set(pushed.favorites.map((r) => JSON.stringify(r)));
+      const takenIds = new Set(pushed.log.map((e) => e.id));
+      const left = {
+        favorites: held.favorites.filter((r) => !taken.has(JSON.stringify(r))),
+        log: held.log.filter((e) => !takenIds.has(e.id)),
+      };
+      if (left.favorites.length === 0 && left.log.length === 0) delete state.parked[account];
+      else state.parked[account] = left;
     },
   },
 });
@@ -149,6 +197,7 @@ export const {
   syncEnabledSet,
   syncRecordDropped,
   syncRequested,
+  parkedTaken,
 } = syncSlice.actions;
 export const syncReducer = syncSlice.reducer;
 
@@ -212,5 +261,18 @@ export function readSyncState(value: unknown): SyncState {
     cursor: number(raw.cursor) ?? 0,
     lastSyncedAt: typeof raw.lastSyncedAt === 'string' ? raw.lastSyncedAt : null,
     failed: raw.failed === true,
+    parked: readParked(raw.parked),
   };
+}
+
+function readParked(value: unknown): SyncState['parked'] {
+  const parked: SyncState['parked'] = {};
+  if (!isRecord(value)) return parked;
+  for (const [account, changes] of Object.entries(value)) {
+    if (account === '' || account === '__proto__' || !isRecord(changes)) continue;
+    const favorites = listOf(changes.favorites, readRegister);
+    const log = listOf(changes.log, readReviewLogEntry);
+    if (favorites.length > 0 || log.length > 0) parked[account] = { favorites, log };
+  }
+  return parked;
 }
