@@ -136,9 +136,7 @@ export function createSyncRunner(options: SyncRunnerOptions) {
       } else {
         // The other account keeps its data on the server, and what it had not pushed yet is
         // kept for it here; this device starts from this account's.
-        const { review, sync } = api.getState();
-        const waiting = new Set(sync.pending.log);
-        api.dispatch(syncRecordDropped({ log: review.log.filter((e) => waiting.has(e.id)) }));
+        api.dispatch(syncRecordDropped({ log: api.getState().review.log }));
         api.dispatch(favoritesSynced({ detail: [], caseDetail: [] }));
         api.dispatch(reviewRecordDropped());
       }

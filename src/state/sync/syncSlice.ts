@@ -38,6 +38,30 @@ export function mergeParked(a: ParkedChanges | undefined, b: ParkedChanges): Par
   return { favorites: [...favorites.values()], log: unionLog(a.log, b.log) };
 }
 
+/** What `state` has still to send for its account, its tests found in `log`. */
+function unsent(state: SyncState, log: readonly ReviewLogEntry[]): ParkedChanges {
+  const waiting = new Set(state.pending.log);
+  return {
+    favorites: state.pending.favorites
+      .map((key) => state.favorites[key])
+      .filter((r): r is FavoriteRegister => r !== undefined),
+    log: log.filter((e) => waiting.has(e.id)),
+  };
+}
+
+/** `parked` with what `state` has still to send parked under its account. */
+function parkUnsent(
+  parked: SyncState['parked'],
+  state: SyncState,
+  log: readonly ReviewLogEntry[],
+): SyncState['parked'] {
+  const changes = unsent(state, log);
+  if (state.account === null || (changes.favorites.length === 0 && changes.log.length === 0)) {
+    return parked;
+  }
+  return { ...parked, [state.account]: mergeParked(parked[state.account], changes) };
+}
+
 export type SyncState = {
   enabled: boolean;
   /** The account (its uid) this device's data was last synced with; null before any. */
@@ -157,18 +181,11 @@ const syncSlice = createSlice({
     /**
      * Another account's data is to leave this device: the registers and the cursor start
      * afresh, so the next sync loads the new account's record without sending the old one.
-     * What the old account had not pushed yet (its favorites' registers, and `log`, its
-     * pending tests) is parked under it, to go to its record at its next login here.
+     * What the old account had not pushed yet (its favorites' registers, and its tests among
+     * `log`) is parked under it, to go to its record at its next login here.
      */
     syncRecordDropped(state, action: PayloadAction<{ log: ReviewLogEntry[] }>) {
-      const parked = { ...state.parked };
-      const favorites = state.pending.favorites
-        .map((key) => state.favorites[key])
-        .filter((r): r is FavoriteRegister => r !== undefined);
-      const { log } = action.payload;
-      if (state.account !== null && (favorites.length > 0 || log.length > 0)) {
-        parked[state.account] = mergeParked(parked[state.account], { favorites, log });
-      }
+      const parked = parkUnsent(state.parked, state, action.payload.log);
       return { ...initialSyncState, enabled: state.enabled, clock: state.clock, parked };
     },
     /** The server took `pushed`, parked for `account`: what was parked since stays. */
@@ -275,4 +292,53 @@ function readParked(value: unknown): SyncState['parked'] {
     if (favorites.length > 0 || log.length > 0) parked[account] = { favorites, log };
   }
   return parked;
+}
+
+const unionKeys = (a: readonly string[], b: readonly string[]) => [...new Set([...a, ...b])];
+
+/**
+ * What a tab's sync holds after another tab of the same browser wrote the record: `base`
+ * the record it last saw, `local` its own, `other` the other tab's. Both tabs are one device
+ * to the server. Each favorite's register is the later one, anything either tab still has to
+ * send stays to be sent (a change sent twice changes nothing on the server), and the cursor
+ * is the further one, as a tab reads only pages the server answered. A tab that switched to
+ * another account since `base` brings its whole record, and what the other tab still had to
+ * send for the account that left is parked under it (`log` holds the tests of both tabs).
+ * Parked changes are kept from both.
+ */
+export function mergeSyncStates(
+  base: SyncState,
+  local: SyncState,
+  other: SyncState,
+  log: readonly ReviewLogEntry[],
+): SyncState {
+  const parked = { ...other.parked };
+  for (const [account, changes] of Object.entries(local.parked)) {
+    parked[account] = mergeParked(parked[account], changes);
+  }
+  if (local.account !== other.account) {
+    const [switched, left] = local.account !== base.account ? [local, other] : [other, local];
+    return { ...switched, parked: parkUnsent(parked, left, log) };
+  }
+  const favorites: Record<string, FavoriteRegister> = { ...other.favorites };
+  for (const [key, register] of Object.entries(local.favorites)) {
+    const known = favorites[key];
+    favorites[key] = known ? laterRegister(known, register) : register;
+  }
+  const newer = (a: string | null, b: string | null) =>
+    a === null || (b !== null && b > a) ? b : a;
+  return {
+    enabled: local.enabled !== base.enabled ? local.enabled : other.enabled,
+    account: local.account,
+    clock: compareStamps(local.clock, other.clock) >= 0 ? local.clock : other.clock,
+    favorites,
+    pending: {
+      favorites: unionKeys(other.pending.favorites, local.pending.favorites),
+      log: unionKeys(other.pending.log, local.pending.log),
+    },
+    cursor: Math.max(local.cursor, other.cursor),
+    lastSyncedAt: newer(local.lastSyncedAt, other.lastSyncedAt),
+    failed: local.failed !== base.failed ? local.failed : other.failed,
+    parked,
+  };
 }
