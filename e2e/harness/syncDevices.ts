@@ -1,13 +1,24 @@
 import type { Browser, Page } from 'playwright-core';
 
-import { seedPhone } from './appRecord';
 import { type registeredUser } from './accounts';
 import { newPhone, webURL } from './browser';
+import { RECORD_KEY, seedPhone } from './appRecord';
 import type { Plane } from './catalogue';
 import { button, field, headerBack, planeCard } from './controls';
 import { APP_SERVER_ROOT } from './faultyPhone';
 
 export type Account = Awaited<ReturnType<typeof registeredUser>>;
+
+/** The account with a session of its own, as after a login on another device. */
+export async function loggedInAgain(account: Account): Promise<Account> {
+  const answer = await fetch(new URL('/api/auth/login', APP_SERVER_ROOT), {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ phone: account.phone, password: account.password }),
+  });
+  const { token } = (await answer.json()) as { token: string };
+  return { ...account, token };
+}
 
 /** A browser already logged in to the account, as after a login there and a reload. */
 export async function loggedInDevice(browser: Browser, account: Account) {
@@ -94,3 +105,10 @@ export async function toggleStar(page: Page, plane: Plane, name: '收藏' | '取
   await page.getByRole('button', { name, exact: true }).click();
   await headerBack(page);
 }
+
+/** Waits until the browser has stored that its last sync did not finish. */
+export const syncFailedHere = (page: Page) =>
+  page.waitForFunction(
+    (key) => JSON.parse(JSON.parse(localStorage.getItem(key) ?? '{}').sync ?? '{}').failed,
+    RECORD_KEY,
+  );

@@ -4,7 +4,6 @@ import { describe, it } from 'node:test';
 import { registeredUser } from '../harness/accounts';
 import { suiteBrowser, webURL } from '../harness/browser';
 import { planes } from '../harness/catalogue';
-import { RECORD_KEY } from '../harness/appRecord';
 import { button } from '../harness/controls';
 import { APP_SERVER_ROOT } from '../harness/faultyPhone';
 import {
@@ -13,6 +12,7 @@ import {
   onServer,
   serverRecord,
   starredPlanes,
+  syncFailedHere,
   toggleStar,
   until,
 } from '../harness/syncDevices';
@@ -82,10 +82,7 @@ describe('sync through the account', () => {
     const due = /下次复习：(\d{4}-\d\d-\d\d \d\d:\d\d)/.exec(finished)?.[1];
     assert.ok(due, finished);
     // The sync after the test finds no network; the test waits on the phone.
-    await page.waitForFunction(
-      (key) => JSON.parse(JSON.parse(localStorage.getItem(key) ?? '{}').sync ?? '{}').failed,
-      RECORD_KEY,
-    );
+    await syncFailedHere(page);
     assert.deepEqual((await serverRecord(account)).log, []);
 
     await phone.context.setOffline(false);
