@@ -1,11 +1,13 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
+import type { BrowserContext, Page } from 'playwright-core';
 
 import { registeredUser } from '../harness/accounts';
 import { suiteBrowser, webURL } from '../harness/browser';
 import { planes } from '../harness/catalogue';
 import { button } from '../harness/controls';
 import { APP_SERVER_ROOT } from '../harness/faultyPhone';
+import { RECORD_KEY } from '../harness/appRecord';
 import {
   comeBack,
   loggedInDevice,
@@ -17,6 +19,22 @@ import {
   until,
 } from '../harness/syncDevices';
 import { numbersOnPage, prompt } from '../harness/selfTest';
+
+/** Opens plane 000014 and, once its pictures are in, takes its self-test without a network. */
+async function testOffline(page: Page, context: BrowserContext) {
+  await page.goto(`${webURL()}plane/000014`);
+  await page.getByText('点击结构查看对应信息').waitFor();
+  const numberOf = await numbersOnPage(page);
+  await page.waitForFunction(() =>
+    [...document.images].every((image) => image.complete && image.naturalWidth > 0),
+  );
+  await context.setOffline(true);
+  await button(page, '结构自测').click();
+  for (let question = 0; question < numberOf.size; question++) {
+    const right = numberOf.get(await prompt(page));
+    await page.getByRole('button', { name: `${right} 号`, exact: true }).click();
+  }
+}
 
 describe('sync through the account', () => {
   const browser = suiteBrowser();
@@ -64,20 +82,7 @@ describe('sync through the account', () => {
     const phone = await loggedInDevice(browser(), account);
     const laptop = await loggedInDevice(browser(), account);
     const { page } = phone;
-    await page.goto(`${webURL()}plane/000014`);
-    await page.getByText('点击结构查看对应信息').waitFor();
-    const numberOf = await numbersOnPage(page);
-
-    // The plane's pictures are in before the network goes.
-    await page.waitForFunction(() =>
-      [...document.images].every((image) => image.complete && image.naturalWidth > 0),
-    );
-    await phone.context.setOffline(true);
-    await button(page, '结构自测').click();
-    for (let question = 0; question < numberOf.size; question++) {
-      const right = numberOf.get(await prompt(page));
-      await page.getByRole('button', { name: `${right} 号`, exact: true }).click();
-    }
+    await testOffline(page, phone.context);
     const finished = await page.getByText(/下次复习：/).innerText();
     const due = /下次复习：(\d{4}-\d\d-\d\d \d\d:\d\d)/.exec(finished)?.[1];
     assert.ok(due, finished);
@@ -102,5 +107,36 @@ describe('sync through the account', () => {
     await laptop.page.getByText(`下一个复习：${due}`).waitFor();
     await phone.context.close();
     await laptop.context.close();
+  });
+
+  it('sends a test taken offline in a tab that was closed, after another tab wrote the record', async () => {
+    const account = await registeredUser(APP_SERVER_ROOT, 'sync-pass-3');
+    const { context, page: testing } = await loggedInDevice(browser(), account);
+    const starring = await context.newPage();
+    await starring.goto(webURL());
+    await testOffline(testing, context);
+    await syncFailedHere(testing);
+    await testing.close();
+
+    // The other tab writes the record last.
+    await toggleStar(starring, planes[0], '收藏');
+    await starring.waitForFunction(
+      ([key, uuid]) =>
+        JSON.parse(
+          JSON.parse(localStorage.getItem(key) ?? '{}').favorites ?? '{}',
+        ).allFavorites?.detail?.includes(uuid),
+      [RECORD_KEY, planes[0].uuid],
+    );
+    await context.setOffline(false);
+    await starring.close();
+
+    const later = await context.newPage();
+    await later.goto(webURL());
+    await until(
+      async () => (await serverRecord(account)).log.some((entry) => entry.uuid === '000014'),
+      'the test reached the server',
+    );
+    assert.deepEqual(await onServer(account), [planes[0].uuid]);
+    await context.close();
   });
 });
