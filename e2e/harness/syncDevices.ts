@@ -28,8 +28,23 @@ export async function loggedInDevice(browser: Browser, account: Account) {
     { user: { userInfo: account.user }, _persist: { version: 1, rehydrated: true } },
     account.token,
   );
-  await page.goto(webURL());
+  await openApp(page, webURL());
   return { context, page };
+}
+
+/**
+ * Opens the app at `url` and waits until its start-up requests to the app server (its sync,
+ * and the check for a newer version once the page is idle) are answered, so that a journey
+ * that takes the network away next meets no failure of theirs.
+ */
+export async function openApp(page: Page, url: string) {
+  const answered = Promise.all(
+    ['/api/sync/pull', '/api/app-version/latest'].map((path) =>
+      page.waitForResponse((answer) => answer.url().includes(path)),
+    ),
+  );
+  await page.goto(url);
+  await answered;
 }
 
 type ServerRecord = {

@@ -11,6 +11,7 @@ import { RECORD_KEY } from '../harness/appRecord';
 import {
   comeBack,
   loggedInDevice,
+  openApp,
   onServer,
   serverRecord,
   starredPlanes,
@@ -22,7 +23,7 @@ import { numbersOnPage, prompt } from '../harness/selfTest';
 
 /** Opens plane 000014 and, once its pictures are in, takes its self-test without a network. */
 async function testOffline(page: Page, context: BrowserContext) {
-  await page.goto(`${webURL()}plane/000014`);
+  await openApp(page, `${webURL()}plane/000014`);
   await page.getByText('点击结构查看对应信息').waitFor();
   const numberOf = await numbersOnPage(page);
   await page.waitForFunction(() =>
@@ -113,7 +114,7 @@ describe('sync through the account', () => {
     const account = await registeredUser(APP_SERVER_ROOT, 'sync-pass-3');
     const { context, page: testing } = await loggedInDevice(browser(), account);
     const starring = await context.newPage();
-    await starring.goto(webURL());
+    await openApp(starring, webURL());
     await testOffline(testing, context);
     await syncFailedHere(testing);
     await testing.close();
