@@ -8,6 +8,7 @@ import type { ReviewCard, TestRating } from '../../src/state/review';
 import { encodeRecord, RECORD_KEY } from '../harness/appRecord';
 import { axeViolations } from '../harness/axe';
 import { launchBrowser, newPhone, webURL } from '../harness/browser';
+import { numbersOnPage, prompt } from '../harness/selfTest';
 
 type Plane = { uuid: string; name: string; sort: string; axial: string };
 const planes: Plane[] = JSON.parse(readFileSync('src/content/data/planes.json', 'utf8'));
@@ -27,22 +28,6 @@ const reviewIn = async (page: Page): Promise<Review> =>
     const record = JSON.parse(localStorage.getItem(key) ?? '{}');
     return JSON.parse(record.review ?? '{"cards":{},"log":[]}');
   }, RECORD_KEY);
-
-/** The plane's structures by name, with their numbers, read off its tags before a test. */
-async function numbersOnPage(page: Page): Promise<Map<string, number>> {
-  const labels = await page
-    .getByRole('button', { name: /^\d+ \S/ })
-    .evaluateAll((els) => els.map((el) => el.getAttribute('aria-label')!));
-  return new Map(
-    labels.map((label) => {
-      const [n, ...name] = label.split(' ');
-      return [name.join(' '), Number(n)] as const;
-    }),
-  );
-}
-
-const prompt = async (page: Page) =>
-  (await page.getByText(/^找出：/).textContent())!.replace('找出：', '');
 
 // In-page checks are written as source text: the runner's compiler wraps inner functions in
 // a helper the page lacks.

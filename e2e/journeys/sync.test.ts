@@ -1,72 +1,40 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import type { Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 
-import { seedPhone } from '../harness/appRecord';
 import { registeredUser } from '../harness/accounts';
-import { newPhone, suiteBrowser, webURL } from '../harness/browser';
-import { planes, type Plane } from '../harness/catalogue';
-import { headerBack, planeCard } from '../harness/controls';
+import { suiteBrowser, webURL } from '../harness/browser';
+import { planes } from '../harness/catalogue';
+import { button } from '../harness/controls';
 import { APP_SERVER_ROOT } from '../harness/faultyPhone';
+import { RECORD_KEY } from '../harness/appRecord';
+import {
+  comeBack,
+  loggedInDevice,
+  openApp,
+  onServer,
+  serverRecord,
+  starredPlanes,
+  syncFailedHere,
+  toggleStar,
+  until,
+} from '../harness/syncDevices';
+import { numbersOnPage, prompt } from '../harness/selfTest';
 
-type Account = Awaited<ReturnType<typeof registeredUser>>;
-
-/** A browser already logged in to the account, as after a login there and a reload. */
-async function loggedInDevice(
-  browser: ReturnType<ReturnType<typeof suiteBrowser>>,
-  account: Account,
-) {
-  const { context, page } = await newPhone(browser);
-  await seedPhone(
-    page,
-    { user: { userInfo: account.user }, _persist: { version: 1, rehydrated: true } },
-    account.token,
+/** Opens plane 000014 and, once its pictures are in, takes its self-test without a network. */
+async function testOffline(page: Page, context: BrowserContext) {
+  await openApp(page, `${webURL()}plane/000014`);
+  await page.getByText('点击结构查看对应信息').waitFor();
+  const numberOf = await numbersOnPage(page);
+  await page.waitForFunction(() =>
+    [...document.images].every((image) => image.complete && image.naturalWidth > 0),
   );
-  await page.goto(webURL());
-  return { context, page };
-}
-
-/** What the server holds of the account's plane favorites, present ones in order of change. */
-async function onServer(account: Account): Promise<string[]> {
-  const answer = await fetch(new URL('/api/sync/pull?cursor=0', APP_SERVER_ROOT), {
-    headers: { authorization: `Bearer ${account.token}` },
-  });
-  const body = (await answer.json()) as {
-    changes: { favorites: { id: string; present: boolean }[] };
-  };
-  return body.changes.favorites.filter((f) => f.present).map((f) => f.id);
-}
-
-async function until(check: () => Promise<boolean>, what: string) {
-  for (let i = 0; i < 100; i++) {
-    if (await check()) return;
-    await new Promise((r) => setTimeout(r, 100));
+  await context.setOffline(true);
+  await button(page, '结构自测').click();
+  for (let question = 0; question < numberOf.size; question++) {
+    const right = numberOf.get(await prompt(page));
+    await page.getByRole('button', { name: `${right} 号`, exact: true }).click();
   }
-  throw new Error(`never: ${what}`);
-}
-
-async function toggleStar(page: Page, plane: Plane, name: '收藏' | '取消收藏') {
-  await page.getByRole('tab', { name: '主页' }).click();
-  await planeCard(page, plane).click();
-  await page.getByRole('button', { name, exact: true }).click();
-  await headerBack(page);
-}
-
-/** The page becomes visible again, as when the user comes back to the tab. */
-const comeBack = (page: Page) =>
-  page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
-
-async function starredPlanes(page: Page): Promise<string[]> {
-  await page.getByRole('tab', { name: '搜索' }).click();
-  await page.getByRole('button', { name: '我的收藏' }).first().click();
-  await page.getByRole('tab', { name: '标准切面' }).waitFor();
-  await page.waitForTimeout(400); // the pager's slide
-  const names = await page
-    .getByRole('button', { name: /^取消收藏 / })
-    .filter({ visible: true })
-    .evaluateAll((els) => els.map((el) => el.getAttribute('aria-label')!.replace('取消收藏 ', '')));
-  await headerBack(page);
-  return names;
 }
 
 describe('sync through the account', () => {
@@ -108,5 +76,68 @@ describe('sync through the account', () => {
     );
     await phone.context.close();
     await laptop.context.close();
+  });
+
+  it('brings a self-test finished offline in one browser to the other once it is online again', async () => {
+    const account = await registeredUser(APP_SERVER_ROOT, 'sync-pass-2');
+    const phone = await loggedInDevice(browser(), account);
+    const laptop = await loggedInDevice(browser(), account);
+    const { page } = phone;
+    await testOffline(page, phone.context);
+    const finished = await page.getByText(/下次复习：/).innerText();
+    const due = /下次复习：(\d{4}-\d\d-\d\d \d\d:\d\d)/.exec(finished)?.[1];
+    assert.ok(due, finished);
+    // The sync after the test finds no network; the test waits on the phone.
+    await syncFailedHere(page);
+    assert.deepEqual((await serverRecord(account)).log, []);
+
+    await phone.context.setOffline(false);
+    await comeBack(page);
+    await until(
+      async () => (await serverRecord(account)).log.length > 0,
+      'the test reached the server',
+    );
+    assert.deepEqual(
+      (await serverRecord(account)).log.map((entry) => entry.uuid),
+      ['000014'],
+    );
+
+    await laptop.page.getByRole('tab', { name: '我的' }).click();
+    await comeBack(laptop.page);
+    await button(laptop.page, '待复习').click();
+    await laptop.page.getByText(`下一个复习：${due}`).waitFor();
+    await phone.context.close();
+    await laptop.context.close();
+  });
+
+  it('sends a test taken offline in a tab that was closed, after another tab wrote the record', async () => {
+    const account = await registeredUser(APP_SERVER_ROOT, 'sync-pass-3');
+    const { context, page: testing } = await loggedInDevice(browser(), account);
+    const starring = await context.newPage();
+    await openApp(starring, webURL());
+    await testOffline(testing, context);
+    await syncFailedHere(testing);
+    await testing.close();
+
+    // The other tab writes the record last.
+    await toggleStar(starring, planes[0], '收藏');
+    await starring.waitForFunction(
+      ([key, uuid]) =>
+        JSON.parse(
+          JSON.parse(localStorage.getItem(key) ?? '{}').favorites ?? '{}',
+        ).allFavorites?.detail?.includes(uuid),
+      [RECORD_KEY, planes[0].uuid],
+    );
+    await context.setOffline(false);
+    await starring.close();
+
+    const later = await context.newPage();
+    await later.goto(webURL());
+    await until(
+      async () => (await serverRecord(account)).log.some((entry) => entry.uuid === '000014'),
+      'the test reached the server',
+    );
+    assert.deepEqual(await onServer(account), [planes[0].uuid]);
+    await context.close();
   });
 });

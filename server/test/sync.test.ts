@@ -234,3 +234,29 @@ describe('sync through the account', () => {
     assert.deepEqual((await pullAll(again)).log, []);
   });
 });
+
+test('the write limit of sync counts an account, however many sessions it has', async () => {
+  const h = await startServer({ writesPerMinute: 3 });
+  try {
+    const first = await registerAndLogin(h, '13900000011', 'first-pass-1');
+    const again = await h.call('POST', '/api/auth/login', {
+      body: { phone: '13900000011', password: 'first-pass-1' },
+      from: '127.0.0.2',
+    });
+    const second = again.body.token as string;
+    const someoneElse = await registerAndLogin(h, '13900000012', 'second-pass-2');
+    const push = (token: string, from: string) =>
+      h.call('POST', '/api/sync/push', { token, from, body: { favorites: [], log: [] } });
+
+    const statuses = [
+      (await push(first, '127.0.0.3')).status,
+      (await push(second, '127.0.0.4')).status,
+      (await push(first, '127.0.0.5')).status,
+      (await push(second, '127.0.0.6')).status,
+    ];
+    assert.deepEqual(statuses, [200, 200, 200, 429]);
+    assert.equal((await push(someoneElse, '127.0.0.3')).status, 200);
+  } finally {
+    await h.close();
+  }
+});

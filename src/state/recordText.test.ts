@@ -1,10 +1,12 @@
 import { readRecordText } from './sharedRecord';
+import { initialSyncState } from './sync/syncSlice';
 
 const starting = {
   favorites: { allFavorites: { detail: [], caseDetail: [] } },
   ui: { fontSize: 15, language: 'cn', isThemeDark: false, keepReviewPlanesOffline: true },
   user: { userInfo: null },
   review: { cards: {}, carried: {}, log: [] },
+  sync: initialSyncState,
 };
 
 // The record another tab or an older build left in storage: each slice is a JSON text inside

@@ -106,4 +106,29 @@ describe('the record shared by two tabs', () => {
     expect(a.app.store.getState().review.cards).toEqual(both);
     expect((await open()).app.store.getState().review.cards).toEqual(both);
   });
+
+  it('keeps what each tab has still to send to the account, whichever tab writes last', async () => {
+    const { open } = site();
+    const a = await open();
+    const b = await open();
+    const card = { dueAt: '2026-12-21T08:00:00.000Z', lastReviewAt: null };
+    a.app.store.dispatch(planeTested('000001', card));
+    a.app.store.dispatch(star('000002'));
+    await a.app.persistor.flush();
+    b.app.store.dispatch(planeTested('000014', card));
+    await b.app.persistor.flush();
+    a.hear();
+    const waiting = (tab: { app: ReturnType<typeof createAppStore> }) => {
+      const { sync, review } = tab.app.store.getState();
+      return {
+        log: [...sync.pending.log].sort(),
+        tested: review.log.map((e) => e.id).sort(),
+        favorites: sync.pending.favorites.length,
+      };
+    };
+    expect(waiting(a).log).toEqual(waiting(a).tested);
+    expect(waiting(a).log).toHaveLength(2);
+    const later = await open();
+    expect(waiting(later)).toEqual({ ...waiting(a), favorites: 1 });
+  });
 });

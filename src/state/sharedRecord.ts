@@ -5,6 +5,7 @@ import { isRecord } from '../content/readers';
 import type { OtherTabs } from '../platform/otherTabsType';
 import { initialFavoritesState } from './favorites';
 import { initialReviewState } from './review';
+import { initialSyncState } from './sync/syncSlice';
 import { PERSIST_KEY, readPersistedRoot } from './persist';
 import { mergeSharedSlices, type SharedSlices } from './tabMerge';
 import { initialUiState } from './ui';
@@ -41,6 +42,7 @@ export function readRecordText(text: string | null): SharedSlices | undefined {
     ui: (slices?.ui as SharedSlices['ui']) ?? initialUiState,
     user: { userInfo: (slices?.user as SharedSlices['user'] | undefined)?.userInfo ?? null },
     review: (slices?.review as SharedSlices['review']) ?? initialReviewState,
+    sync: (slices?.sync as SharedSlices['sync']) ?? initialSyncState,
   };
 }
 
@@ -56,6 +58,7 @@ function withSlices(written: string, slices: SharedSlices): string {
     ui: JSON.stringify(slices.ui),
     user: JSON.stringify(slices.user),
     review: JSON.stringify(slices.review),
+    sync: JSON.stringify(slices.sync),
   });
 }
 
@@ -66,6 +69,7 @@ const sharedOf = (state: ReturnType<SharedStore['getState']>): SharedSlices => {
     ui: state.ui,
     user: user as SharedSlices['user'],
     review: state.review,
+    sync: state.sync,
   };
 };
 

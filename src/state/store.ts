@@ -43,8 +43,8 @@ export type RootState = ReturnType<typeof slicesReducer>;
 // the token is this tab's and stays.
 const rootReducer: Reducer<RootState> = (state, action) => {
   if (state && recordTakenIn.match(action)) {
-    const { favorites, ui, user, review } = action.payload;
-    return { ...state, favorites, ui, review, user: { ...state.user, ...user } };
+    const { favorites, ui, user, review, sync } = action.payload;
+    return { ...state, favorites, ui, review, sync, user: { ...state.user, ...user } };
   }
   return slicesReducer(state, action);
 };

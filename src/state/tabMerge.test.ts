@@ -1,4 +1,5 @@
 import { initialFavoritesState } from './favorites';
+import { initialSyncState } from './sync/syncSlice';
 import { mergeSharedSlices, type SharedSlices } from './tabMerge';
 import { initialUiState } from './ui';
 
@@ -13,6 +14,7 @@ const slices = (
     ui: { ...initialUiState, ...ui },
     user: { userInfo: null },
     review: { cards, carried: {}, log: [] },
+    sync: initialSyncState,
   });
 
 /** A review card due at the given day of December 2026. */

@@ -2,6 +2,7 @@ import type { AllFavorites, FavoritesState } from './favorites';
 import { unionLog } from './logOrder';
 import type { ReviewState } from './review';
 import { combineSettings } from './settings';
+import { mergeSyncStates, type SyncState } from './sync/syncSlice';
 import type { UiState } from './ui';
 import type { UserState } from './user';
 
@@ -11,6 +12,7 @@ export type SharedSlices = {
   ui: UiState;
   user: Omit<UserState, 'token'>;
   review: ReviewState;
+  sync: SyncState;
 };
 
 type Entry = AllFavorites[string][number];
@@ -99,5 +101,11 @@ export function mergeSharedSlices(
       userInfo: latest(base.user.userInfo, local.user.userInfo, other.user.userInfo),
     },
     review: mergeCards(base.review, local.review, other.review),
+    sync: mergeSyncStates(
+      base.sync,
+      local.sync,
+      other.sync,
+      unionLog(other.review.log, local.review.log),
+    ),
   };
 }

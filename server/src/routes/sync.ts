@@ -1,5 +1,3 @@
-import { createHash } from 'node:crypto';
-
 import { type FastifyInstance, type FastifyRequest } from 'fastify';
 
 import { addressKey } from '../clientAddress';
@@ -222,12 +220,11 @@ type Change = { seq: number | string; body: string; kind: 'favorite' | 'entry' }
 export function registerSyncRoutes(app: FastifyInstance, ctx: AppContext): void {
   const { session } = authKit(ctx);
   const { store } = ctx;
-  const tokenKey = (request: FastifyRequest) => {
-    // Writes are counted per account: the token stands for it without a lookup here.
-    const header = request.headers.authorization;
-    return header
-      ? `sync ${createHash('sha256').update(header).digest('base64url').slice(0, 22)}`
-      : addressKey(request.ip);
+  // Writes are counted per account, so that an account's several sessions share one limit;
+  // a request whose token names no account is counted by its address (and then refused).
+  const accountKey = async (request: FastifyRequest) => {
+    const found = await session(request).catch(() => null);
+    return found ? `sync account ${found.user.id}` : addressKey(request.ip);
   };
 
   app.post<{ Body: PushBody }>(
@@ -246,7 +243,7 @@ export function registerSyncRoutes(app: FastifyInstance, ctx: AppContext): void 
           additionalProperties: false,
         },
       },
-      config: { rateLimit: { ...ctx.writeLimit, keyGenerator: tokenKey } },
+      config: { rateLimit: { ...ctx.writeLimit, keyGenerator: accountKey } },
     },
     async (request) => {
       const { user } = await session(request);

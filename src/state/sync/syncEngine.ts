@@ -215,3 +215,27 @@ export async function syncOnce<E extends LoggedEntry>(
     if (!page.more) return;
   }
 }
+
+/**
+ * Changes held apart from the device's own record (another account's, parked here) pushed a
+ * page at a time. The answers' cursors are not taken: the device reads these changes back
+ * with the rest of the server's.
+ */
+export async function pushApart<E extends LoggedEntry>(
+  changes: SyncChanges<E>,
+  transport: SyncTransport<E>,
+  since: number,
+): Promise<void> {
+  const all = [
+    ...changes.favorites.map((favorite) => ({ favorite })),
+    ...changes.log.map((entry) => ({ entry })),
+  ];
+  for (let start = 0; start < all.length; start += SYNC_PAGE) {
+    const page = all.slice(start, start + SYNC_PAGE);
+    await transport.push({
+      favorites: page.flatMap((c) => ('favorite' in c ? [c.favorite] : [])),
+      log: page.flatMap((c) => ('entry' in c ? [c.entry] : [])),
+      since,
+    });
+  }
+}

@@ -208,4 +208,58 @@ describe('sync through the account between two devices', () => {
     ).toEqual(['000007', ...onServerA]);
     alert.mockRestore();
   });
+
+  it("keeps what the other account had not pushed when not merging, and sends it at that account's next login here", async () => {
+    const server = accountServer();
+    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+    const answer = async (button: string) => {
+      const buttons = alert.mock.calls.at(-1)?.[2] as AlertButton[];
+      await act(async () => buttons.find((b) => b.text === button)?.onPress?.());
+      await settle();
+    };
+    const phone = (await startStore()).store;
+    const other = (await startStore()).store;
+    await logIn(other, 'tokB');
+    actingAs(other).dispatch(plane('000007'));
+    await settle();
+
+    await logIn(phone, 'tokA');
+    actingAs(phone).dispatch(plane('000006'));
+    await settle();
+    server.offline.add('tokA');
+    actingAs(phone).dispatch(plane('000009'));
+    const at = new Date('2027-01-02T08:00:00.000Z');
+    const card = await nextCard(undefined, 'all', at, '000009');
+    const entry = {
+      id: newEntryId(),
+      uuid: '000009',
+      at: at.toISOString(),
+      rating: 'all' as const,
+      answers: [],
+    };
+    actingAs(phone).dispatch(testFinished({ entry, card }));
+    await settle();
+    actingAs(phone).dispatch(logout());
+    server.offline.delete('tokA');
+
+    await logIn(phone, 'tokB');
+    await answer('不合并');
+    expect(planes(phone)).toEqual(['000007']);
+    expect(phone.getState().review.log).toEqual([]);
+    expect(server.records.tokA.log.size).toBe(0);
+
+    actingAs(phone).dispatch(logout());
+    await logIn(phone, 'tokA');
+    await answer('不合并');
+    expect(planes(phone)).toEqual(['000006', '000009']);
+    expect(phone.getState().review.log).toEqual([entry]);
+    expect(phone.getState().review.cards['000009']).toEqual(card);
+    expect([...server.records.tokA.favorites.values()].map((f) => f.register.id)).toEqual([
+      '000006',
+      '000009',
+    ]);
+    expect([...server.records.tokA.log.keys()]).toEqual([entry.id]);
+    expect(phone.getState().sync.parked).toEqual({});
+    alert.mockRestore();
+  });
 });

@@ -25,6 +25,7 @@ import { listFromRegisters } from './favoriteSync';
 import {
   favoritesListed,
   logEntriesMade,
+  parkedTaken,
   readRegister,
   syncAccountAdopted,
   syncEnabledSet,
@@ -34,7 +35,13 @@ import {
   syncStepped,
   type SyncState,
 } from './syncSlice';
-import { syncOnce, type SyncDevice, type SyncPage, type SyncTransport } from './syncEngine';
+import {
+  pushApart,
+  syncOnce,
+  type SyncDevice,
+  type SyncPage,
+  type SyncTransport,
+} from './syncEngine';
 
 type SyncRoot = {
   sync: SyncState;
@@ -127,8 +134,9 @@ export function createSyncRunner(options: SyncRunnerOptions) {
         const logIds = api.getState().review.log.map((entry) => entry.id);
         api.dispatch(syncAccountAdopted({ account: uid, logIds }));
       } else {
-        // The other account keeps its data on the server; this device starts from this one's.
-        api.dispatch(syncRecordDropped());
+        // The other account keeps its data on the server, and what it had not pushed yet is
+        // kept for it here; this device starts from this account's.
+        api.dispatch(syncRecordDropped({ log: api.getState().review.log }));
         api.dispatch(favoritesSynced({ detail: [], caseDetail: [] }));
         api.dispatch(reviewRecordDropped());
       }
@@ -159,6 +167,12 @@ export function createSyncRunner(options: SyncRunnerOptions) {
     };
     let ok = true;
     try {
+      // What this account changed here before another account's data replaced it goes first.
+      const parked = api.getState().sync.parked[uid];
+      if (parked) {
+        await pushApart(parked, options.transport, api.getState().sync.cursor);
+        api.dispatch(parkedTaken({ account: uid, pushed: parked }));
+      }
       await syncOnce(holder, options.transport, now);
     } catch {
       ok = false;

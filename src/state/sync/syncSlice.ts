@@ -2,8 +2,11 @@ import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
 import { isRecord, listOf, number, text } from '../../content/readers';
 import type { AllFavorites } from '../favorites';
+import { unionLog } from '../logOrder';
+import { readReviewLogEntry, type ReviewLogEntry } from '../review';
 import {
   favoriteKey,
+  laterRegister,
   mergeRegister,
   type FavoriteRegister,
   type FavoriteRegisters,
@@ -17,6 +20,48 @@ import { compareStamps, startingClock, type Stamp } from './hlc';
  * the server's changes were read, and for which account. The review log itself stays in
  * the review record; only the ids of entries not yet pushed are kept here.
  */
+/**
+ * What an account changed on this device that its record on the server does not hold yet,
+ * kept when another account's data replaced it here, and pushed at its next login here.
+ */
+export type ParkedChanges = { favorites: FavoriteRegister[]; log: ReviewLogEntry[] };
+
+/** Two sets of parked changes as one: each favorite's later word, each log entry once. */
+export function mergeParked(a: ParkedChanges | undefined, b: ParkedChanges): ParkedChanges {
+  if (!a) return b;
+  const favorites = new Map(a.favorites.map((r) => [favoriteKey(r.type, r.id), r]));
+  for (const r of b.favorites) {
+    const key = favoriteKey(r.type, r.id);
+    const known = favorites.get(key);
+    favorites.set(key, known ? laterRegister(known, r) : r);
+  }
+  return { favorites: [...favorites.values()], log: unionLog(a.log, b.log) };
+}
+
+/** What `state` has still to send for its account, its tests found in `log`. */
+function unsent(state: SyncState, log: readonly ReviewLogEntry[]): ParkedChanges {
+  const waiting = new Set(state.pending.log);
+  return {
+    favorites: state.pending.favorites
+      .map((key) => state.favorites[key])
+      .filter((r): r is FavoriteRegister => r !== undefined),
+    log: log.filter((e) => waiting.has(e.id)),
+  };
+}
+
+/** `parked` with what `state` has still to send parked under its account. */
+function parkUnsent(
+  parked: SyncState['parked'],
+  state: SyncState,
+  log: readonly ReviewLogEntry[],
+): SyncState['parked'] {
+  const changes = unsent(state, log);
+  if (state.account === null || (changes.favorites.length === 0 && changes.log.length === 0)) {
+    return parked;
+  }
+  return { ...parked, [state.account]: mergeParked(parked[state.account], changes) };
+}
+
 export type SyncState = {
   enabled: boolean;
   /** The account (its uid) this device's data was last synced with; null before any. */
@@ -28,6 +73,8 @@ export type SyncState = {
   lastSyncedAt: string | null;
   /** The last sync ended without an answer or with a refusal. */
   failed: boolean;
+  /** Other accounts' changes not yet on the server, by the account's uid. */
+  parked: Record<string, ParkedChanges>;
 };
 
 export const initialSyncState: SyncState = {
@@ -39,6 +86,7 @@ export const initialSyncState: SyncState = {
   cursor: 0,
   lastSyncedAt: null,
   failed: false,
+  parked: {},
 };
 
 const DEVICE_CHARS = 'abcdefghijklmnopqrstuvwxyzABCDEFGHIJKLMNOPQRSTUVWXYZ0123456789';
@@ -133,9 +181,26 @@ const syncSlice = createSlice({
     /**
      * Another account's data is to leave this device: the registers and the cursor start
      * afresh, so the next sync loads the new account's record without sending the old one.
+     * What the old account had not pushed yet (its favorites' registers, and its tests among
+     * `log`) is parked under it, to go to its record at its next login here.
      */
-    syncRecordDropped(state) {
-      return { ...initialSyncState, enabled: state.enabled, clock: state.clock };
+    syncRecordDropped(state, action: PayloadAction<{ log: ReviewLogEntry[] }>) {
+      const parked = parkUnsent(state.parked, state, action.payload.log);
+      return { ...initialSyncState, enabled: state.enabled, clock: state.clock, parked };
+    },
+    /** The server took `pushed`, parked for `account`: what was parked since stays. */
+    parkedTaken(state, action: PayloadAction<{ account: string; pushed: ParkedChanges }>) {
+      const { account, pushed } = action.payload;
+      const held = state.parked[account];
+      if (!held) return;
+      const taken = new Set(pushed.favorites.map((r) => JSON.stringify(r)));
+      const takenIds = new Set(pushed.log.map((e) => e.id));
+      const left = {
+        favorites: held.favorites.filter((r) => !taken.has(JSON.stringify(r))),
+        log: held.log.filter((e) => !takenIds.has(e.id)),
+      };
+      if (left.favorites.length === 0 && left.log.length === 0) delete state.parked[account];
+      else state.parked[account] = left;
     },
   },
 });
@@ -149,6 +214,7 @@ export const {
   syncEnabledSet,
   syncRecordDropped,
   syncRequested,
+  parkedTaken,
 } = syncSlice.actions;
 export const syncReducer = syncSlice.reducer;
 
@@ -212,5 +278,67 @@ export function readSyncState(value: unknown): SyncState {
     cursor: number(raw.cursor) ?? 0,
     lastSyncedAt: typeof raw.lastSyncedAt === 'string' ? raw.lastSyncedAt : null,
     failed: raw.failed === true,
+    parked: readParked(raw.parked),
+  };
+}
+
+function readParked(value: unknown): SyncState['parked'] {
+  const parked: SyncState['parked'] = {};
+  if (!isRecord(value)) return parked;
+  for (const [account, changes] of Object.entries(value)) {
+    if (account === '' || account === '__proto__' || !isRecord(changes)) continue;
+    const favorites = listOf(changes.favorites, readRegister);
+    const log = listOf(changes.log, readReviewLogEntry);
+    if (favorites.length > 0 || log.length > 0) parked[account] = { favorites, log };
+  }
+  return parked;
+}
+
+const unionKeys = (a: readonly string[], b: readonly string[]) => [...new Set([...a, ...b])];
+
+/**
+ * What a tab's sync holds after another tab of the same browser wrote the record: `base`
+ * the record it last saw, `local` its own, `other` the other tab's. Both tabs are one device
+ * to the server. Each favorite's register is the later one, anything either tab still has to
+ * send stays to be sent (a change sent twice changes nothing on the server), and the cursor
+ * is the further one, as a tab reads only pages the server answered. A tab that switched to
+ * another account since `base` brings its whole record, and what the other tab still had to
+ * send for the account that left is parked under it (`log` holds the tests of both tabs).
+ * Parked changes are kept from both.
+ */
+export function mergeSyncStates(
+  base: SyncState,
+  local: SyncState,
+  other: SyncState,
+  log: readonly ReviewLogEntry[],
+): SyncState {
+  const parked = { ...other.parked };
+  for (const [account, changes] of Object.entries(local.parked)) {
+    parked[account] = mergeParked(parked[account], changes);
+  }
+  if (local.account !== other.account) {
+    const [switched, left] = local.account !== base.account ? [local, other] : [other, local];
+    return { ...switched, parked: parkUnsent(parked, left, log) };
+  }
+  const favorites: Record<string, FavoriteRegister> = { ...other.favorites };
+  for (const [key, register] of Object.entries(local.favorites)) {
+    const known = favorites[key];
+    favorites[key] = known ? laterRegister(known, register) : register;
+  }
+  const newer = (a: string | null, b: string | null) =>
+    a === null || (b !== null && b > a) ? b : a;
+  return {
+    enabled: local.enabled !== base.enabled ? local.enabled : other.enabled,
+    account: local.account,
+    clock: compareStamps(local.clock, other.clock) >= 0 ? local.clock : other.clock,
+    favorites,
+    pending: {
+      favorites: unionKeys(other.pending.favorites, local.pending.favorites),
+      log: unionKeys(other.pending.log, local.pending.log),
+    },
+    cursor: Math.max(local.cursor, other.cursor),
+    lastSyncedAt: newer(local.lastSyncedAt, other.lastSyncedAt),
+    failed: local.failed !== base.failed ? local.failed : other.failed,
+    parked,
   };
 }
