@@ -11,13 +11,25 @@ async function json<T>(path: string): Promise<T> {
   return (await response.json()) as T;
 }
 
-/** The first case of a topic whose page holds pictures and a video, from the content set. */
-export async function caseWithPicturesAndVideo(topicId: number) {
+/**
+ * The first `count` cases of a topic whose pages hold pictures and a video, from the content
+ * set, in the topic's order.
+ */
+export async function casesWithPicturesAndVideo(topicId: number, count: number) {
+  const found: { entry: Entry; pictures: Item[] }[] = [];
   for (const entry of await json<Entry[]>(`subcategoriesDetail/${topicId}.json`)) {
     const page = await json<{ portfolios?: { items?: Item[] }[] }>(`pageJson/${entry.id}.json`);
     const items = (page.portfolios ?? []).flatMap((p) => p.items ?? []);
     const pictures = items.filter((i) => i.type === 'img' && i.url?.includes('.'));
-    if (pictures.length > 0 && items.some((i) => i.type === 'video')) return { entry, pictures };
+    if (pictures.length > 0 && items.some((i) => i.type === 'video'))
+      found.push({ entry, pictures });
+    if (found.length === count) return found;
   }
-  throw new Error(`topic ${topicId} has no case with pictures and a video`);
+  throw new Error(`topic ${topicId} has fewer than ${count} cases with pictures and a video`);
+}
+
+/** The first case of a topic whose page holds pictures and a video, from the content set. */
+export async function caseWithPicturesAndVideo(topicId: number) {
+  const [first] = await casesWithPicturesAndVideo(topicId, 1);
+  return first;
 }

@@ -5,7 +5,7 @@ import type { Page } from 'playwright-core';
 
 import { newPhone, suiteBrowser, webURL } from '../harness/browser';
 import { plane } from '../harness/catalogue';
-import { caseWithPicturesAndVideo } from '../harness/contentCases';
+import { casesWithPicturesAndVideo, caseWithPicturesAndVideo } from '../harness/contentCases';
 
 // Whether every picture of the content server on the page has drawn (none broken).
 const picturesDrawn = (page: Page, folder: string) =>
@@ -104,6 +104,37 @@ describe('the offline library', () => {
     assert.ok((await savedAddresses(page)).some((url) => url.includes('/videos/')));
     await openOffline();
     await videoPlays(page);
+    await context.close();
+  });
+
+  it('saves both favorite cases at one press, without their videos, and opens each offline', async () => {
+    const cases = await casesWithPicturesAndVideo(492, 2);
+    const { context, page } = await newPhone(browser());
+    const alert = page.getByTestId('modal').filter({ hasText: '提示' });
+    await page.addLocatorHandler(alert, () => alert.getByText('确定').click());
+    const address = (id: number) => new URL(`case/${id}`, webURL()).href;
+    for (const { entry } of cases) {
+      await page.goto(address(entry.id));
+      await page.getByRole('button', { name: '收藏', exact: true }).click();
+      await page.getByText('已收藏！').first().waitFor();
+    }
+
+    await page.goto(new URL('favorites/cases', webURL()).href);
+    await page.evaluate(() => navigator.serviceWorker.ready);
+    await page.getByRole('button', { name: '全部下载' }).click();
+    await page.getByRole('button', { name: '已全部下载' }).waitFor();
+    await page.getByText('视频未下载，可在病例页面下载').waitFor();
+    assert.ok(!(await savedAddresses(page)).some((url) => url.includes('/videos/')));
+
+    // Offline, each case opens from the copy the list saved.
+    await context.setOffline(true);
+    for (const { entry } of cases) {
+      await page.goto(address(entry.id));
+      await page.getByText(/^离线副本，保存于 \d{4}-\d\d-\d\d \d\d:\d\d$/).waitFor();
+      await page.getByText('临床:').waitFor();
+      await picturesDrawn(page, '/uploadsthumbs/');
+      await page.getByRole('button', { name: '已下载' }).waitFor();
+    }
     await context.close();
   });
 });

@@ -5,6 +5,8 @@ export const SAVED_OFFLINE = '已下载';
 export const PARTLY_SAVED = '部分未下载';
 export const STORAGE_FULL = '存储空间不足，未能下载，已下载的内容仍在';
 export const OFFLINE_NOT_SAVED = '当前离线，此内容未下载';
+/** Under a list's save of its cases ("Videos not saved; save them on a case's page"). */
+export const VIDEOS_NOT_SAVED = '视频未下载，可在病例页面下载';
 
 const two = (n: number) => String(n).padStart(2, '0');
 

@@ -1,11 +1,17 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { planeDocumentAddress, relatedCaseThumbAddress } from '../../content/addresses';
+import {
+  caseDocumentAddress,
+  caseMediaAddress,
+  planeDocumentAddress,
+  relatedCaseThumbAddress,
+} from '../../content/addresses';
 import { caseCatalogue } from '../../content/cases';
 import { casesOfPlane } from '../../content/lookups';
 import { planes } from '../../content/planes';
 import { offlineLibrary } from '../../offline/offlineLibrary';
 import { addToFavorites } from '../../state/favorites';
+import { makeCasePage } from '../../test/builders';
 import { answerByAddress } from '../../test/fakeFetch';
 import type { memoryStore } from '../../test/memoryStore';
 import { renderScreen } from '../../test/render';
@@ -54,5 +60,59 @@ describe('saving the favorite planes offline', () => {
       `plane:${first.uuid}`,
       `plane:${third.uuid}`,
     ]);
+  });
+});
+
+describe('saving the favorite cases offline', () => {
+  const video = caseMediaAddress('clip.mp4', 'full')!;
+  const pageOf = (id: number) =>
+    makeCasePage({
+      id,
+      portfolios: [
+        {
+          title: 'Images',
+          cnTitle: '图像',
+          items: [
+            { type: 'img', url: `lbox_${id}.jpg`, cnCaption: '结节' },
+            { type: 'video', url: 'clip.mp4', cnCaption: '动态' },
+          ],
+        },
+      ],
+    });
+  const ids = [7, 8];
+  const picturesOf = (id: number) => [
+    caseMediaAddress(`lbox_${id}.jpg`, 'thumb')!,
+    caseMediaAddress(`lbox_${id}.jpg`, 'full')!,
+  ];
+  for (const id of ids) {
+    fake.answers[caseDocumentAddress(id)] = { body: JSON.stringify(pageOf(id)) };
+    for (const picture of picturesOf(id)) fake.answers[picture] = { body: 'JPEG' };
+  }
+  fake.answers[video] = { body: 'MP4DATA' };
+
+  it('saves every case the list shows at one press, without its videos, and says so', async () => {
+    // Each case's document comes from the content server, as its page would fetch it.
+    answerByAddress(
+      Object.fromEntries(ids.map((id) => [`${id}.json`, { status: 200, body: pageOf(id) }])),
+    );
+    await renderScreen(
+      'favorites',
+      FavoritesTabsMaterialTopTabs,
+      { index: 2 },
+      {
+        preloaded: (s) => {
+          for (const id of ids)
+            s.dispatch(addToFavorites({ id, type: 'caseDetail', cnTitle: `病例${id}` }));
+        },
+      },
+    );
+    expect(screen.queryByText('视频未下载，可在病例页面下载')).toBeNull();
+    fireEvent.press(await screen.findByRole('button', { name: '全部下载' }));
+    expect(await screen.findByRole('button', { name: '已全部下载' })).toBeOnTheScreen();
+    expect(screen.getByText('视频未下载，可在病例页面下载')).toBeOnTheScreen();
+    const cases = offlineLibrary.items().filter((item) => item.id.startsWith('case:'));
+    expect(cases.map((item) => [item.id, item.state, item.files])).toEqual(
+      ids.map((id) => [`case:${id}`, 'saved', [caseDocumentAddress(id), ...picturesOf(id)]]),
+    );
   });
 });

@@ -1,6 +1,6 @@
 import type { ItemStatus } from '../../offline/library';
 import { makeSavedItem } from '../../test/builders';
-import { itemsToSave, saveAllState } from './saveAll';
+import { itemsToSave, leftOutLine, saveAllState } from './saveAll';
 
 const item = makeSavedItem();
 const saved: ItemStatus = { kind: 'saved', item };
@@ -29,5 +29,19 @@ describe('saving a whole list', () => {
       e: full,
     };
     expect(itemsToSave(Object.keys(statuses), (id) => statuses[id])).toEqual(['b', 'd', 'e']);
+  });
+
+  it.each<[string, ItemStatus[], string | undefined]>([
+    ['nothing saved yet', [none, none], undefined],
+    ['only a full storage', [full, none], undefined],
+    ['a save under way', [saving, none], '不含视频'],
+    ['one partly saved', [partly, none], '不含视频'],
+    ['all saved', [saved, saved], '不含视频'],
+  ])('says what the saves leave out with %s', (_, statuses, line) => {
+    expect(leftOutLine(statuses, '不含视频')).toBe(line);
+  });
+
+  it('says nothing left out for a list whose saves leave nothing out', () => {
+    expect(leftOutLine([saved, saved], undefined)).toBeUndefined();
   });
 });

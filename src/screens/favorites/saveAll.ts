@@ -27,3 +27,15 @@ export function itemsToSave<T>(items: readonly T[], status: (item: T) => ItemSta
     return kind !== 'saved' && kind !== 'saving';
   });
 }
+
+/**
+ * The line under a list's button that says what its saves leave out (`line`), once the list
+ * has anything saved or being saved; before that nothing is left out yet.
+ */
+export function leftOutLine(
+  statuses: readonly ItemStatus[],
+  line: string | undefined,
+): string | undefined {
+  const started = statuses.some((status) => status.kind !== 'not saved' && status.kind !== 'full');
+  return started ? line : undefined;
+}

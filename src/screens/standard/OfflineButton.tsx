@@ -14,14 +14,19 @@ type Props = {
   busy: boolean;
   /** Whether the last save found the storage full: one line under the button says so. */
   full: boolean;
+  /** One line under the button on what the save left out, where it left something. */
+  note?: string;
   onPress: () => void;
   colors: AppTheme['colors'];
   align?: ViewStyle['alignItems'];
 };
 
-/** The outlined button of a save for use without a network, with the full-storage line. */
+/**
+ * The outlined button of a save for use without a network, with the full-storage line and a
+ * line on what the save leaves out.
+ */
 export function OfflineButton(props: Props) {
-  const { icon, text, label, busy, full, onPress, colors, align = 'flex-start' } = props;
+  const { icon, text, label, busy, full, note, onPress, colors, align = 'flex-start' } = props;
   return (
     <View style={[styles.root, { alignItems: align }]}>
       <Pressable
@@ -38,6 +43,7 @@ export function OfflineButton(props: Props) {
         <Text style={[styles.label, { color: colors.primary }]}>{text}</Text>
       </Pressable>
       {full ? <Text style={[styles.line, { color: colors.error }]}>{STORAGE_FULL}</Text> : null}
+      {note ? <Text style={[styles.line, { color: colors.onSurfaceVariant }]}>{note}</Text> : null}
     </View>
   );
 }

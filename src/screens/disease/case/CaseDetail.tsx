@@ -29,6 +29,7 @@ import { CaseDetailPage } from './CaseDetailPage';
 import { CaseDetailSkeleton } from './CaseDetailSkeleton';
 import { buildCaseMedia, type CaseMedia } from './caseMedia';
 import { mediaFrom } from './caseSavePlan';
+import { caseItemId } from './saveCaseOffline';
 import { caseSizes, caseTexts, viewerFooter, viewerPictureNames } from './caseTexts';
 import { CaseViewerFooter } from './CaseViewerFooter';
 import { readCasePage, type CasePage } from '../shared/readDocuments';
@@ -147,7 +148,7 @@ export function CaseDetail() {
           ) : null}
           {offlineLibrary.available ? (
             <SaveOffline
-              id={`case:${uuid}`}
+              id={caseItemId(uuid)}
               plan={() => askCasePlan(uuid, shown.media)}
               fresh={savedAt === undefined}
               colors={theme.colors}
