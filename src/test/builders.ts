@@ -78,3 +78,20 @@ export function makeSavedItem(overrides: Partial<SavedItem> = {}): SavedItem {
     ...overrides,
   };
 }
+
+/** A case page with one picture and one video ("clip.mp4"), as the offline saves meet them. */
+export function makeCasePageWithMedia(id: number, picture: string) {
+  return makeCasePage({
+    id,
+    portfolios: [
+      {
+        title: 'Images',
+        cnTitle: '图像',
+        items: [
+          { type: 'img', url: picture, cnCaption: '结节' },
+          { type: 'video', url: 'clip.mp4', cnCaption: '动态' },
+        ],
+      },
+    ],
+  });
+}

@@ -67,3 +67,13 @@ export function memoryStore(answers: Record<string, FakeAnswer>, fullAt: string[
   };
   return { store, temporary, saved, answers, fullAt, revalidated, index: () => index };
 }
+
+/**
+ * The file store module as a test replaces it: `jest.mock('…/offline/fileStore', () =>
+ * jest.requireActual('…/test/memoryStore').memoryFileStoreModule())`, then
+ * `fakeFileStore()` gives the store's fake server and saved files.
+ */
+export function memoryFileStoreModule() {
+  const fake = memoryStore({});
+  return { fileStore: fake.store, fake };
+}

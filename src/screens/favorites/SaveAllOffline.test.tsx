@@ -11,18 +11,16 @@ import { casesOfPlane } from '../../content/lookups';
 import { planes } from '../../content/planes';
 import { offlineLibrary } from '../../offline/offlineLibrary';
 import { addToFavorites } from '../../state/favorites';
-import { makeCasePage } from '../../test/builders';
+import { makeCasePageWithMedia } from '../../test/builders';
 import { answerByAddress } from '../../test/fakeFetch';
 import type { memoryStore } from '../../test/memoryStore';
 import { renderScreen } from '../../test/render';
 import { FavoritesTabsMaterialTopTabs } from './FavoritesTabsMaterialTopTabs';
 
 // Tested on the file store the web build has, held in memory.
-jest.mock('../../offline/fileStore', () => {
-  const { memoryStore } = jest.requireActual('../../test/memoryStore');
-  const fake = memoryStore({});
-  return { fileStore: fake.store, fake };
-});
+jest.mock('../../offline/fileStore', () =>
+  jest.requireActual('../../test/memoryStore').memoryFileStoreModule(),
+);
 const { fake } = jest.requireMock<{ fake: ReturnType<typeof memoryStore> }>(
   '../../offline/fileStore',
 );
@@ -65,20 +63,7 @@ describe('saving the favorite planes offline', () => {
 
 describe('saving the favorite cases offline', () => {
   const video = caseMediaAddress('clip.mp4', 'full')!;
-  const pageOf = (id: number) =>
-    makeCasePage({
-      id,
-      portfolios: [
-        {
-          title: 'Images',
-          cnTitle: '图像',
-          items: [
-            { type: 'img', url: `lbox_${id}.jpg`, cnCaption: '结节' },
-            { type: 'video', url: 'clip.mp4', cnCaption: '动态' },
-          ],
-        },
-      ],
-    });
+  const pageOf = (id: number) => makeCasePageWithMedia(id, `lbox_${id}.jpg`);
   const ids = [7, 8];
   const picturesOf = (id: number) => [
     caseMediaAddress(`lbox_${id}.jpg`, 'thumb')!,

@@ -10,11 +10,9 @@ import { renderWithStore } from '../../test/render';
 import { KeepReviewPlanesOffline } from './KeepReviewPlanesOffline';
 
 // Tested on the file store the web build has, held in memory.
-jest.mock('../../offline/fileStore', () => {
-  const { memoryStore } = jest.requireActual('../../test/memoryStore');
-  const fake = memoryStore({});
-  return { fileStore: fake.store, fake };
-});
+jest.mock('../../offline/fileStore', () =>
+  jest.requireActual('../../test/memoryStore').memoryFileStoreModule(),
+);
 const { fake } = jest.requireMock<{ fake: ReturnType<typeof memoryStore> }>(
   '../../offline/fileStore',
 );

@@ -17,11 +17,9 @@ import { renderScreen } from '../../test/render';
 import { Detail } from './Detail';
 
 // The file store held in memory, with the content server's answers.
-jest.mock('../../offline/fileStore', () => {
-  const { memoryStore } = jest.requireActual('../../test/memoryStore');
-  const fake = memoryStore({});
-  return { fileStore: fake.store, fake };
-});
+jest.mock('../../offline/fileStore', () =>
+  jest.requireActual('../../test/memoryStore').memoryFileStoreModule(),
+);
 // The device says it has no network (a server that fails while it has one is another line).
 jest.mock('../../platform/deviceOffline', () => ({ deviceOffline: () => true }));
 const plane = { name: '跟腱长轴切面', realShooting: 'a.jpg', merged: [{ id: 4, name: '跟腱' }] };

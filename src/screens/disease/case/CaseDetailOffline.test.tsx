@@ -3,17 +3,15 @@ import { Alert, Animated } from 'react-native';
 
 import { caseDocumentAddress, caseMediaAddress } from '../../../content/addresses';
 import { OFFLINE_NOT_SAVED } from '../../../offline/offlineTexts';
-import { makeCasePage } from '../../../test/builders';
+import { makeCasePage, makeCasePageWithMedia } from '../../../test/builders';
 import { answerAll, answerByAddress } from '../../../test/fakeFetch';
 import type { memoryStore } from '../../../test/memoryStore';
 import { renderScreen } from '../../../test/render';
 import { CaseDetail } from './CaseDetail';
 
-jest.mock('../../../offline/fileStore', () => {
-  const { memoryStore } = jest.requireActual('../../../test/memoryStore');
-  const fake = memoryStore({});
-  return { fileStore: fake.store, fake };
-});
+jest.mock('../../../offline/fileStore', () =>
+  jest.requireActual('../../../test/memoryStore').memoryFileStoreModule(),
+);
 // The device says it has no network once the test takes it away.
 const mockDevice = { offline: false };
 jest.mock('../../../platform/deviceOffline', () => ({ deviceOffline: () => mockDevice.offline }));
@@ -29,20 +27,7 @@ const { fake } = jest.requireMock<{ fake: ReturnType<typeof memoryStore> }>(
 const picture = caseMediaAddress('lbox_1.jpg', 'full')!;
 const thumb = caseMediaAddress('lbox_1.jpg', 'thumb')!;
 const video = caseMediaAddress('clip.mp4', 'full')!;
-const pageOf = (id: number) =>
-  makeCasePage({
-    id,
-    portfolios: [
-      {
-        title: 'Images',
-        cnTitle: '图像',
-        items: [
-          { type: 'img', url: 'lbox_1.jpg', cnCaption: '结节' },
-          { type: 'video', url: 'clip.mp4', cnCaption: '动态' },
-        ],
-      },
-    ],
-  });
+const pageOf = (id: number) => makeCasePageWithMedia(id, 'lbox_1.jpg');
 Object.assign(fake.answers, {
   [picture]: { body: 'JPEG' },
   [thumb]: { body: 'JPG' },
