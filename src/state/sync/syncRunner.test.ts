@@ -171,21 +171,29 @@ describe('sync through the account between two devices', () => {
     ]);
   });
 
+  /**
+   * A phone whose account A has starred 000006, while account B starred 000007 on another
+   * device.
+   */
+  async function phoneOfAccountA() {
+    const phone = (await startStore()).store;
+    const other = (await startStore()).store;
+    await logIn(other, 'tokB');
+    actingAs(other).dispatch(plane('000007'));
+    await settle();
+    await logIn(phone, 'tokA');
+    actingAs(phone).dispatch(plane('000006'));
+    await settle();
+    return phone;
+  }
+
   it.each([
     ['不合并', [], ['000007']],
     ['合并', ['000006'], ['000007', '000006']],
   ])('asks before mixing another account into this one: %s', async (button, onServerA, onPhone) => {
     const server = accountServer();
     const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
-    const phone = (await startStore()).store;
-    const other = (await startStore()).store;
-    await logIn(other, 'tokB');
-    actingAs(other).dispatch(plane('000007'));
-    await settle();
-
-    await logIn(phone, 'tokA');
-    actingAs(phone).dispatch(plane('000006'));
-    await settle();
+    const phone = await phoneOfAccountA();
     actingAs(phone).dispatch(logout());
     await logIn(phone, 'tokB');
     expect(alert).toHaveBeenLastCalledWith(
@@ -217,15 +225,7 @@ describe('sync through the account between two devices', () => {
       await act(async () => buttons.find((b) => b.text === button)?.onPress?.());
       await settle();
     };
-    const phone = (await startStore()).store;
-    const other = (await startStore()).store;
-    await logIn(other, 'tokB');
-    actingAs(other).dispatch(plane('000007'));
-    await settle();
-
-    await logIn(phone, 'tokA');
-    actingAs(phone).dispatch(plane('000006'));
-    await settle();
+    const phone = await phoneOfAccountA();
     server.offline.add('tokA');
     actingAs(phone).dispatch(plane('000009'));
     const at = new Date('2027-01-02T08:00:00.000Z');
