@@ -1,5 +1,6 @@
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { clearAllListeners } from '@reduxjs/toolkit';
 import { act, render, type RenderOptions } from '@testing-library/react-native';
 import type { ComponentType, ReactElement } from 'react';
 import { PaperProvider } from 'react-native-paper';
@@ -27,9 +28,17 @@ export function memoryStorage(initial: Record<string, string> = {}) {
   return { storage, data };
 }
 
+// A store's listeners may still wait (a sync waits for the user's pause); once a test file is
+// done they are called off, so no timer of theirs keeps the test run from ending.
+const started: AppStore[] = [];
+afterAll(() => {
+  for (const store of started.splice(0)) store.dispatch(clearAllListeners());
+});
+
 /** Creates a store on the given storage and waits until restoring has finished. */
 export async function startStore(storage: Storage = memoryStorage().storage) {
   const app = createAppStore(storage);
+  started.push(app.store);
   await new Promise<void>((resolve) => {
     const check = () => {
       if (app.persistor.getState().bootstrapped) {
