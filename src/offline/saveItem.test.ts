@@ -54,4 +54,36 @@ describe('saving an item', () => {
     expect(fake.temporary.size).toBe(0);
     expect(await fake.store.readText('doc.json')).toBe('{"name":"跟腱"}');
   });
+
+  it('fetches several files at once, and a full storage met by one of them keeps nothing', async () => {
+    const many: PlannedFile[] = Array.from({ length: 12 }, (_, i) => ({
+      address: `p${i}.jpg`,
+      kind: 'picture',
+    }));
+    const fake = memoryStore(Object.fromEntries(many.map((f) => [f.address, { body: 'JPEG' }])));
+    // Every download waits a turn, so the ones asked together are under way together.
+    let inFlight = 0;
+    let most = 0;
+    const download = fake.store.download;
+    fake.store.download = async (address) => {
+      inFlight += 1;
+      most = Math.max(most, inFlight);
+      await new Promise((resolve) => setImmediate(resolve));
+      inFlight -= 1;
+      return download(address);
+    };
+    const outcome = await saveItem(fake.store, 'plane:000013', many, now);
+    expect(outcome).toMatchObject({ kind: 'done', item: { state: 'saved' } });
+    expect(most).toBeGreaterThan(1);
+    // The files are listed and moved in the plan's order, whichever came first.
+    expect([...fake.saved.keys()]).toEqual(many.map((f) => f.address));
+
+    const full = memoryStore(Object.fromEntries(many.map((f) => [f.address, { body: 'JPEG' }])), [
+      'p5.jpg',
+    ]);
+    full.store.download = fake.store.download;
+    expect(await saveItem(full.store, 'plane:000013', many, now)).toEqual({ kind: 'full' });
+    expect(full.temporary.size).toBe(0);
+    expect(full.index()).toBeUndefined();
+  });
 });

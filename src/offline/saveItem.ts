@@ -44,6 +44,9 @@ export function checkDownload(file: PlannedFile, download: Download): FileFault 
 
 class StorageFull extends Error {}
 
+/** How many files of one item are fetched at once. */
+const LANES = 6;
+
 async function keep(store: FileStore, file: PlannedFile): Promise<number | FileFault> {
   let download: Download;
   try {
@@ -80,20 +83,37 @@ export async function saveItem(
   const missing: string[] = [];
   const sizes: Record<string, number> = {};
   try {
-    for (const [done, file] of plan.entries()) {
-      signal?.throwIfAborted();
-      onProgress({ done, total: plan.length });
-      const result = await keep(store, file);
-      if (typeof result === 'number') {
-        kept.push(file.address);
-        sizes[file.address] = result;
-      } else {
-        missing.push(file.address);
+    onProgress({ done: 0, total: plan.length });
+    let next = 0;
+    let done = 0;
+    let failure: { error: unknown } | undefined;
+    // A few files at a time, as a browser fetches a page's pictures: one at a time leaves the
+    // connection idle between small files. The first failure stops the lanes; each finishes
+    // the file it holds, so nothing is written after the clean-up below.
+    const lane = async () => {
+      while (!failure && !signal?.aborted && next < plan.length) {
+        const file = plan[next++];
+        try {
+          const result = await keep(store, file);
+          if (typeof result === 'number') {
+            kept.push(file.address);
+            sizes[file.address] = result;
+          } else {
+            missing.push(file.address);
+          }
+        } catch (error) {
+          failure ??= { error };
+          return;
+        }
+        done += 1;
+        if (done < plan.length) onProgress({ done, total: plan.length });
       }
-    }
+    };
+    await Promise.all(Array.from({ length: Math.min(LANES, plan.length) }, lane));
+    if (failure) throw failure.error;
     // A cancel after the last file still keeps nothing: the item is either listed or untouched.
     signal?.throwIfAborted();
-    for (const address of kept) await store.promote(address);
+    for (const file of plan) if (kept.includes(file.address)) await store.promote(file.address);
     const index = readSavedIndex(await store.readIndex());
     // A file that failed this time but was saved before keeps its earlier copy, so trying
     // again without a network never loses what the item held.

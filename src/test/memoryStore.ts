@@ -71,7 +71,7 @@ export function memoryStore(answers: Record<string, FakeAnswer>, fullAt: string[
 /**
  * The file store module as a test replaces it: `jest.mock('…/offline/fileStore', () =>
  * jest.requireActual('…/test/memoryStore').memoryFileStoreModule())`, then
- * `fakeFileStore()` gives the store's fake server and saved files.
+ * `jest.requireMock(…).fake` gives the fake server and the saved files.
  */
 export function memoryFileStoreModule() {
   const fake = memoryStore({});
