@@ -28,18 +28,21 @@ async function countContentBytes(phone: Phone) {
   const urls = new Map<string, string>();
   let bytes = 0;
   let requests = 0;
+  let distinct = new Set<string>();
   await phone.cdp.send('Network.enable');
   phone.cdp.on('Network.requestWillBeSent', (e) => urls.set(e.requestId, e.request.url));
   phone.cdp.on('Network.loadingFinished', (e) => {
     if (!urls.get(e.requestId)?.startsWith(CONTENT_ORIGIN)) return;
     bytes += e.encodedDataLength;
     requests += 1;
+    distinct.add(urls.get(e.requestId) ?? '');
   });
   return {
     take: () => {
-      const got = { bytes, requests };
+      const got = { bytes, requests, addresses: distinct.size };
       bytes = 0;
       requests = 0;
+      distinct = new Set();
       return got;
     },
   };
@@ -49,6 +52,7 @@ type Save = {
   ms: number;
   bytes: number;
   requests: number;
+  addresses: number;
   fileBytes: number;
   files: number;
   plainMs: number;
@@ -107,6 +111,7 @@ async function saveGroupOnce(browser: Browser, appURL: string, uuids: string[]):
       ms,
       bytes: sent.bytes,
       requests: sent.requests,
+      addresses: sent.addresses,
       plainBytes: plainSent.bytes,
       fileBytes: files.reduce((n, f) => n + f.bytes, 0),
       files: files.length,
@@ -137,7 +142,8 @@ async function measureSave(browser: Browser, appURL: string, quick: boolean): Pr
       target: '≤ 1.05×',
       holds: bytes <= 1.05 * fileBytes,
       note:
-        `${pick('requests')} requests to the content server for ${pick('files')} files; ` +
+        `${pick('requests')} requests to the content server (${pick('addresses')} addresses) ` +
+        `for ${pick('files')} files; ` +
         `the plain fetch of the same files received ${(pick('plainBytes') / 1024).toFixed(0)} KiB`,
     }),
     row({
