@@ -2,7 +2,7 @@
 // same run, their ratio and the target. `--quick` runs each once (CI uses it so the
 // benchmarks keep working); `--only a,b` runs some of them. Exit 1 when a measurement could
 // not be taken; a target that does not hold is reported, not an error.
-//   npm run bench [-- --quick] [-- --only bundle,load,search,region,scroll,guide,viewer,memory,persist,progress,servers,scaleout,sync,native]
+//   npm run bench [-- --quick] [-- --only bundle,load,search,region,scroll,guide,viewer,memory,persist,progress,offline,servers,scaleout,sync,native]
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -11,6 +11,7 @@ import { measureGuide } from './metrics/guide';
 import { measureLoad } from './metrics/load';
 import { measureMemory } from './metrics/memory';
 import { measureNativeExports } from './metrics/nativeExport';
+import { measureOffline } from './metrics/offline';
 import { measurePersist } from './metrics/persist';
 import { measureProgress } from './metrics/progress';
 import { measureRegionPress } from './metrics/region';
@@ -90,6 +91,11 @@ const benches: Bench[] = [
   { name: 'memory', run: (stage) => measureMemory(stage.browser, stage.appURL, quick) },
   { name: 'persist', run: (stage) => measurePersist(stage.browser, stage.appURL) },
   { name: 'progress', run: (stage) => measureProgress(stage.browser, stage.appURL, quick) },
+  {
+    name: 'offline',
+    run: (stage) =>
+      measureOffline(stage.browser, { app: stage.appURL, worker: stage.workerURL }, quick),
+  },
   { name: 'servers', run: () => measureServers(quick) },
   { name: 'scaleout', run: () => measureScaleOutRows(quick) },
   { name: 'sync', run: () => measureSyncRows(quick) },

@@ -3,6 +3,7 @@
 import { spawnSync, type ChildProcess } from 'node:child_process';
 import {
   copyFileSync,
+  cpSync,
   existsSync,
   mkdirSync,
   mkdtempSync,
@@ -26,6 +27,7 @@ import {
 } from '../../e2e/harness/services';
 import { startWebHost } from '../../e2e/harness/webHost';
 import { startScriptSources } from '../../scripts/splitScripts.mjs';
+import { writeServiceWorker } from '../../scripts/serviceWorker.mjs';
 import { finishWebExport } from '../../scripts/webExport.mjs';
 
 export const ROOT = resolve(__dirname, '../..');
@@ -35,6 +37,7 @@ const APP_SERVER_PORT = 8732;
 const APP_WEB_PORT = Number(process.env.BENCH_WEB_PORT ?? 8791);
 const FLOOR_WEB_PORT = APP_WEB_PORT + 1;
 const PLAIN_WEB_PORT = APP_WEB_PORT + 2;
+const WORKER_WEB_PORT = APP_WEB_PORT + 3;
 
 export type Stage = {
   appDir: string;
@@ -42,6 +45,12 @@ export type Stage = {
   appURL: string;
   floorURL: string;
   plainURL: string;
+  /**
+   * The same build with the service worker that `npm run build:web` writes last, served on a
+   * port of its own: made on the first call only, since the other benches measure the build
+   * without it (a worker's precache would download every script beside their first load).
+   */
+  workerURL: () => Promise<string>;
   browser: Browser;
   close: () => Promise<void>;
 };
@@ -171,18 +180,35 @@ async function openStage(
     children.push(child);
     await waitFor(`http://127.0.0.1:${CONTENT_PORT}/`, child, 'content server');
   } else log('content server: using the one already on 8731');
+  const workerOrigin = `http://127.0.0.1:${WORKER_WEB_PORT}`;
   if (!(await answers(`http://127.0.0.1:${APP_SERVER_PORT}/`))) {
     const databasePath = join(scratch, 'app.sqlite');
     children.push(
       await startAppServer({
         port: APP_SERVER_PORT,
         databasePath,
-        corsOrigin: app.url.replace(/\/$/, ''),
+        corsOrigin: `${app.url.replace(/\/$/, '')},${workerOrigin}`,
       }),
     );
     // The build is the current release, so the start-up version check stays quiet.
     recordRelease(databasePath, { code: 1, name: '1.0.0', url: app.url });
   } else log('app server: using the one already on 8732');
+
+  let workerHost: Promise<string> | undefined;
+  const workerURL = () => {
+    workerHost ??= (async () => {
+      const dir = join(scratch, 'web-worker');
+      cpSync(appDir, dir, { recursive: true });
+      const worker = await writeServiceWorker(dir);
+      log(
+        `service worker: ${worker.count} files precached, ${(worker.size / 1024).toFixed(0)} KiB`,
+      );
+      const host = await startWebHost({ root: dir, port: WORKER_WEB_PORT });
+      hosts.push(host);
+      return host.url;
+    })();
+    return workerHost;
+  };
 
   const browser = await launchBrowser();
   return {
@@ -191,6 +217,7 @@ async function openStage(
     appURL: app.url,
     floorURL: `http://127.0.0.1:${FLOOR_WEB_PORT}/`,
     plainURL: `http://127.0.0.1:${PLAIN_WEB_PORT}/`,
+    workerURL,
     browser,
     close: async () => {
       await browser.close().catch(() => undefined);
