@@ -9,12 +9,23 @@ export function freshPhone(): string {
   return `138${String(Math.floor(Math.random() * 1e8)).padStart(8, '0')}`;
 }
 
-async function call(root: string, path: string, body?: unknown, token?: string) {
+/**
+ * An address of its own for a learner the harness registers: the journeys' server trusts the
+ * loopback as its proxy, so the code limits per address count each such learner apart, as
+ * they would count learners on their own phones, instead of every journey's at 127.0.0.1.
+ */
+function freshAddress(): string {
+  const byte = () => 1 + Math.floor(Math.random() * 254);
+  return `10.${byte()}.${byte()}.${byte()}`;
+}
+
+async function call(root: string, path: string, body?: unknown, token?: string, from?: string) {
   const response = await fetch(new URL(path, root), {
     method: body === undefined ? 'GET' : 'POST',
     headers: {
       'content-type': 'application/json',
       ...(token ? { authorization: `Bearer ${token}` } : {}),
+      ...(from ? { 'x-forwarded-for': from } : {}),
     },
     body: body === undefined ? undefined : JSON.stringify(body),
   });
@@ -39,10 +50,11 @@ export async function codeFromOutbox(root: string, phone: string, purpose: strin
 /** Registers an account over HTTP and logs it in: its token and user record. */
 export async function registeredUser(root: string, password: string) {
   const phone = freshPhone();
-  await call(root, '/api/auth/sendRegisterSmsCode', { phone });
+  const from = freshAddress();
+  await call(root, '/api/auth/sendRegisterSmsCode', { phone }, undefined, from);
   const code = await codeFromOutbox(root, phone, 'register');
-  await call(root, '/api/auth/register', { phone, code, password });
-  const { token } = (await call(root, '/api/auth/login', { phone, password })) as {
+  await call(root, '/api/auth/register', { phone, code, password }, undefined, from);
+  const { token } = (await call(root, '/api/auth/login', { phone, password }, undefined, from)) as {
     token: string;
   };
   const { user } = (await call(root, '/api/auth/verifyToken', undefined, token)) as {

@@ -43,6 +43,9 @@ export async function startAppServer(options: {
     // would have.
     VELTRANO_HASHES_PER_ADDRESS: '16',
     VELTRANO_WRITES_PER_MINUTE: '1000',
+    // The harness registers its learners through the loopback as a proxy, each from an
+    // address of its own (see accounts.ts); the browser's requests carry no such header.
+    VELTRANO_TRUST_PROXY: '127.0.0.1',
   });
   await waitFor(`http://127.0.0.1:${options.port}/`, child, 'app server');
   return child;

@@ -30,7 +30,7 @@ const favorites = {
     ],
   },
 };
-const ui = { fontSize: 21, language: 'cn', isThemeDark: true };
+const ui = { fontSize: 21, language: 'cn', isThemeDark: true, keepReviewPlanesOffline: false };
 
 type Stored = { token: string | null; favorites: unknown; ui: unknown; user: unknown };
 

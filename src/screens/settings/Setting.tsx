@@ -89,7 +89,7 @@ export function Setting() {
         {offlineLibrary.available ? (
           <>
             <Divider />
-            <SettingRow icon="cloud-download-outline" title={KEEP_REVIEW_OFFLINE}>
+            <SettingRow icon="cloud-download-outline" title={KEEP_REVIEW_OFFLINE} titleWraps>
               <Switch
                 value={keepReviewOffline}
                 onValueChange={(on) => {
@@ -104,7 +104,7 @@ export function Setting() {
       </View>
       {loggedIn && (
         <View style={group}>
-          <SettingRow icon="sync" title={syncSettingTitle(language)}>
+          <SettingRow icon="sync" title={syncSettingTitle(language)} titleWraps>
             <Switch
               value={syncEnabled}
               onValueChange={(on) => {

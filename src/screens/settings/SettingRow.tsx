@@ -14,15 +14,19 @@ type Props = {
   /** Rows that lead elsewhere end in a chevron and react as a whole. */
   onPress?: () => void;
   children?: ReactNode;
+  /** A long title beside a switch gives way to it, onto a second line, in a narrow window. */
+  titleWraps?: boolean;
 };
 
-export function SettingRow({ icon, title, onPress, children }: Props) {
+export function SettingRow({ icon, title, onPress, children, titleWraps = false }: Props) {
   const { colors } = useAppTheme();
   const fontSize = useAppSelector((s) => s.ui.fontSize);
   const body = (
     <>
       <Ionicons {...decorative} name={icon} size={24} color={colors.primary} />
-      <Text style={[styles.title, { fontSize, color: colors.text }]}>{title}</Text>
+      <Text style={[styles.title, titleWraps && styles.wraps, { fontSize, color: colors.text }]}>
+        {title}
+      </Text>
       {children}
       {onPress && (
         <MaterialCommunityIcons
@@ -51,4 +55,5 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 12 },
   // The title keeps its words' width; what follows it wraps in the room left.
   title: { flexGrow: 1, flexShrink: 0, marginLeft: 12 },
+  wraps: { flexShrink: 1, marginRight: 8 },
 });
