@@ -36,9 +36,6 @@ async function shownUse(page: Page, line: RegExp): Promise<number> {
   return Number(value) * 1024 ** ['B', 'KB', 'MB', 'GB'].indexOf(unit);
 }
 
-const deviceUse = (page: Page) =>
-  page.evaluate(async () => (await navigator.storage.estimate()).usage ?? 0);
-
 /** Asks again until `check` holds, as a locator waits: at most 300 times, 100 ms apart. */
 async function until(check: () => Promise<boolean>, what = 'the page to get there') {
   for (let i = 0; i < 300; i++) {
@@ -67,14 +64,15 @@ describe('the offline library as the learner keeps it', () => {
     const before = {
       total: await shownUse(page, /^已下载 2 项，共 /),
       shown: await shownUse(page, /^本应用已占用 /),
-      device: await deviceUse(page),
+      files: await savedFiles(page),
     };
 
     await page.getByRole('button', { name: `删除 ${second.name}` }).click();
     await visible(page, /^已下载 1 项，/).waitFor();
     assert.deepEqual(await listedIds(page), [`plane:${first.uuid}`]);
-    // The device's figure follows the removal.
-    await until(async () => (await deviceUse(page)) < before.device);
+    // The removed plane's files leave the browser's storage. (The browser's own usage figure
+    // is not asked here: it is updated lazily and grows with anything else cached meanwhile.)
+    await until(async () => (await savedFiles(page)) < before.files);
     await page.reload();
     await visible(page, /^已下载 1 项，/).waitFor();
     assert.ok((await shownUse(page, /^已下载 1 项，共 /)) < before.total, 'the total shrinks');
