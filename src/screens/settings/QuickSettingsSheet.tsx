@@ -1,5 +1,5 @@
 import Ionicons from '../../components/icons/Ionicons';
-import { useEffect, useRef } from 'react';
+import { useRef } from 'react';
 import {
   Animated,
   Pressable,
@@ -8,10 +8,7 @@ import {
   useWindowDimensions,
   type ViewInstance,
 } from 'react-native';
-import { GestureDetector, usePanGesture } from 'react-native-gesture-handler';
 import { Button, Divider, Switch, Text } from 'react-native-paper';
-import Reanimated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
-import { scheduleOnRN } from 'react-native-worklets';
 
 import { useAppTheme } from '../../theme/themes';
 import { useBackToClose } from '../../components/useBackToClose';
@@ -20,7 +17,7 @@ import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { toggleTheme } from '../../state/ui';
 import { FontSizeSlider } from './FontSizeSlider';
 import { LanguageChoices } from './LanguageChoices';
-import { sheetDragCloses, sheetDragOffset } from './sheetDrag';
+import { SheetDrag } from './SheetDrag';
 import { useSheetMotion } from './useSheetMotion';
 import { decorative } from '../../components/accessibility';
 
@@ -35,8 +32,6 @@ export function QuickSettingsSheet({ visible, onDismiss }: Props) {
   const content = useRef<ViewInstance>(null);
   useFocusWhileOpen(visible && phase !== 'hidden', content);
 
-  const drag = useSheetDrag(visible, height, onDismiss);
-
   if (phase === 'hidden') return null;
   const translateY = progress.interpolate({ inputRange: [0, 1], outputRange: [height, 0] });
   const backdrop = progress.interpolate({ inputRange: [0, 1], outputRange: [0, 0.05] });
@@ -50,55 +45,25 @@ export function QuickSettingsSheet({ visible, onDismiss }: Props) {
       >
         <Animated.View style={[StyleSheet.absoluteFill, styles.backdrop, { opacity: backdrop }]} />
       </Pressable>
-      <GestureDetector gesture={drag.gesture} touchAction="pan-x">
-        <Reanimated.View style={[styles.place, drag.style]}>
-          <Animated.View
-            accessibilityViewIsModal
-            role="dialog"
-            aria-modal
-            accessibilityLabel="设置"
-            style={[
-              styles.sheet,
-              { maxHeight: height * 0.8, backgroundColor: isThemeDark ? '#333' : '#fff' },
-              { transform: [{ translateY }] },
-            ]}
-          >
-            <View ref={content} style={{ opacity: moving || !visible ? 0 : 1 }}>
-              <SheetContent onDismiss={onDismiss} />
-            </View>
-          </Animated.View>
-        </Reanimated.View>
-      </GestureDetector>
+      <SheetDrag visible={visible} room={height} onDismiss={onDismiss} style={styles.place}>
+        <Animated.View
+          accessibilityViewIsModal
+          role="dialog"
+          aria-modal
+          accessibilityLabel="设置"
+          style={[
+            styles.sheet,
+            { maxHeight: height * 0.8, backgroundColor: isThemeDark ? '#333' : '#fff' },
+            { transform: [{ translateY }] },
+          ]}
+        >
+          <View ref={content} style={{ opacity: moving || !visible ? 0 : 1 }}>
+            <SheetContent onDismiss={onDismiss} />
+          </View>
+        </Animated.View>
+      </SheetDrag>
     </View>
   );
-}
-
-/**
- * The sheet follows a finger that drags it down and, let go far enough down, closes; else it
- * springs back. Only a downward drag is the sheet's: a sideways one belongs to the slider.
- */
-function useSheetDrag(visible: boolean, room: number, onDismiss: () => void) {
-  const offset = useSharedValue(0);
-  // Each opening starts at the sheet's open place, wherever the last drag let it go.
-  useEffect(() => {
-    if (visible) offset.set(0);
-  }, [visible, offset]);
-  const gesture = usePanGesture({
-    testID: 'quick-settings-drag',
-    enabled: visible,
-    maxPointers: 1,
-    activeOffsetY: 8,
-    failOffsetX: [-12, 12],
-    onUpdate: (event) => {
-      offset.set(sheetDragOffset(event.translationY, room));
-    },
-    onDeactivate: () => {
-      if (sheetDragCloses(offset.get())) scheduleOnRN(onDismiss);
-      else offset.set(withTiming(0, { duration: 150 }));
-    },
-  });
-  const style = useAnimatedStyle(() => ({ transform: [{ translateY: offset.get() }] }));
-  return { gesture, style };
 }
 
 function SheetContent({ onDismiss }: { onDismiss: () => void }) {
