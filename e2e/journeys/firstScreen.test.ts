@@ -4,7 +4,7 @@ import type { Browser, Page } from 'playwright-core';
 
 import { encodeRecord, RECORD_KEY, tabBarColourInPage } from '../harness/appRecord';
 import { suiteBrowser, webURL } from '../harness/browser';
-import { planes } from '../harness/catalogue';
+import { cardLabel, planes } from '../harness/catalogue';
 import { headerBack, planeCard } from '../harness/controls';
 
 // The windows the build draws Home for (scripts/prerender.mjs), and one it does not.
@@ -73,6 +73,47 @@ async function openPhone(
   return { context, page, errors };
 }
 
+/**
+ * A page script that, at the moment the app asks for the early presses (its listeners are
+ * there, the recorder still is too), presses the button of that name: the pointer going down
+ * reaches the button, and the click that ends it is still the recorder's to hand over. As
+ * text, so the test's compiler adds nothing to it.
+ */
+const pressAsTheAppTakesOver = (label: string) => `(() => {
+  let heard;
+  Object.defineProperty(window, 'veltranoEarlyPress', {
+    configurable: true,
+    get: () => heard,
+    set: (recorder) => {
+      const stop = recorder.stop;
+      recorder.stop = () => {
+        const button = [...document.querySelectorAll('[role="button"]')].find(
+          (el) => (el.getAttribute('aria-label') ?? el.textContent) === ${JSON.stringify(label)},
+        );
+        if (button) {
+          const box = button.getBoundingClientRect();
+          const at = {
+            bubbles: true,
+            cancelable: true,
+            composed: true,
+            view: window,
+            clientX: box.x + box.width / 2,
+            clientY: box.y + box.height / 2,
+          };
+          const pointer = { ...at, pointerId: 1, pointerType: 'mouse', isPrimary: true };
+          button.dispatchEvent(new PointerEvent('pointerdown', { ...pointer, buttons: 1 }));
+          button.dispatchEvent(new MouseEvent('mousedown', { ...at, buttons: 1 }));
+          button.dispatchEvent(new PointerEvent('pointerup', pointer));
+          button.dispatchEvent(new MouseEvent('mouseup', at));
+          button.dispatchEvent(new MouseEvent('click', { ...at, detail: 1 }));
+        }
+        stop.call(recorder);
+      };
+      heard = recorder;
+    },
+  });
+})();`;
+
 const seenIn = (page: Page) => page.evaluate(() => (window as unknown as { __seen: Seen }).__seen);
 
 /** Presses the knee and waits for the list to hold only its planes: the app answers. */
@@ -133,6 +174,18 @@ describe('first screen', () => {
     await headerBack(page);
     await page.waitForURL((url) => url.pathname === '/');
     await planeCard(page, first).waitFor();
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
+  it('answers a press whose pointer went down as the app took over and came up before it answered', async () => {
+    const { context, page, errors } = await openPhone(browser(), DRAWN_FOR[1]);
+    const first = planes[0];
+    await page.addInitScript(pressAsTheAppTakesOver(cardLabel(first)));
+    await page.goto(webURL());
+    await page.waitForURL(`**/plane/${first.uuid}`);
+    await headerBack(page);
+    await page.waitForURL((url) => url.pathname === '/');
     assert.deepEqual(errors, []);
     await context.close();
   });

@@ -26,7 +26,19 @@ export function useEarlyPressReplay(): void {
         frame = requestAnimationFrame(() => next(i, waited + 1));
         return;
       }
-      pressable?.click();
+      // At the spot it was made: the app may have seen the pointer go down there (it can
+      // hear presses before it takes them over), and a click elsewhere would read as a drag.
+      pressable?.dispatchEvent(
+        new MouseEvent('click', {
+          bubbles: true,
+          cancelable: true,
+          composed: true,
+          view: window,
+          detail: 1,
+          clientX: presses[i].x,
+          clientY: presses[i].y,
+        }),
+      );
       timer = setTimeout(() => next(i + 1, 0), 0);
     };
     timer = setTimeout(() => next(0, 0), 0);
