@@ -36,6 +36,10 @@ function seed(store: AppStore) {
 }
 
 describe('the progress view', () => {
+  // Tests an hour or less ago fall on today only when the clock is past one o'clock.
+  beforeEach(() => jest.useFakeTimers({ now: new Date(2027, 0, 2, 15, 0), advanceTimers: true }));
+  afterEach(() => jest.useRealTimers());
+
   it('shows the figures of the log, each bar with its text', async () => {
     const { currentRoute } = await renderScreen('ReviewProgress', ReviewProgress, undefined, {
       preloaded: seed,
