@@ -32,6 +32,12 @@ const ICON_FAMILY = /^(?:@expo\/vector-icons|react-native-vector-icons)\/(\w+)$/
 // export splits into chunks of their own; the modules those share with the plane screen then
 // land in the chunk that every page loads at start. Its CommonJS build requires the models
 // instead, so the whole library stays inside the plane screen's deferred chunk.
+// Reanimated's index re-exports the whole library (layout animations, CSS animations, screen
+// transitions, sensors), which is a quarter of a megabyte of the phone's bytecode; the phones
+// take its start-up and the parts they use from the app's own entry to it instead
+// (src/components/reanimated/reanimatedCore.ts). The web build keeps the index.
+const REANIMATED_CORE = join(__dirname, 'src/components/reanimated/reanimatedCore.ts');
+
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   const resolve = resolveRequest ?? context.resolveRequest;
@@ -41,6 +47,9 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
       type: 'sourceFile',
       filePath: join(__dirname, 'src/components/icons', `${family}.ts`),
     };
+  }
+  if (moduleName === 'react-native-reanimated' && platform !== 'web') {
+    return { type: 'sourceFile', filePath: REANIMATED_CORE };
   }
   if (moduleName === 'ts-fsrs') {
     return resolve(
