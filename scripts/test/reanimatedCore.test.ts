@@ -145,6 +145,8 @@ describe("the phones' bundles", () => {
       assert.ok(modules.includes('/src/components/reanimated/reanimatedCore.ts'));
       assert.ok(modules.some((m) => m.includes('/react-native-reanimated/src/hook/')));
       assert.ok(!modules.includes('/node_modules/react-native-reanimated/src/index.ts'));
+      // The declarations tsconfig.json maps the entry's imports to are for the type checker only.
+      assert.ok(!modules.some((m) => m.includes('/react-native-reanimated/lib/')));
       assert.ok(!modules.some((m) => m.includes('/layoutReanimation/defaultAnimations/')));
     });
   }
