@@ -1,5 +1,14 @@
-import type { FileStore } from './fileStoreType';
-import { checkDownload, isQuotaError, saveItem, type PlannedFile, type Progress } from './saveItem';
+import type { Download, FileStore } from './fileStoreType';
+import {
+  checkDownload,
+  createLanes,
+  fetchPlan,
+  isQuotaError,
+  keepFetched,
+  type Fetched,
+  type PlannedFile,
+  type Progress,
+} from './saveItem';
 import {
   emptyIndex,
   itemHolding,
@@ -21,6 +30,9 @@ export type ItemStatus =
 
 export type SavedCopy = { text: string; savedAt: number };
 
+/** How many files the library fetches at once, over every save under way. */
+const FILES_AT_ONCE = 8;
+
 /** A planned file's kind from its address: the content server's documents end in .json. */
 export const fileKind = (address: string): PlannedFile['kind'] =>
   /\.json(\?|$)/.test(address) ? 'json' : 'picture';
@@ -31,8 +43,8 @@ export type Library = ReturnType<typeof createLibrary>;
 export type TabsNotice = { tell(): void; listen(onChange: () => void): void };
 
 /**
- * The offline library: the saved index, the saves under way (one at a time, in the order
- * asked) and what each item's button shows. Listeners hear every change.
+ * The offline library: the saved index, the saves under way (listed one at a time, in the
+ * order asked) and what each item's button shows. Listeners hear every change.
  */
 export function createLibrary(store: FileStore, now: () => number = Date.now, tabs?: TabsNotice) {
   let index: SavedIndex | undefined;
@@ -81,15 +93,52 @@ export function createLibrary(store: FileStore, now: () => number = Date.now, ta
     return item.state === 'saved' ? { kind: 'saved', item } : { kind: 'partly', item };
   };
 
-  const save = (id: string, plan: readonly PlannedFile[]): Promise<ItemStatus> => {
+  // Files of every save share these lanes, and a file that saves under way share comes once:
+  // its download is kept until the last of them is listed.
+  const lanes = createLanes(FILES_AT_ONCE);
+  const underWay = new Map<string, { download: Promise<Download>; users: number }>();
+  const fetchOnce = (address: string, given?: ReadonlyMap<string, Download>) => {
+    const ready = given?.get(address);
+    if (ready) return Promise.resolve(ready);
+    const known = underWay.get(address);
+    if (known) {
+      known.users += 1;
+      return known.download;
+    }
+    const download = lanes(() => store.download(address));
+    underWay.set(address, { download, users: 1 });
+    return download;
+  };
+  const letGo = (addresses: readonly string[]) => {
+    for (const address of addresses) {
+      const known = underWay.get(address);
+      if (known && --known.users === 0) underWay.delete(address);
+    }
+  };
+
+  /**
+   * Saves an item by its plan; `given` holds files already fetched (the document a plan was
+   * read from). The files of several saves are fetched together, in the order asked; each
+   * save is kept and listed when its files are in. A file another listed item holds is not
+   * fetched again.
+   */
+  const save = (
+    id: string,
+    plan: readonly PlannedFile[],
+    given?: ReadonlyMap<string, Download>,
+  ): Promise<ItemStatus> => {
     if (saving.has(id)) return Promise.resolve(status(id));
     full.delete(id);
     saving.set(id, { done: 0, total: plan.length });
     const cancel = new AbortController();
     cancels.set(id, cancel);
     changed();
-    return inTurn(async () => {
-      try {
+    const progress = (done: number) => {
+      saving.set(id, { done, total: plan.length });
+      changed();
+    };
+    const run = async () => {
+      const shared = await inTurn(async () => {
         // Cancelled while it waited its turn: nothing was fetched.
         cancel.signal.throwIfAborted();
         if (!askedToKeep) {
@@ -98,36 +147,82 @@ export function createLibrary(store: FileStore, now: () => number = Date.now, ta
         }
         await load();
         await listBeforeSaving(id, plan);
-        const outcome = await saveItem(
-          store,
-          id,
-          plan,
-          now,
-          (progress) => {
-            saving.set(id, progress);
-            changed();
+        const elsewhere = new Set(
+          (await current()).items.filter((item) => item.id !== id).flatMap((item) => item.files),
+        );
+        return plan.map((file) => file.address).filter((address) => elsewhere.has(address));
+      });
+      let done = shared.length;
+      if (done > 0) progress(done);
+      const asked: string[] = [];
+      try {
+        const fetched = await fetchPlan(
+          plan.filter((file) => !shared.includes(file.address)),
+          (file) => {
+            asked.push(file.address);
+            return fetchOnce(file.address, given);
+          },
+          () => {
+            done += 1;
+            if (done < plan.length) progress(done);
           },
           cancel.signal,
         );
-        if (outcome.kind === 'full') {
-          full.add(id);
-          await unlistEmpty(id);
-        } else {
-          index = readSavedIndex(await store.readIndex());
-          tabs?.tell();
-        }
-      } catch (error) {
+        await inTurn(() => keep(fetched, shared));
+      } finally {
+        letGo(asked.filter((address) => !given?.has(address)));
+      }
+    };
+    const keep = async (fetched: Fetched, shared: readonly string[]) => {
+      // A file that another save listed meanwhile is its copy, not written again.
+      const others = readSavedIndex(await store.readIndex()).items.filter((item) => item.id !== id);
+      const listed = [...fetched.downloads.keys()].filter((address) =>
+        others.some((item) => item.files.includes(address)),
+      );
+      for (const address of listed) fetched.downloads.delete(address);
+      const all = [...shared, ...listed];
+      const outcome = await keepFetched(store, id, plan, fetched, now, all, cancel.signal);
+      if (outcome.kind === 'full') {
+        full.add(id);
+        await unlistEmpty(id);
+      } else {
+        index = readSavedIndex(await store.readIndex());
+        tabs?.tell();
+      }
+    };
+    return run()
+      .catch(async (error: unknown) => {
         // The listing before the save can be what finds the storage full.
         if (isQuotaError(error)) full.add(id);
         else full.delete(id);
-        await unlistEmpty(id).catch(() => {});
-      } finally {
+        await inTurn(() => unlistEmpty(id)).catch(() => {});
+      })
+      .then(() => {
         saving.delete(id);
         cancels.delete(id);
         changed();
-      }
-      return status(id);
-    });
+        return status(id);
+      });
+  };
+
+  /**
+   * Saves an item whose plan its document gives: the document is fetched once, read by
+   * `planOf` (null or undefined when it holds no such document) and kept with the rest.
+   * Without a document that reads, nothing is saved and the library is as it was (undefined).
+   */
+  const saveByDocument = async (
+    id: string,
+    address: string,
+    planOf: (body: unknown) => readonly PlannedFile[] | null | undefined,
+  ): Promise<ItemStatus | undefined> => {
+    try {
+      const download = await fetchOnce(address).catch(() => undefined);
+      if (!download || checkDownload({ address, kind: 'json' }, download)) return undefined;
+      const plan = planOf(JSON.parse(new TextDecoder().decode(download.body)));
+      return plan ? await save(id, plan, new Map([[address, download]])) : undefined;
+    } finally {
+      letGo([address]);
+    }
   };
 
   /**
@@ -267,6 +362,7 @@ export function createLibrary(store: FileStore, now: () => number = Date.now, ta
     load,
     status,
     save,
+    saveByDocument,
     remove,
     removeAll,
     cancel,

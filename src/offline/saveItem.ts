@@ -44,77 +44,105 @@ export function checkDownload(file: PlannedFile, download: Download): FileFault 
 
 class StorageFull extends Error {}
 
-/** How many files of one item are fetched at once. */
-const LANES = 6;
+/** How many files are fetched at once, as a browser fetches a page's pictures. */
+export const LANES = 6;
 
-async function keep(store: FileStore, file: PlannedFile): Promise<number | FileFault> {
-  let download: Download;
-  try {
-    download = await store.download(file.address);
-  } catch {
-    return 'no answer';
-  }
-  const fault = checkDownload(file, download);
-  if (fault) return fault;
-  try {
-    await store.putTemporary(file.address, download);
-  } catch (error) {
-    if (isQuotaError(error)) throw new StorageFull();
-    throw error;
-  }
-  return download.body.byteLength;
+/**
+ * A limit on how many jobs run at once, taken in the order asked: the files of several saves
+ * share one, so the connection stays busy and an item asked first is done first.
+ */
+export function createLanes(count: number) {
+  let running = 0;
+  const waiting: (() => void)[] = [];
+  return async <T>(job: () => Promise<T>): Promise<T> => {
+    if (running >= count) await new Promise<void>((go) => waiting.push(go));
+    else running += 1;
+    try {
+      return await job();
+    } finally {
+      const next = waiting.shift();
+      if (next) next();
+      else running -= 1;
+    }
+  };
+}
+export type Lanes = ReturnType<typeof createLanes>;
+
+/** The files of a plan that arrived fit to keep, and the ones that did not. */
+export type Fetched = { downloads: Map<string, Download>; missing: string[] };
+
+/**
+ * Fetches and checks `files`, each through `fetchFile` (which sets how many go at once);
+ * `onDone` hears each file that is through. Nothing is written. A file that fails is missing;
+ * an aborted `signal` rejects.
+ */
+export async function fetchPlan(
+  files: readonly PlannedFile[],
+  fetchFile: (file: PlannedFile) => Promise<Download>,
+  onDone: () => void = () => {},
+  signal?: AbortSignal,
+): Promise<Fetched> {
+  const downloads = new Map<string, Download>();
+  const missing: string[] = [];
+  await Promise.all(
+    files.map(async (file) => {
+      if (signal?.aborted) return;
+      // A file that gets no answer is missing, as one the server refuses.
+      const download = await fetchFile(file).catch(() => undefined);
+      if (signal?.aborted) return;
+      if (download && !checkDownload(file, download)) downloads.set(file.address, download);
+      else missing.push(file.address);
+      onDone();
+    }),
+  );
+  signal?.throwIfAborted();
+  return { downloads, missing };
 }
 
 /**
- * Saves one item: every file is fetched, checked and written under its temporary place; the
- * good ones are then moved into place and the item is listed last, "saved" when all of them
- * came and "partly" otherwise. A full storage drops this save's temporary files and leaves
- * the index as it was. An aborted `signal` drops this save's temporary files and rejects.
+ * Keeps what `fetchPlan` brought: each file is written under its temporary place, then all
+ * are moved into place and the item is listed last, "saved" when every file of the plan is
+ * there and "partly" otherwise. `shared` are files of the plan that another listed item holds:
+ * the item lists them without a copy of its own while one of those items is still listed. A
+ * full storage drops this save's temporary files and leaves the index as it was.
  */
-export async function saveItem(
+export async function keepFetched(
   store: FileStore,
   id: string,
   plan: readonly PlannedFile[],
+  fetched: Fetched,
   now: () => number,
-  onProgress: (progress: Progress) => void = () => {},
+  shared: readonly string[] = [],
   signal?: AbortSignal,
 ): Promise<SaveOutcome> {
-  const kept: string[] = [];
-  const missing: string[] = [];
-  const sizes: Record<string, number> = {};
+  const written: string[] = [];
   try {
-    onProgress({ done: 0, total: plan.length });
-    let next = 0;
-    let done = 0;
-    let failure: { error: unknown } | undefined;
-    // A few files at a time, as a browser fetches a page's pictures: one at a time leaves the
-    // connection idle between small files. The first failure stops the lanes; each finishes
-    // the file it holds, so nothing is written after the clean-up below.
-    const lane = async () => {
-      while (!failure && !signal?.aborted && next < plan.length) {
-        const file = plan[next++];
+    signal?.throwIfAborted();
+    await Promise.all(
+      [...fetched.downloads].map(async ([address, download]) => {
         try {
-          const result = await keep(store, file);
-          if (typeof result === 'number') {
-            kept.push(file.address);
-            sizes[file.address] = result;
-          } else {
-            missing.push(file.address);
-          }
+          await store.putTemporary(address, download);
         } catch (error) {
-          failure ??= { error };
-          return;
+          if (isQuotaError(error)) throw new StorageFull();
+          throw error;
         }
-        done += 1;
-        if (done < plan.length) onProgress({ done, total: plan.length });
-      }
-    };
-    await Promise.all(Array.from({ length: Math.min(LANES, plan.length) }, lane));
-    if (failure) throw failure.error;
+        written.push(address);
+      }),
+    );
     // A cancel after the last file still keeps nothing: the item is either listed or untouched.
     signal?.throwIfAborted();
-    for (const file of plan) if (kept.includes(file.address)) await store.promote(file.address);
+    const moving = plan.filter((file) => written.includes(file.address));
+    await Promise.all(moving.map((file) => store.promote(file.address)));
     const index = readSavedIndex(await store.readIndex());
+    const sizes: Record<string, number> = {};
+    for (const [address, download] of fetched.downloads) sizes[address] = download.body.byteLength;
+    // A file another item holds counts only while that item is listed.
+    const missing = [...fetched.missing];
+    for (const address of shared) {
+      const holder = index.items.find((item) => item.id !== id && item.files.includes(address));
+      if (holder) sizes[address] = holder.sizes[address] ?? 0;
+      else missing.push(address);
+    }
     // A file that failed this time but was saved before keeps its earlier copy, so trying
     // again without a network never loses what the item held.
     const before = index.items.find((other) => other.id === id);
@@ -126,18 +154,46 @@ export async function saveItem(
       id,
       state: lost.length === 0 ? 'saved' : 'partly',
       // A retry that fetched nothing leaves the copy as old as it was.
-      savedAt: kept.length > 0 || !before ? now() : before.savedAt,
+      savedAt: written.length > 0 || !before ? now() : before.savedAt,
       files,
-      missing: lost,
+      missing: plan.map((file) => file.address).filter((address) => lost.includes(address)),
       bytes: Object.values(sizes).reduce((sum, size) => sum + size, 0),
       sizes,
     };
     await store.writeIndex(withItem(index, item));
-    onProgress({ done: plan.length, total: plan.length });
     return { kind: 'done', item };
   } catch (error) {
-    await Promise.all(kept.map((address) => store.dropTemporary(address).catch(() => {})));
+    await Promise.all(written.map((address) => store.dropTemporary(address).catch(() => {})));
     if (error instanceof StorageFull || isQuotaError(error)) return { kind: 'full' };
     throw error;
   }
+}
+
+/**
+ * Saves one item on its own: every file is fetched, a few at a time, and checked, then kept
+ * as `keepFetched` keeps it. An aborted `signal` keeps nothing of this save and rejects.
+ */
+export async function saveItem(
+  store: FileStore,
+  id: string,
+  plan: readonly PlannedFile[],
+  now: () => number,
+  onProgress: (progress: Progress) => void = () => {},
+  signal?: AbortSignal,
+): Promise<SaveOutcome> {
+  const lanes = createLanes(LANES);
+  let done = 0;
+  onProgress({ done, total: plan.length });
+  const fetched = await fetchPlan(
+    plan,
+    (file) => lanes(() => store.download(file.address)),
+    () => {
+      done += 1;
+      if (done < plan.length) onProgress({ done, total: plan.length });
+    },
+    signal,
+  );
+  const outcome = await keepFetched(store, id, plan, fetched, now, [], signal);
+  if (outcome.kind === 'done') onProgress({ done: plan.length, total: plan.length });
+  return outcome;
 }
