@@ -4,7 +4,9 @@ import {
   createLanes,
   fetchPlan,
   isQuotaError,
-  keepFetched,
+  listedItem,
+  StorageFull,
+  writeFetched,
   type Fetched,
   type PlannedFile,
   type Progress,
@@ -31,7 +33,7 @@ export type ItemStatus =
 export type SavedCopy = { text: string; savedAt: number };
 
 /** How many files the library fetches at once, over every save under way. */
-const FILES_AT_ONCE = 8;
+const FILES_AT_ONCE = 32;
 
 /** A planned file's kind from its address: the content server's documents end in .json. */
 export const fileKind = (address: string): PlannedFile['kind'] =>
@@ -93,6 +95,126 @@ export function createLibrary(store: FileStore, now: () => number = Date.now, ta
     return item.state === 'saved' ? { kind: 'saved', item } : { kind: 'partly', item };
   };
 
+  /**
+   * A job done in turn together with every job of its kind asked before its turn came, so
+   * many saves asked at once cost one reading and one writing of the index, not one each.
+   */
+  type Settled<R> = { value: R } | { error: unknown };
+  const batched = <J, R>(work: (jobs: J[]) => Promise<Settled<R>[]>) => {
+    let open: { jobs: J[]; results: Promise<Settled<R>[]> } | undefined;
+    return async (job: J): Promise<R> => {
+      if (!open) {
+        const batch: { jobs: J[]; results: Promise<Settled<R>[]> } = {
+          jobs: [],
+          results: Promise.resolve([]),
+        };
+        batch.results = inTurn(() => {
+          if (open === batch) open = undefined;
+          return work(batch.jobs);
+        });
+        open = batch;
+      }
+      const at = open.jobs.push(job) - 1;
+      const result = (await open.results)[at];
+      if ('error' in result) throw result.error;
+      return result.value;
+    };
+  };
+
+  type Listing = { id: string; plan: readonly PlannedFile[]; signal: AbortSignal };
+  /**
+   * Lists each item saved for the first time as partly saved, with every file missing,
+   * before anything is fetched: a save cut short by the tab's closing is then started again
+   * at the next start (`resume`), and nothing of it reads as saved meanwhile. Gives each save
+   * the files of its plan that another listed item holds.
+   */
+  const listSoon = batched<Listing, string[]>(async (jobs) => {
+    if (!askedToKeep) {
+      askedToKeep = true;
+      await store.askToKeep().catch(() => {});
+    }
+    const before = await current();
+    let next = before;
+    const results: Settled<string[]>[] = jobs.map(({ id, plan, signal }) => {
+      // Cancelled while it waited its turn: nothing was fetched.
+      if (signal.aborted) return { error: signal.reason };
+      if (!next.items.some((item) => item.id === id)) {
+        const missing = plan.map((file) => file.address);
+        next = withItem(next, {
+          id,
+          state: 'partly',
+          savedAt: now(),
+          files: [],
+          missing,
+          bytes: 0,
+          sizes: {},
+        });
+      }
+      const elsewhere = new Set(
+        next.items.filter((item) => item.id !== id).flatMap((item) => item.files),
+      );
+      return { value: plan.map((file) => file.address).filter((a) => elsewhere.has(a)) };
+    });
+    if (next === before) return results;
+    try {
+      await store.writeIndex(next);
+    } catch (error) {
+      return jobs.map(() => ({ error }));
+    }
+    index = next;
+    return results;
+  });
+
+  type Keeping = Listing & { fetched: Fetched; shared: readonly string[] };
+  /**
+   * Writes each save's files and lists it, "saved" or "partly"; a save that finds the storage
+   * full keeps nothing of it and takes back a first listing that holds no file.
+   */
+  const keepSoon = batched<Keeping, void>(async (jobs) => {
+    const before = readSavedIndex(await store.readIndex().catch(() => undefined));
+    const held = new Set(before.items.flatMap((item) => item.files));
+    const holds = (id: string, address: string) =>
+      before.items.some((item) => item.id !== id && item.files.includes(address));
+    // A file that another listed item holds, or that an earlier save of these writes, is that
+    // copy: it is not written twice.
+    const writer = new Map<string, string>();
+    const borrowed = jobs.map(({ id, fetched, shared }) => {
+      const theirs = [...fetched.downloads.keys()].filter(
+        (address) => holds(id, address) || (writer.get(address) ?? id) !== id,
+      );
+      for (const address of theirs) fetched.downloads.delete(address);
+      for (const address of fetched.downloads.keys()) writer.set(address, id);
+      return [...shared, ...theirs];
+    });
+    const writes = await Promise.allSettled(
+      jobs.map(({ plan, fetched, signal }) =>
+        writeFetched(store, plan, fetched, signal, (address) => !held.has(address)),
+      ),
+    );
+    let next = before;
+    const results = jobs.map(({ id, plan, fetched }, at): Settled<void> => {
+      const write = writes[at];
+      if (write.status === 'fulfilled') {
+        next = withItem(next, listedItem(next, id, plan, fetched, write.value, borrowed[at], now));
+        return { value: undefined };
+      }
+      const error: unknown = write.reason;
+      if (!(error instanceof StorageFull || isQuotaError(error))) return { error };
+      full.add(id);
+      const first = next.items.find((item) => item.id === id);
+      if (first && first.files.length === 0) next = withoutItem(next, id).index;
+      return { value: undefined };
+    });
+    try {
+      await store.writeIndex(next);
+    } catch (error) {
+      return jobs.map(() => ({ error }));
+    }
+    index = next;
+    tabs?.tell();
+    return results;
+  });
+
   // Files of every save share these lanes, and a file that saves under way share comes once:
   // its download is kept until the last of them is listed.
   const lanes = createLanes(FILES_AT_ONCE);
@@ -138,20 +260,7 @@ export function createLibrary(store: FileStore, now: () => number = Date.now, ta
       changed();
     };
     const run = async () => {
-      const shared = await inTurn(async () => {
-        // Cancelled while it waited its turn: nothing was fetched.
-        cancel.signal.throwIfAborted();
-        if (!askedToKeep) {
-          askedToKeep = true;
-          await store.askToKeep().catch(() => {});
-        }
-        await load();
-        await listBeforeSaving(id, plan);
-        const elsewhere = new Set(
-          (await current()).items.filter((item) => item.id !== id).flatMap((item) => item.files),
-        );
-        return plan.map((file) => file.address).filter((address) => elsewhere.has(address));
-      });
+      const shared = await listSoon({ id, plan, signal: cancel.signal });
       let done = shared.length;
       if (done > 0) progress(done);
       const asked: string[] = [];
@@ -168,26 +277,9 @@ export function createLibrary(store: FileStore, now: () => number = Date.now, ta
           },
           cancel.signal,
         );
-        await inTurn(() => keep(fetched, shared));
+        await keepSoon({ id, plan, fetched, shared, signal: cancel.signal });
       } finally {
         letGo(asked.filter((address) => !given?.has(address)));
-      }
-    };
-    const keep = async (fetched: Fetched, shared: readonly string[]) => {
-      // A file that another save listed meanwhile is its copy, not written again.
-      const others = readSavedIndex(await store.readIndex()).items.filter((item) => item.id !== id);
-      const listed = [...fetched.downloads.keys()].filter((address) =>
-        others.some((item) => item.files.includes(address)),
-      );
-      for (const address of listed) fetched.downloads.delete(address);
-      const all = [...shared, ...listed];
-      const outcome = await keepFetched(store, id, plan, fetched, now, all, cancel.signal);
-      if (outcome.kind === 'full') {
-        full.add(id);
-        await unlistEmpty(id);
-      } else {
-        index = readSavedIndex(await store.readIndex());
-        tabs?.tell();
       }
     };
     return run()
@@ -225,27 +317,6 @@ export function createLibrary(store: FileStore, now: () => number = Date.now, ta
     }
   };
 
-  /**
-   * An item saved for the first time is listed as partly saved, with every file missing,
-   * before anything is fetched: a save cut short by the tab's closing is then started again
-   * at the next start (`resume`), and nothing of it reads as saved meanwhile.
-   */
-  const listBeforeSaving = async (id: string, plan: readonly PlannedFile[]) => {
-    const before = await current();
-    if (before.items.some((item) => item.id === id)) return;
-    const missing = plan.map((file) => file.address);
-    const empty: SavedItem = {
-      id,
-      state: 'partly',
-      savedAt: now(),
-      files: [],
-      missing,
-      bytes: 0,
-      sizes: {},
-    };
-    await store.writeIndex(withItem(before, empty));
-    index = withItem(before, empty);
-  };
   /** Takes back the listing of a first save that kept nothing (a full storage, a cancel). */
   const unlistEmpty = async (id: string) => {
     const listed = (await current()).items.find((item) => item.id === id);

@@ -1,5 +1,5 @@
 import type { Download, FileStore } from './fileStoreType';
-import { readSavedIndex, withItem, type SavedItem } from './savedIndex';
+import { readSavedIndex, withItem, type SavedIndex, type SavedItem } from './savedIndex';
 
 /** One file of an item's plan: JSON documents must parse, pictures and videos arrive whole. */
 export type PlannedFile = { address: string; kind: 'json' | 'picture' | 'video' };
@@ -42,7 +42,8 @@ export function checkDownload(file: PlannedFile, download: Download): FileFault 
   return null;
 }
 
-class StorageFull extends Error {}
+/** What `writeFetched` rejects with when the storage has no room. */
+export class StorageFull extends Error {}
 
 /** How many files are fetched at once, as a browser fetches a page's pictures. */
 export const LANES = 6;
@@ -99,71 +100,116 @@ export async function fetchPlan(
   return { downloads, missing };
 }
 
+/** Waits for every one of `jobs`, then rejects with the first failure if there was one. */
+async function settled(jobs: Promise<unknown>[]): Promise<void> {
+  const failed = (await Promise.allSettled(jobs)).find((job) => job.status === 'rejected');
+  if (failed) throw failed.reason;
+}
+
 /**
- * Keeps what `fetchPlan` brought: each file is written under its temporary place, then all
- * are moved into place and the item is listed last, "saved" when every file of the plan is
- * there and "partly" otherwise. `shared` are files of the plan that another listed item holds:
- * the item lists them without a copy of its own while one of those items is still listed. A
- * full storage drops this save's temporary files and leaves the index as it was.
+ * Writes what `fetchPlan` brought: each file under its temporary place, then all of them
+ * moved into place; a file for which `fresh` is true (no listed item holds it) goes straight
+ * into place where the store can write it so. Gives the addresses written. A failure (a full
+ * storage as `StorageFull`, an aborted `signal`) rejects and leaves nothing of this save.
  */
+export async function writeFetched(
+  store: FileStore,
+  plan: readonly PlannedFile[],
+  fetched: Fetched,
+  signal?: AbortSignal,
+  fresh: (address: string) => boolean = () => false,
+): Promise<string[]> {
+  const temporary: string[] = [];
+  const placed: string[] = [];
+  try {
+    signal?.throwIfAborted();
+    // Each write started is let finish before a failure is answered, so none is left behind.
+    await settled(
+      [...fetched.downloads].map(async ([address, download]) => {
+        const inPlace = store.putInPlace && fresh(address);
+        try {
+          if (inPlace) await store.putInPlace!(address, download);
+          else await store.putTemporary(address, download);
+        } catch (error) {
+          if (isQuotaError(error)) throw new StorageFull();
+          throw error;
+        }
+        (inPlace ? placed : temporary).push(address);
+      }),
+    );
+    // A cancel after the last file still keeps nothing: the item is either listed or untouched.
+    signal?.throwIfAborted();
+    const moving = plan.filter((file) => temporary.includes(file.address));
+    await settled(moving.map((file) => store.promote(file.address)));
+  } catch (error) {
+    await Promise.all([
+      ...temporary.map((address) => store.dropTemporary(address).catch(() => {})),
+      ...placed.map((address) => store.remove(address).catch(() => {})),
+    ]);
+    throw error;
+  }
+  const written = new Set([...temporary, ...placed]);
+  return plan.map((file) => file.address).filter((address) => written.has(address));
+}
+
+/**
+ * The listing of an item whose `written` files are in place: "saved" when every file of the
+ * plan is there and "partly" otherwise. `shared` are files of the plan that another listed
+ * item holds: the item lists them without a copy of its own while one of those is listed.
+ */
+export function listedItem(
+  index: SavedIndex,
+  id: string,
+  plan: readonly PlannedFile[],
+  fetched: Fetched,
+  written: readonly string[],
+  shared: readonly string[],
+  now: () => number,
+): SavedItem {
+  const sizes: Record<string, number> = {};
+  for (const address of written) sizes[address] = fetched.downloads.get(address)!.body.byteLength;
+  // A file another item holds counts only while that item is listed.
+  const missing = [...fetched.missing];
+  for (const address of shared) {
+    const holder = index.items.find((item) => item.id !== id && item.files.includes(address));
+    if (holder) sizes[address] = holder.sizes[address] ?? 0;
+    else missing.push(address);
+  }
+  // A file that failed this time but was saved before keeps its earlier copy, so trying
+  // again without a network never loses what the item held.
+  const before = index.items.find((other) => other.id === id);
+  const carried = missing.filter((address) => before?.files.includes(address));
+  for (const address of carried) sizes[address] = before?.sizes[address] ?? 0;
+  const lost = missing.filter((address) => !carried.includes(address));
+  const addresses = plan.map((file) => file.address);
+  return {
+    id,
+    state: lost.length === 0 ? 'saved' : 'partly',
+    // A retry that fetched nothing leaves the copy as old as it was.
+    savedAt: written.length > 0 || !before ? now() : before.savedAt,
+    files: addresses.filter((address) => address in sizes),
+    missing: addresses.filter((address) => lost.includes(address)),
+    bytes: Object.values(sizes).reduce((sum, size) => sum + size, 0),
+    sizes,
+  };
+}
+
+/** Writes what `fetchPlan` brought and lists the item; a full storage keeps nothing of it. */
 export async function keepFetched(
   store: FileStore,
   id: string,
   plan: readonly PlannedFile[],
   fetched: Fetched,
   now: () => number,
-  shared: readonly string[] = [],
   signal?: AbortSignal,
 ): Promise<SaveOutcome> {
-  const written: string[] = [];
   try {
-    signal?.throwIfAborted();
-    await Promise.all(
-      [...fetched.downloads].map(async ([address, download]) => {
-        try {
-          await store.putTemporary(address, download);
-        } catch (error) {
-          if (isQuotaError(error)) throw new StorageFull();
-          throw error;
-        }
-        written.push(address);
-      }),
-    );
-    // A cancel after the last file still keeps nothing: the item is either listed or untouched.
-    signal?.throwIfAborted();
-    const moving = plan.filter((file) => written.includes(file.address));
-    await Promise.all(moving.map((file) => store.promote(file.address)));
+    const written = await writeFetched(store, plan, fetched, signal);
     const index = readSavedIndex(await store.readIndex());
-    const sizes: Record<string, number> = {};
-    for (const [address, download] of fetched.downloads) sizes[address] = download.body.byteLength;
-    // A file another item holds counts only while that item is listed.
-    const missing = [...fetched.missing];
-    for (const address of shared) {
-      const holder = index.items.find((item) => item.id !== id && item.files.includes(address));
-      if (holder) sizes[address] = holder.sizes[address] ?? 0;
-      else missing.push(address);
-    }
-    // A file that failed this time but was saved before keeps its earlier copy, so trying
-    // again without a network never loses what the item held.
-    const before = index.items.find((other) => other.id === id);
-    const carried = missing.filter((address) => before?.files.includes(address));
-    for (const address of carried) sizes[address] = before?.sizes[address] ?? 0;
-    const lost = missing.filter((address) => !carried.includes(address));
-    const files = plan.map((file) => file.address).filter((address) => address in sizes);
-    const item: SavedItem = {
-      id,
-      state: lost.length === 0 ? 'saved' : 'partly',
-      // A retry that fetched nothing leaves the copy as old as it was.
-      savedAt: written.length > 0 || !before ? now() : before.savedAt,
-      files,
-      missing: plan.map((file) => file.address).filter((address) => lost.includes(address)),
-      bytes: Object.values(sizes).reduce((sum, size) => sum + size, 0),
-      sizes,
-    };
+    const item = listedItem(index, id, plan, fetched, written, [], now);
     await store.writeIndex(withItem(index, item));
     return { kind: 'done', item };
   } catch (error) {
-    await Promise.all(written.map((address) => store.dropTemporary(address).catch(() => {})));
     if (error instanceof StorageFull || isQuotaError(error)) return { kind: 'full' };
     throw error;
   }
@@ -193,7 +239,7 @@ export async function saveItem(
     },
     signal,
   );
-  const outcome = await keepFetched(store, id, plan, fetched, now, [], signal);
+  const outcome = await keepFetched(store, id, plan, fetched, now, signal);
   if (outcome.kind === 'done') onProgress({ done: plan.length, total: plan.length });
   return outcome;
 }
