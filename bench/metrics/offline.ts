@@ -27,10 +27,15 @@ function planesOfGroup(group: number): string[] {
 async function countContentBytes(phone: Phone) {
   const urls = new Map<string, string>();
   let bytes = 0;
+  let bodies = 0;
   let requests = 0;
   let distinct = new Set<string>();
   await phone.cdp.send('Network.enable');
   phone.cdp.on('Network.requestWillBeSent', (e) => urls.set(e.requestId, e.request.url));
+  // The bodies alone, as sent (compressed where the server compresses).
+  phone.cdp.on('Network.dataReceived', (e) => {
+    if (urls.get(e.requestId)?.startsWith(CONTENT_ORIGIN)) bodies += e.encodedDataLength;
+  });
   phone.cdp.on('Network.loadingFinished', (e) => {
     if (!urls.get(e.requestId)?.startsWith(CONTENT_ORIGIN)) return;
     bytes += e.encodedDataLength;
@@ -39,8 +44,9 @@ async function countContentBytes(phone: Phone) {
   });
   return {
     take: () => {
-      const got = { bytes, requests, addresses: distinct.size };
+      const got = { bytes, bodies, requests, addresses: distinct.size };
       bytes = 0;
+      bodies = 0;
       requests = 0;
       distinct = new Set();
       return got;
@@ -51,6 +57,7 @@ async function countContentBytes(phone: Phone) {
 type Save = {
   ms: number;
   bytes: number;
+  bodies: number;
   requests: number;
   addresses: number;
   fileBytes: number;
@@ -110,6 +117,7 @@ async function saveGroupOnce(browser: Browser, appURL: string, uuids: string[]):
     return {
       ms,
       bytes: sent.bytes,
+      bodies: sent.bodies,
       requests: sent.requests,
       addresses: sent.addresses,
       plainBytes: plainSent.bytes,
@@ -143,7 +151,9 @@ async function measureSave(browser: Browser, appURL: string, quick: boolean): Pr
       holds: bytes <= 1.05 * fileBytes,
       note:
         `${pick('requests')} requests to the content server (${pick('addresses')} addresses) ` +
-        `for ${pick('files')} files; ` +
+        `for ${pick('files')} files; bodies alone ${(pick('bodies') / 1024).toFixed(0)} KiB ` +
+        `(${(pick('bodies') / fileBytes).toFixed(2)}×, documents come compressed), the rest is ` +
+        `headers; ` +
         `the plain fetch of the same files received ${(pick('plainBytes') / 1024).toFixed(0)} KiB`,
     }),
     row({

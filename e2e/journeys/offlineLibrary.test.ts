@@ -56,6 +56,9 @@ describe('the offline library as the learner keeps it', () => {
     const [first, second] = [plane('000002'), plane('000013')];
     await savePlane(page, first.uuid);
     await savePlane(page, second.uuid);
+    // The service worker fills its own cache of the app once it is installed; the space the
+    // app takes is compared once that is done, so that it is not counted after and not before.
+    await page.evaluate(async () => void (await navigator.serviceWorker.ready));
 
     await open(page, 'me');
     await page.getByRole('button', { name: '离线内容' }).click();

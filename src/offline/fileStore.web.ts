@@ -1,10 +1,30 @@
 import { INDEX_CACHE, INDEX_KEY, SAVED_CACHE, SAVING_CACHE } from './cacheNames';
 import { downloadFile } from './downloadFile';
-import type { FileStore } from './fileStoreType';
+import type { Download, FileStore } from './fileStoreType';
 
 // Cache Storage outlives the tab, is shared by the site's tabs and is what the service worker
-// answers pictures from when the network fails.
-const open = (name: string) => caches.open(name);
+// answers pictures from when the network fails. Each cache is opened once: a save of many
+// files would otherwise ask the browser for the same cache several times a file. The app
+// never deletes these caches, so a cache once open stays the one in use.
+const opened = new Map<string, Promise<Cache>>();
+const open = (name: string) => {
+  let cache = opened.get(name);
+  if (!cache) {
+    cache = caches.open(name);
+    opened.set(name, cache);
+    cache.catch(() => opened.delete(name));
+  }
+  return cache;
+};
+
+/** A download as the entry kept for it, with the headers the copy is asked about later. */
+function responseOf(download: Download): Response {
+  const headers: Record<string, string> = {};
+  if (download.contentType) headers['content-type'] = download.contentType;
+  if (download.etag) headers.etag = download.etag;
+  if (download.lastModified) headers['last-modified'] = download.lastModified;
+  return new Response(download.body, { headers });
+}
 
 export const fileStore: FileStore = {
   available: typeof caches !== 'undefined',
@@ -23,11 +43,11 @@ export const fileStore: FileStore = {
     return answer.status === 304 ? 'unchanged' : answer;
   },
   putTemporary: async (address, download) => {
-    const headers: Record<string, string> = {};
-    if (download.contentType) headers['content-type'] = download.contentType;
-    if (download.etag) headers.etag = download.etag;
-    if (download.lastModified) headers['last-modified'] = download.lastModified;
-    await (await open(SAVING_CACHE)).put(address, new Response(download.body, { headers }));
+    await (await open(SAVING_CACHE)).put(address, responseOf(download));
+  },
+  // Cache Storage keeps an entry whole or not at all.
+  putInPlace: async (address, download) => {
+    await (await open(SAVED_CACHE)).put(address, responseOf(download));
   },
   dropTemporary: async (address) => {
     await (await open(SAVING_CACHE)).delete(address);

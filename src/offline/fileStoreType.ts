@@ -29,6 +29,12 @@ export type FileStore = {
    */
   revalidate?(address: string): Promise<Download | 'unchanged'>;
   putTemporary(address: string, download: Download): Promise<void>;
+  /**
+   * Writes a checked file straight into place, where a write is whole or not at all: for a
+   * file that no listed item holds, which nothing reads as saved until an item lists it.
+   * Where a write can be cut short, a store leaves this out and files go by the temporary place.
+   */
+  putInPlace?(address: string, download: Download): Promise<void>;
   dropTemporary(address: string): Promise<void>;
   /** Moves a checked file from its temporary place into place, replacing an older copy. */
   promote(address: string): Promise<void>;

@@ -165,3 +165,94 @@ describe('the offline library', () => {
     expect(fake.temporary.size).toBe(0);
   });
 });
+
+describe('saves of several items', () => {
+  const files = {
+    'a.json': { body: '{"a":1}' },
+    'b.json': { body: '{"b":1}' },
+    'shared.jpg': { body: 'JPEG' },
+  };
+  const [a, b] = (['a.json', 'b.json'] as const).map((address) => ({
+    address,
+    kind: 'json' as const,
+  }));
+
+  /** The store, with each download it was asked for and a gate per address. */
+  function counted() {
+    const fake = memoryStore({ ...files });
+    const asked: string[] = [];
+    const gates = new Map<string, Promise<void>>();
+    const download = fake.store.download;
+    fake.store.download = async (address) => {
+      asked.push(address);
+      await gates.get(address);
+      return download(address);
+    };
+    return { fake, asked, gates };
+  }
+
+  it('fetches a file they share once, and lists them in the order asked', async () => {
+    const { fake, asked } = counted();
+    const library = createLibrary(fake.store);
+    const outcomes = await Promise.all([
+      library.save('a', [a, shared]),
+      library.save('b', [b, shared]),
+    ]);
+    expect(outcomes.map((outcome) => outcome.kind)).toEqual(['saved', 'saved']);
+    expect(library.items().map((item) => [item.id, item.files, item.bytes])).toEqual([
+      ['a', ['a.json', 'shared.jpg'], 7 + 4],
+      ['b', ['b.json', 'shared.jpg'], 7 + 4],
+    ]);
+    // A later item takes the copy a listed item holds.
+    await library.save('c', [shared]);
+    expect(asked.filter((address) => address === 'shared.jpg')).toHaveLength(1);
+    await library.remove('a');
+    await library.remove('b');
+    expect(await fake.store.readText('shared.jpg')).toBe('JPEG');
+  });
+
+  it('fetches and lists a later save while an earlier one waits for its files', async () => {
+    const { fake, asked, gates } = counted();
+    let release!: () => void;
+    gates.set('a.json', new Promise<void>((go) => (release = go)));
+    const library = createLibrary(fake.store);
+    const first = library.save('a', [a]);
+    const second = library.save('b', [b]);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(asked).toEqual(['a.json', 'b.json']);
+    expect(await second).toMatchObject({ kind: 'saved' });
+    expect(library.status('a').kind).toBe('saving');
+    release();
+    expect(await first).toMatchObject({ kind: 'saved' });
+  });
+
+  it('does not list a shared file whose other item was removed while the save was under way', async () => {
+    const { fake, gates } = counted();
+    const library = createLibrary(fake.store);
+    await library.save('a', [shared]);
+    let release!: () => void;
+    gates.set('b.json', new Promise<void>((go) => (release = go)));
+    const saving = library.save('b', [b, shared]);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    await library.remove('a');
+    release();
+    expect(await saving).toMatchObject({
+      kind: 'partly',
+      item: { files: ['b.json'], missing: ['shared.jpg'] },
+    });
+    // Saved again, it fetches the picture it lacks.
+    expect(await library.save('b', [b, shared])).toMatchObject({ kind: 'saved' });
+    expect(await fake.store.readText('shared.jpg')).toBe('JPEG');
+  });
+
+  it('reads the plan from the document it fetches once, and saves nothing without one', async () => {
+    const { fake, asked } = counted();
+    const library = createLibrary(fake.store);
+    const planOf = (body: unknown) => ((body as { a?: number }).a === 1 ? [a, shared] : undefined);
+    expect(await library.saveByDocument('a', 'a.json', planOf)).toMatchObject({ kind: 'saved' });
+    expect(asked).toEqual(['a.json', 'shared.jpg']);
+    expect(await library.saveByDocument('b', 'b.json', planOf)).toBeUndefined();
+    expect(await library.saveByDocument('c', 'gone.json', planOf)).toBeUndefined();
+    expect(library.items().map((item) => item.id)).toEqual(['a']);
+  });
+});

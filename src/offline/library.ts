@@ -1,5 +1,16 @@
-import type { FileStore } from './fileStoreType';
-import { checkDownload, isQuotaError, saveItem, type PlannedFile, type Progress } from './saveItem';
+import type { Download, FileStore } from './fileStoreType';
+import {
+  checkDownload,
+  createLanes,
+  fetchPlan,
+  isQuotaError,
+  listedItem,
+  StorageFull,
+  writeFetched,
+  type Fetched,
+  type PlannedFile,
+  type Progress,
+} from './saveItem';
 import {
   emptyIndex,
   itemHolding,
@@ -21,6 +32,9 @@ export type ItemStatus =
 
 export type SavedCopy = { text: string; savedAt: number };
 
+/** How many files the library fetches at once, over every save under way. */
+const FILES_AT_ONCE = 32;
+
 /** A planned file's kind from its address: the content server's documents end in .json. */
 export const fileKind = (address: string): PlannedFile['kind'] =>
   /\.json(\?|$)/.test(address) ? 'json' : 'picture';
@@ -31,8 +45,8 @@ export type Library = ReturnType<typeof createLibrary>;
 export type TabsNotice = { tell(): void; listen(onChange: () => void): void };
 
 /**
- * The offline library: the saved index, the saves under way (one at a time, in the order
- * asked) and what each item's button shows. Listeners hear every change.
+ * The offline library: the saved index, the saves under way (listed one at a time, in the
+ * order asked) and what each item's button shows. Listeners hear every change.
  */
 export function createLibrary(store: FileStore, now: () => number = Date.now, tabs?: TabsNotice) {
   let index: SavedIndex | undefined;
@@ -81,76 +95,228 @@ export function createLibrary(store: FileStore, now: () => number = Date.now, ta
     return item.state === 'saved' ? { kind: 'saved', item } : { kind: 'partly', item };
   };
 
-  const save = (id: string, plan: readonly PlannedFile[]): Promise<ItemStatus> => {
+  /**
+   * A job done in turn together with every job of its kind asked before its turn came, so
+   * many saves asked at once cost one reading and one writing of the index, not one each.
+   */
+  type Settled<R> = { value: R } | { error: unknown };
+  const batched = <J, R>(work: (jobs: J[]) => Promise<Settled<R>[]>) => {
+    let open: { jobs: J[]; results: Promise<Settled<R>[]> } | undefined;
+    return async (job: J): Promise<R> => {
+      if (!open) {
+        const batch: { jobs: J[]; results: Promise<Settled<R>[]> } = {
+          jobs: [],
+          results: Promise.resolve([]),
+        };
+        batch.results = inTurn(() => {
+          if (open === batch) open = undefined;
+          return work(batch.jobs);
+        });
+        open = batch;
+      }
+      const at = open.jobs.push(job) - 1;
+      const result = (await open.results)[at];
+      if ('error' in result) throw result.error;
+      return result.value;
+    };
+  };
+
+  type Listing = { id: string; plan: readonly PlannedFile[]; signal: AbortSignal };
+  /**
+   * Lists each item saved for the first time as partly saved, with every file missing,
+   * before anything is fetched: a save cut short by the tab's closing is then started again
+   * at the next start (`resume`), and nothing of it reads as saved meanwhile. Gives each save
+   * the files of its plan that another listed item holds.
+   */
+  const listSoon = batched<Listing, string[]>(async (jobs) => {
+    if (!askedToKeep) {
+      askedToKeep = true;
+      await store.askToKeep().catch(() => {});
+    }
+    const before = await current();
+    let next = before;
+    const results: Settled<string[]>[] = jobs.map(({ id, plan, signal }) => {
+      // Cancelled while it waited its turn: nothing was fetched.
+      if (signal.aborted) return { error: signal.reason };
+      if (!next.items.some((item) => item.id === id)) {
+        const missing = plan.map((file) => file.address);
+        next = withItem(next, {
+          id,
+          state: 'partly',
+          savedAt: now(),
+          files: [],
+          missing,
+          bytes: 0,
+          sizes: {},
+        });
+      }
+      const elsewhere = new Set(
+        next.items.filter((item) => item.id !== id).flatMap((item) => item.files),
+      );
+      return { value: plan.map((file) => file.address).filter((a) => elsewhere.has(a)) };
+    });
+    if (next === before) return results;
+    try {
+      await store.writeIndex(next);
+    } catch (error) {
+      return jobs.map(() => ({ error }));
+    }
+    index = next;
+    return results;
+  });
+
+  type Keeping = Listing & { fetched: Fetched; shared: readonly string[] };
+  /**
+   * Writes each save's files and lists it, "saved" or "partly"; a save that finds the storage
+   * full keeps nothing of it and takes back a first listing that holds no file.
+   */
+  const keepSoon = batched<Keeping, void>(async (jobs) => {
+    const before = readSavedIndex(await store.readIndex().catch(() => undefined));
+    const held = new Set(before.items.flatMap((item) => item.files));
+    const holds = (id: string, address: string) =>
+      before.items.some((item) => item.id !== id && item.files.includes(address));
+    // A file that another listed item holds, or that an earlier save of these writes, is that
+    // copy: it is not written twice.
+    const writer = new Map<string, string>();
+    const borrowed = jobs.map(({ id, fetched, shared }) => {
+      const theirs = [...fetched.downloads.keys()].filter(
+        (address) => holds(id, address) || (writer.get(address) ?? id) !== id,
+      );
+      for (const address of theirs) fetched.downloads.delete(address);
+      for (const address of fetched.downloads.keys()) writer.set(address, id);
+      return [...shared, ...theirs];
+    });
+    const writes = await Promise.allSettled(
+      jobs.map(({ plan, fetched, signal }) =>
+        writeFetched(store, plan, fetched, signal, (address) => !held.has(address)),
+      ),
+    );
+    let next = before;
+    const results = jobs.map(({ id, plan, fetched }, at): Settled<void> => {
+      const write = writes[at];
+      if (write.status === 'fulfilled') {
+        next = withItem(next, listedItem(next, id, plan, fetched, write.value, borrowed[at], now));
+        return { value: undefined };
+      }
+      const error: unknown = write.reason;
+      if (!(error instanceof StorageFull || isQuotaError(error))) return { error };
+      full.add(id);
+      const first = next.items.find((item) => item.id === id);
+      if (first && first.files.length === 0) next = withoutItem(next, id).index;
+      return { value: undefined };
+    });
+    try {
+      await store.writeIndex(next);
+    } catch (error) {
+      return jobs.map(() => ({ error }));
+    }
+    index = next;
+    tabs?.tell();
+    return results;
+  });
+
+  // Files of every save share these lanes, and a file that saves under way share comes once:
+  // its download is kept until the last of them is listed.
+  const lanes = createLanes(FILES_AT_ONCE);
+  const underWay = new Map<string, { download: Promise<Download>; users: number }>();
+  const fetchOnce = (address: string, given?: ReadonlyMap<string, Download>) => {
+    const ready = given?.get(address);
+    if (ready) return Promise.resolve(ready);
+    const known = underWay.get(address);
+    if (known) {
+      known.users += 1;
+      return known.download;
+    }
+    const download = lanes(() => store.download(address));
+    underWay.set(address, { download, users: 1 });
+    return download;
+  };
+  const letGo = (addresses: readonly string[]) => {
+    for (const address of addresses) {
+      const known = underWay.get(address);
+      if (known && --known.users === 0) underWay.delete(address);
+    }
+  };
+
+  /**
+   * Saves an item by its plan; `given` holds files already fetched (the document a plan was
+   * read from). The files of several saves are fetched together, in the order asked; each
+   * save is kept and listed when its files are in. A file another listed item holds is not
+   * fetched again.
+   */
+  const save = (
+    id: string,
+    plan: readonly PlannedFile[],
+    given?: ReadonlyMap<string, Download>,
+  ): Promise<ItemStatus> => {
     if (saving.has(id)) return Promise.resolve(status(id));
     full.delete(id);
     saving.set(id, { done: 0, total: plan.length });
     const cancel = new AbortController();
     cancels.set(id, cancel);
     changed();
-    return inTurn(async () => {
+    const progress = (done: number) => {
+      saving.set(id, { done, total: plan.length });
+      changed();
+    };
+    const run = async () => {
+      const shared = await listSoon({ id, plan, signal: cancel.signal });
+      let done = shared.length;
+      if (done > 0) progress(done);
+      const asked: string[] = [];
       try {
-        // Cancelled while it waited its turn: nothing was fetched.
-        cancel.signal.throwIfAborted();
-        if (!askedToKeep) {
-          askedToKeep = true;
-          await store.askToKeep().catch(() => {});
-        }
-        await load();
-        await listBeforeSaving(id, plan);
-        const outcome = await saveItem(
-          store,
-          id,
-          plan,
-          now,
-          (progress) => {
-            saving.set(id, progress);
-            changed();
+        const fetched = await fetchPlan(
+          plan.filter((file) => !shared.includes(file.address)),
+          (file) => {
+            asked.push(file.address);
+            return fetchOnce(file.address, given);
+          },
+          () => {
+            done += 1;
+            if (done < plan.length) progress(done);
           },
           cancel.signal,
         );
-        if (outcome.kind === 'full') {
-          full.add(id);
-          await unlistEmpty(id);
-        } else {
-          index = readSavedIndex(await store.readIndex());
-          tabs?.tell();
-        }
-      } catch (error) {
+        await keepSoon({ id, plan, fetched, shared, signal: cancel.signal });
+      } finally {
+        letGo(asked.filter((address) => !given?.has(address)));
+      }
+    };
+    return run()
+      .catch(async (error: unknown) => {
         // The listing before the save can be what finds the storage full.
         if (isQuotaError(error)) full.add(id);
         else full.delete(id);
-        await unlistEmpty(id).catch(() => {});
-      } finally {
+        await inTurn(() => unlistEmpty(id)).catch(() => {});
+      })
+      .then(() => {
         saving.delete(id);
         cancels.delete(id);
         changed();
-      }
-      return status(id);
-    });
+        return status(id);
+      });
   };
 
   /**
-   * An item saved for the first time is listed as partly saved, with every file missing,
-   * before anything is fetched: a save cut short by the tab's closing is then started again
-   * at the next start (`resume`), and nothing of it reads as saved meanwhile.
+   * Saves an item whose plan its document gives: the document is fetched once, read by
+   * `planOf` (null or undefined when it holds no such document) and kept with the rest.
+   * Without a document that reads, nothing is saved and the library is as it was (undefined).
    */
-  const listBeforeSaving = async (id: string, plan: readonly PlannedFile[]) => {
-    const before = await current();
-    if (before.items.some((item) => item.id === id)) return;
-    const missing = plan.map((file) => file.address);
-    const empty: SavedItem = {
-      id,
-      state: 'partly',
-      savedAt: now(),
-      files: [],
-      missing,
-      bytes: 0,
-      sizes: {},
-    };
-    await store.writeIndex(withItem(before, empty));
-    index = withItem(before, empty);
+  const saveByDocument = async (
+    id: string,
+    address: string,
+    planOf: (body: unknown) => readonly PlannedFile[] | null | undefined,
+  ): Promise<ItemStatus | undefined> => {
+    try {
+      const download = await fetchOnce(address).catch(() => undefined);
+      if (!download || checkDownload({ address, kind: 'json' }, download)) return undefined;
+      const plan = planOf(JSON.parse(new TextDecoder().decode(download.body)));
+      return plan ? await save(id, plan, new Map([[address, download]])) : undefined;
+    } finally {
+      letGo([address]);
+    }
   };
+
   /** Takes back the listing of a first save that kept nothing (a full storage, a cancel). */
   const unlistEmpty = async (id: string) => {
     const listed = (await current()).items.find((item) => item.id === id);
@@ -267,6 +433,7 @@ export function createLibrary(store: FileStore, now: () => number = Date.now, ta
     load,
     status,
     save,
+    saveByDocument,
     remove,
     removeAll,
     cancel,

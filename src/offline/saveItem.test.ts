@@ -1,5 +1,5 @@
 import { memoryStore, type FakeAnswer } from '../test/memoryStore';
-import { saveItem, type PlannedFile } from './saveItem';
+import { fetchPlan, saveItem, StorageFull, writeFetched, type PlannedFile } from './saveItem';
 import { readSavedIndex } from './savedIndex';
 
 const plan: PlannedFile[] = [
@@ -85,5 +85,50 @@ describe('saving an item', () => {
     expect(await saveItem(full.store, 'plane:000013', many, now)).toEqual({ kind: 'full' });
     expect(full.temporary.size).toBe(0);
     expect(full.index()).toBeUndefined();
+  });
+});
+
+describe('writing straight into place where a store can', () => {
+  /** The memory store, with writes into place that a full storage also refuses. */
+  function inPlaceStore(fullAt: string[] = []) {
+    const fake = memoryStore(good, fullAt);
+    const placed: string[] = [];
+    fake.store.putInPlace = async (address, download) => {
+      if (fullAt.includes(address)) throw Object.assign(new Error('full'), { code: 22 });
+      placed.push(address);
+      fake.saved.set(address, download);
+    };
+    return { ...fake, placed };
+  }
+  const fetchAll = async (store: ReturnType<typeof inPlaceStore>['store']) =>
+    fetchPlan(plan, (file) => store.download(file.address));
+  const freshPicture = (address: string) => address === 'a.jpg';
+
+  it('puts a file no item holds in place and moves the others from their temporary place', async () => {
+    const fake = inPlaceStore();
+    const written = await writeFetched(
+      fake.store,
+      plan,
+      await fetchAll(fake.store),
+      undefined,
+      freshPicture,
+    );
+    expect(written).toEqual(['doc.json', 'tag.json', 'a.jpg']);
+    expect(fake.placed).toEqual(['a.jpg']);
+    expect([...fake.saved.keys()].sort()).toEqual(['a.jpg', 'doc.json', 'tag.json']);
+    expect(fake.temporary.size).toBe(0);
+  });
+
+  it.each([
+    ['a file written in place', ['tag.json'], () => true],
+    ['a file written to its temporary place', ['tag.json'], freshPicture],
+  ])('leaves nothing of the save when the storage is full at %s', async (_, fullAt, fresh) => {
+    const fake = inPlaceStore(fullAt);
+    const fetched = await fetchAll(fake.store);
+    await expect(writeFetched(fake.store, plan, fetched, undefined, fresh)).rejects.toBeInstanceOf(
+      StorageFull,
+    );
+    expect(fake.saved.size).toBe(0);
+    expect(fake.temporary.size).toBe(0);
   });
 });

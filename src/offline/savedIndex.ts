@@ -51,14 +51,18 @@ export function withItem(index: SavedIndex, item: SavedItem): SavedIndex {
   return { items: [...index.items.filter((other) => other.id !== item.id), item] };
 }
 
-/** The index without `id`, and the files that no other item still holds. */
+/**
+ * The index without `id`, and the files that no other item still holds: its own, and the
+ * ones it missed, which a save cut short may have left in place unlisted.
+ */
 export function withoutItem(
   index: SavedIndex,
   id: string,
 ): { index: SavedIndex; unused: string[] } {
   const items = index.items.filter((item) => item.id !== id);
   const kept = new Set(items.flatMap((item) => item.files));
-  const gone = index.items.find((item) => item.id === id)?.files ?? [];
+  const item = index.items.find((other) => other.id === id);
+  const gone = item ? [...item.files, ...item.missing] : [];
   return { index: { items }, unused: gone.filter((file) => !kept.has(file)) };
 }
 

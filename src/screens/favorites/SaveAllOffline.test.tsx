@@ -12,7 +12,6 @@ import { planes } from '../../content/planes';
 import { offlineLibrary } from '../../offline/offlineLibrary';
 import { addToFavorites } from '../../state/favorites';
 import { makeCasePageWithMedia } from '../../test/builders';
-import { answerByAddress } from '../../test/fakeFetch';
 import type { memoryStore } from '../../test/memoryStore';
 import { renderScreen } from '../../test/render';
 import { FavoritesTabsMaterialTopTabs } from './FavoritesTabsMaterialTopTabs';
@@ -37,10 +36,7 @@ for (const plane of [first, third]) {
 describe('saving the favorite planes offline', () => {
   it('saves every plane the list shows at one press, and then says all are saved', async () => {
     // The second plane's document does not come now: only the first is saved.
-    answerByAddress({
-      [`${first.uuid}.json`]: { status: 200, body: document },
-      [`${third.uuid}.json`]: 'no answer',
-    });
+    fake.answers[planeDocumentAddress(third.uuid)] = 'no answer';
     await renderScreen('favorites', FavoritesTabsMaterialTopTabs, undefined, {
       preloaded: (s) => {
         for (const id of [first.uuid, third.uuid])
@@ -51,7 +47,7 @@ describe('saving the favorite planes offline', () => {
     await waitFor(() => expect(offlineLibrary.status(`plane:${first.uuid}`).kind).toBe('saved'));
     expect(offlineLibrary.status(`plane:${third.uuid}`).kind).toBe('not saved');
 
-    answerByAddress({ [`${third.uuid}.json`]: { status: 200, body: document } });
+    fake.answers[planeDocumentAddress(third.uuid)] = { body: JSON.stringify(document) };
     fireEvent.press(await screen.findByRole('button', { name: '全部下载' }));
     expect(await screen.findByRole('button', { name: '已全部下载' })).toBeOnTheScreen();
     expect(offlineLibrary.items().map((item) => item.id)).toEqual([
@@ -76,10 +72,6 @@ describe('saving the favorite cases offline', () => {
   fake.answers[video] = { body: 'MP4DATA' };
 
   it('saves every case the list shows at one press, without its videos, and says so', async () => {
-    // Each case's document comes from the content server, as its page would fetch it.
-    answerByAddress(
-      Object.fromEntries(ids.map((id) => [`${id}.json`, { status: 200, body: pageOf(id) }])),
-    );
     await renderScreen(
       'favorites',
       FavoritesTabsMaterialTopTabs,

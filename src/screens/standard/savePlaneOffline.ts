@@ -2,7 +2,6 @@ import { planeDocumentAddress } from '../../content/addresses';
 import type { CaseSummary } from '../../content/cases';
 import { casesOfPlane } from '../../content/lookups';
 import type { PlaneRecord } from '../../content/planes';
-import { requestDocument } from '../../content/requestDocument';
 import type { ItemStatus, Library } from '../../offline/library';
 import { planeSavePlan } from './planeSavePlan';
 import { readPlaneDocument } from './readPlaneDocument';
@@ -20,8 +19,8 @@ export async function savePlaneOffline(
   planes: readonly PlaneRecord[],
   cases: readonly CaseSummary[],
 ): Promise<ItemStatus | undefined> {
-  const answer = await requestDocument(planeDocumentAddress(uuid), { read: readPlaneDocument });
-  if (!answer.ok) return undefined;
-  const plan = planeSavePlan(uuid, answer.document, casesOfPlane(planes, cases, uuid));
-  return library.save(planeItemId(uuid), plan);
+  return library.saveByDocument(planeItemId(uuid), planeDocumentAddress(uuid), (body) => {
+    const document = readPlaneDocument(body);
+    return document && planeSavePlan(uuid, document, casesOfPlane(planes, cases, uuid));
+  });
 }

@@ -1,5 +1,4 @@
 import { caseDocumentAddress } from '../../../content/addresses';
-import { requestDocument } from '../../../content/requestDocument';
 import type { ItemStatus, Library } from '../../../offline/library';
 import { readCasePage } from '../shared/readDocuments';
 import { buildCaseMedia } from './caseMedia';
@@ -22,7 +21,8 @@ export async function saveCaseOffline(
   library: Library,
   id: string | number,
 ): Promise<ItemStatus | undefined> {
-  const answer = await requestDocument(caseDocumentAddress(id), { read: readMedia });
-  if (!answer.ok) return undefined;
-  return library.save(caseItemId(id), caseSavePlan(id, answer.document, false));
+  return library.saveByDocument(caseItemId(id), caseDocumentAddress(id), (body) => {
+    const media = readMedia(body);
+    return media && caseSavePlan(id, media, false);
+  });
 }
