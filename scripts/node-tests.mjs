@@ -26,6 +26,9 @@ if (files.length === 0) {
   console.error(`no test files found in ${dirs.join(', ')}`);
   process.exit(1);
 }
+// A test that hangs fails after twenty minutes rather than holding the whole run; the limit
+// holds for a whole file too, and the slowest file (both phone exports) takes a few minutes.
+if (!flags.some((flag) => flag.startsWith('--test-timeout'))) flags.push('--test-timeout=1200000');
 const result = spawnSync(process.execPath, ['--import', 'tsx', '--test', ...flags, ...files], {
   stdio: 'inherit',
 });

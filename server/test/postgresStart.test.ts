@@ -85,14 +85,14 @@ describe(
         const copy = spawnSync(
           process.execPath,
           ['--import', 'tsx', 'server/src/copyToPostgres.ts', file],
-          { cwd: root, env, encoding: 'utf8' },
+          { cwd: root, env, encoding: 'utf8', timeout: 120_000 },
         );
         assert.equal(copy.status, 0, copy.stderr);
         assert.match(copy.stdout, /app_versions 1/);
         const again = spawnSync(
           process.execPath,
           ['--import', 'tsx', 'server/src/copyToPostgres.ts', file],
-          { cwd: root, env, encoding: 'utf8' },
+          { cwd: root, env, encoding: 'utf8', timeout: 120_000 },
         );
         assert.equal(again.status, 1);
         assert.match(again.stderr, /already has/);
@@ -122,7 +122,9 @@ describe(
         assert.equal(((await latest.json()) as { version_code: number }).version_code, 4);
       } finally {
         if (server) {
-          const exited = new Promise((resolve) => server?.once('exit', resolve));
+          // A server that already stopped sends no second 'exit'.
+          const running = server.exitCode === null && server.signalCode === null;
+          const exited = running && new Promise((resolve) => server?.once('exit', resolve));
           server.kill('SIGTERM');
           await exited;
         }
