@@ -1,4 +1,5 @@
 import type { DiskFault, fakeFileSystem } from '../test/fakeFileSystem';
+import { fakeFetch } from '../test/fakeFetch';
 import { memoryStore } from '../test/memoryStore';
 import { fileStore } from './fileStore';
 import { createLibrary } from './library';
@@ -121,3 +122,28 @@ describe('offline copies on the phone', () => {
 const INDEX = 'file:///document/offline/index.json';
 const NEXT_INDEX = 'file:///document/offline/index.saving.json';
 const fault = (kind: DiskFault, name: RegExp) => ({ fault: kind, name });
+
+describe('saved copies on the phone asked about online', () => {
+  it('asks with the saved validators: an unchanged file costs no body, a changed one is replaced', async () => {
+    Object.assign(server.answers, {
+      [doc.address]: { body: '{"name":"跟腱"}', etag: '"v1"' },
+      [picture.address]: { body: 'JPEGDATA', etag: '"p1"' },
+    });
+    const library = createLibrary(phone, () => 1);
+    await library.save('plane:000013', plan);
+    const { calls } = fakeFetch((call) =>
+      call.headers['if-none-match'] === '"v1"' && call.url === doc.address
+        ? { status: 200, text: '{"name":"跟腱 2"}', headers: { etag: '"v2"' } }
+        : { status: 304 },
+    );
+    expect(await library.refresh('plane:000013')).toBe(true);
+    expect(calls.map((call) => call.headers['if-none-match'])).toEqual(['"v1"', '"p1"']);
+    expect(await library.savedCopy(doc.address)).toMatchObject({ text: '{"name":"跟腱 2"}' });
+    // The new copy is asked about with its own validator.
+    expect(await library.refresh('plane:000013')).toBe(false);
+    expect(calls.slice(2).map((call) => call.headers['if-none-match'])).toEqual(['"v2"', '"p1"']);
+    // A removal takes the validators along with the files.
+    await library.remove('plane:000013');
+    expect([...disk.files.keys()]).toEqual([INDEX]);
+  });
+});

@@ -49,18 +49,57 @@ const removeFile = (file: File) => {
   if (file.exists) file.delete();
 };
 
+/**
+ * Beside each file, the server's validators for it (its ETag and Last-Modified), which a saved
+ * page shown online sends to ask whether the file changed.
+ */
+type Validators = { etag?: string; lastModified?: string };
+const validatorsOf = (folder: Directory, address: string) =>
+  new File(folder, `${fileNameOf(address)}.validators`);
+
+async function readValidators(address: string): Promise<Validators> {
+  const file = validatorsOf(folders().saved, address);
+  if (!file.exists) return {};
+  try {
+    const read: unknown = JSON.parse(await file.text());
+    const { etag, lastModified } = (read ?? {}) as Record<string, unknown>;
+    return {
+      etag: typeof etag === 'string' ? etag : undefined,
+      lastModified: typeof lastModified === 'string' ? lastModified : undefined,
+    };
+  } catch {
+    return {};
+  }
+}
+
 /** Phones keep offline copies as files in the app's document directory. */
 export const fileStore: FileStore = {
   available: true,
   askToKeep: async () => {},
   download: downloadFile,
+  revalidate: async (address) => {
+    const { etag, lastModified } = await readValidators(address);
+    const headers: Record<string, string> = {};
+    if (etag) headers['if-none-match'] = etag;
+    else if (lastModified) headers['if-modified-since'] = lastModified;
+    const answer = await downloadFile(address, headers);
+    return answer.status === 304 ? 'unchanged' : answer;
+  },
   putTemporary: async (address, download) => {
     const { saving } = folders();
     ensure(saving);
     await writeWhole(new File(saving, fileNameOf(address)), new Uint8Array(download.body));
+    const validators: Validators = {
+      etag: download.etag ?? undefined,
+      lastModified: download.lastModified ?? undefined,
+    };
+    const text = new TextEncoder().encode(JSON.stringify(validators));
+    await writeWhole(validatorsOf(saving, address), text);
   },
   dropTemporary: async (address) => {
-    removeFile(new File(folders().saving, fileNameOf(address)));
+    const { saving } = folders();
+    removeFile(new File(saving, fileNameOf(address)));
+    removeFile(validatorsOf(saving, address));
   },
   promote: async (address) => {
     const { saved, saving } = folders();
@@ -69,9 +108,18 @@ export const fileStore: FileStore = {
     ensure(saved);
     // Replaces the older copy in one step, so a failed move leaves that copy in place.
     await temporary.move(new File(saved, fileNameOf(address)), { overwrite: true });
+    // Validators that did not follow only cost a whole answer at the next question.
+    const validators = validatorsOf(saving, address);
+    if (validators.exists) {
+      await validators.move(validatorsOf(saved, address), { overwrite: true }).catch(() => {
+        removeFile(validatorsOf(saved, address));
+      });
+    }
   },
   remove: async (address) => {
-    removeFile(new File(folders().saved, fileNameOf(address)));
+    const { saved } = folders();
+    removeFile(new File(saved, fileNameOf(address)));
+    removeFile(validatorsOf(saved, address));
   },
   readText: async (address) => {
     const file = new File(folders().saved, fileNameOf(address));

@@ -47,6 +47,7 @@ export function fakeFetch(answer: (call: RecordedCall) => FakeAnswer | Promise<F
       headers: new Headers(result.headers),
       text: async () => text,
       json: async (): Promise<unknown> => JSON.parse(text),
+      arrayBuffer: async () => new TextEncoder().encode(text).buffer,
     };
   });
   global.fetch = fetchMock as unknown as typeof fetch;
