@@ -156,8 +156,13 @@ describe('settings', () => {
     const { context, page } = await newPhone(browser());
     await page.goto(new URL('settings', webURL()).href);
     await page.getByRole('button', { name: '调整字体大小' }).click();
-    const slider = page.getByRole('dialog', { name: '调整字体大小' }).getByRole('slider');
+    const dialog = page.getByRole('dialog', { name: '调整字体大小' });
+    const slider = dialog.getByRole('slider');
     // The dialog takes the focus as it opens; the slider is the first stop of Tab in it.
+    await dialog.waitFor();
+    await page.waitForFunction(() =>
+      document.querySelector('[role="dialog"]')?.contains(document.activeElement),
+    );
     await page.keyboard.press('Tab');
     assert.ok(await slider.evaluate((el) => el === document.activeElement));
     const steps: [string, string][] = [
