@@ -34,6 +34,11 @@ export type SavedCopy = { text: string; savedAt: number };
 
 /** How many files the library fetches at once, over every save under way. */
 const FILES_AT_ONCE = 32;
+/**
+ * How many at once for the saves the app starts by itself (the review planes): few, so that
+ * they leave the device to what the learner does meanwhile.
+ */
+const BACKGROUND_FILES_AT_ONCE = 4;
 
 /** A planned file's kind from its address: the content server's documents end in .json. */
 export const fileKind = (address: string): PlannedFile['kind'] =>
@@ -218,8 +223,13 @@ export function createLibrary(store: FileStore, now: () => number = Date.now, ta
   // Files of every save share these lanes, and a file that saves under way share comes once:
   // its download is kept until the last of them is listed.
   const lanes = createLanes(FILES_AT_ONCE);
+  const backgroundLanes = createLanes(BACKGROUND_FILES_AT_ONCE);
   const underWay = new Map<string, { download: Promise<Download>; users: number }>();
-  const fetchOnce = (address: string, given?: ReadonlyMap<string, Download>) => {
+  const fetchOnce = (
+    address: string,
+    given?: ReadonlyMap<string, Download>,
+    background = false,
+  ) => {
     const ready = given?.get(address);
     if (ready) return Promise.resolve(ready);
     const known = underWay.get(address);
@@ -227,7 +237,7 @@ export function createLibrary(store: FileStore, now: () => number = Date.now, ta
       known.users += 1;
       return known.download;
     }
-    const download = lanes(() => store.download(address));
+    const download = (background ? backgroundLanes : lanes)(() => store.download(address));
     underWay.set(address, { download, users: 1 });
     return download;
   };
@@ -242,12 +252,14 @@ export function createLibrary(store: FileStore, now: () => number = Date.now, ta
    * Saves an item by its plan; `given` holds files already fetched (the document a plan was
    * read from). The files of several saves are fetched together, in the order asked; each
    * save is kept and listed when its files are in. A file another listed item holds is not
-   * fetched again.
+   * fetched again. A `background` save (one the app starts by itself) fetches a few files at
+   * a time.
    */
   const save = (
     id: string,
     plan: readonly PlannedFile[],
     given?: ReadonlyMap<string, Download>,
+    background = false,
   ): Promise<ItemStatus> => {
     if (saving.has(id)) return Promise.resolve(status(id));
     full.delete(id);
@@ -269,7 +281,7 @@ export function createLibrary(store: FileStore, now: () => number = Date.now, ta
           plan.filter((file) => !shared.includes(file.address)),
           (file) => {
             asked.push(file.address);
-            return fetchOnce(file.address, given);
+            return fetchOnce(file.address, given, background);
           },
           () => {
             done += 1;
@@ -306,12 +318,13 @@ export function createLibrary(store: FileStore, now: () => number = Date.now, ta
     id: string,
     address: string,
     planOf: (body: unknown) => readonly PlannedFile[] | null | undefined,
+    background = false,
   ): Promise<ItemStatus | undefined> => {
     try {
-      const download = await fetchOnce(address).catch(() => undefined);
+      const download = await fetchOnce(address, undefined, background).catch(() => undefined);
       if (!download || checkDownload({ address, kind: 'json' }, download)) return undefined;
       const plan = planOf(JSON.parse(new TextDecoder().decode(download.body)));
-      return plan ? await save(id, plan, new Map([[address, download]])) : undefined;
+      return plan ? await save(id, plan, new Map([[address, download]]), background) : undefined;
     } finally {
       letGo([address]);
     }

@@ -38,7 +38,7 @@ export function KeepReviewPlanesOffline(): null {
       const status = (uuid: string) => offlineLibrary.status(planeItemId(uuid));
       for (const uuid of reviewPlanesToSave(cards, keep, status, underWay)) {
         underWay.add(uuid);
-        void savePlaneOffline(offlineLibrary, uuid, planes, cases).finally(() =>
+        void savePlaneOffline(offlineLibrary, uuid, planes, cases, true).finally(() =>
           underWay.delete(uuid),
         );
       }

@@ -11,16 +11,23 @@ export const planeItemId = (uuid: string) => `plane:${uuid}`;
 
 /**
  * Saves a plane without its page: its document tells which files its copy holds. Without an
- * answer for the document nothing is saved and the library is as it was (undefined).
+ * answer for the document nothing is saved and the library is as it was (undefined). A
+ * `background` save is one the app starts by itself.
  */
 export async function savePlaneOffline(
   library: Library,
   uuid: string,
   planes: readonly PlaneRecord[],
   cases: readonly CaseSummary[],
+  background = false,
 ): Promise<ItemStatus | undefined> {
-  return library.saveByDocument(planeItemId(uuid), planeDocumentAddress(uuid), (body) => {
-    const document = readPlaneDocument(body);
-    return document && planeSavePlan(uuid, document, casesOfPlane(planes, cases, uuid));
-  });
+  return library.saveByDocument(
+    planeItemId(uuid),
+    planeDocumentAddress(uuid),
+    (body) => {
+      const document = readPlaneDocument(body);
+      return document && planeSavePlan(uuid, document, casesOfPlane(planes, cases, uuid));
+    },
+    background,
+  );
 }
