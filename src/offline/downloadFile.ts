@@ -20,6 +20,24 @@ export async function downloadFile(
   };
 }
 
+/** A saved copy's validators, as the server gave them with the copy. */
+export type Validators = { etag?: string | null; lastModified?: string | null };
+
+/**
+ * Asks for a file again with a saved copy's validators: 'unchanged' for a 304, which costs no
+ * body, else the file as it is now. Rejects when no answer comes.
+ */
+export async function askIfChanged(
+  address: string,
+  { etag, lastModified }: Validators,
+): Promise<Download | 'unchanged'> {
+  const headers: Record<string, string> = {};
+  if (etag) headers['if-none-match'] = etag;
+  else if (lastModified) headers['if-modified-since'] = lastModified;
+  const answer = await downloadFile(address, headers);
+  return answer.status === 304 ? 'unchanged' : answer;
+}
+
 /** The size the server gives for a file without sending it (a HEAD request), or null. */
 export async function fileSize(address: string): Promise<number | null> {
   try {

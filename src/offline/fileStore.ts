@@ -1,6 +1,6 @@
 import { Directory, File, Paths } from 'expo-file-system';
 
-import { downloadFile } from './downloadFile';
+import { askIfChanged, downloadFile, type Validators } from './downloadFile';
 import type { FileStore } from './fileStoreType';
 import { fileNameOf } from './fileNames';
 
@@ -49,11 +49,8 @@ const removeFile = (file: File) => {
   if (file.exists) file.delete();
 };
 
-/**
- * Beside each file, the server's validators for it (its ETag and Last-Modified), which a saved
- * page shown online sends to ask whether the file changed.
- */
-type Validators = { etag?: string; lastModified?: string };
+// Beside each file, the server's validators for it (its ETag and Last-Modified), which a saved
+// page shown online sends to ask whether the file changed.
 const validatorsOf = (folder: Directory, address: string) =>
   new File(folder, `${fileNameOf(address)}.validators`);
 
@@ -77,22 +74,12 @@ export const fileStore: FileStore = {
   available: true,
   askToKeep: async () => {},
   download: downloadFile,
-  revalidate: async (address) => {
-    const { etag, lastModified } = await readValidators(address);
-    const headers: Record<string, string> = {};
-    if (etag) headers['if-none-match'] = etag;
-    else if (lastModified) headers['if-modified-since'] = lastModified;
-    const answer = await downloadFile(address, headers);
-    return answer.status === 304 ? 'unchanged' : answer;
-  },
+  revalidate: async (address) => askIfChanged(address, await readValidators(address)),
   putTemporary: async (address, download) => {
     const { saving } = folders();
     ensure(saving);
     await writeWhole(new File(saving, fileNameOf(address)), new Uint8Array(download.body));
-    const validators: Validators = {
-      etag: download.etag ?? undefined,
-      lastModified: download.lastModified ?? undefined,
-    };
+    const validators: Validators = { etag: download.etag, lastModified: download.lastModified };
     const text = new TextEncoder().encode(JSON.stringify(validators));
     await writeWhole(validatorsOf(saving, address), text);
   },

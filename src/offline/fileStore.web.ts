@@ -1,5 +1,5 @@
 import { INDEX_CACHE, INDEX_KEY, SAVED_CACHE, SAVING_CACHE } from './cacheNames';
-import { downloadFile } from './downloadFile';
+import { askIfChanged, downloadFile } from './downloadFile';
 import type { Download, FileStore } from './fileStoreType';
 
 // Cache Storage outlives the tab, is shared by the site's tabs and is what the service worker
@@ -34,13 +34,10 @@ export const fileStore: FileStore = {
   download: downloadFile,
   revalidate: async (address) => {
     const saved = await (await open(SAVED_CACHE)).match(address);
-    const etag = saved?.headers.get('etag');
-    const lastModified = saved?.headers.get('last-modified');
-    const headers: Record<string, string> = {};
-    if (etag) headers['if-none-match'] = etag;
-    else if (lastModified) headers['if-modified-since'] = lastModified;
-    const answer = await downloadFile(address, headers);
-    return answer.status === 304 ? 'unchanged' : answer;
+    return askIfChanged(address, {
+      etag: saved?.headers.get('etag'),
+      lastModified: saved?.headers.get('last-modified'),
+    });
   },
   putTemporary: async (address, download) => {
     await (await open(SAVING_CACHE)).put(address, responseOf(download));

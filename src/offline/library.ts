@@ -13,6 +13,7 @@ import {
 } from './saveItem';
 import {
   emptyIndex,
+  filesOfOthers,
   itemHolding,
   readSavedIndex,
   withItem,
@@ -155,9 +156,7 @@ export function createLibrary(store: FileStore, now: () => number = Date.now, ta
           sizes: {},
         });
       }
-      const elsewhere = new Set(
-        next.items.filter((item) => item.id !== id).flatMap((item) => item.files),
-      );
+      const elsewhere = filesOfOthers(next, id);
       return { value: plan.map((file) => file.address).filter((a) => elsewhere.has(a)) };
     });
     if (next === before) return results;
@@ -178,14 +177,13 @@ export function createLibrary(store: FileStore, now: () => number = Date.now, ta
   const keepSoon = batched<Keeping, void>(async (jobs) => {
     const before = readSavedIndex(await store.readIndex().catch(() => undefined));
     const held = new Set(before.items.flatMap((item) => item.files));
-    const holds = (id: string, address: string) =>
-      before.items.some((item) => item.id !== id && item.files.includes(address));
     // A file that another listed item holds, or that an earlier save of these writes, is that
     // copy: it is not written twice.
     const writer = new Map<string, string>();
     const borrowed = jobs.map(({ id, fetched, shared }) => {
+      const others = filesOfOthers(before, id);
       const theirs = [...fetched.downloads.keys()].filter(
-        (address) => holds(id, address) || (writer.get(address) ?? id) !== id,
+        (address) => others.has(address) || (writer.get(address) ?? id) !== id,
       );
       for (const address of theirs) fetched.downloads.delete(address);
       for (const address of fetched.downloads.keys()) writer.set(address, id);

@@ -67,7 +67,6 @@ export function createLanes(count: number) {
     }
   };
 }
-export type Lanes = ReturnType<typeof createLanes>;
 
 /** The files of a plan that arrived fit to keep, and the ones that did not. */
 export type Fetched = { downloads: Map<string, Download>; missing: string[] };

@@ -66,6 +66,11 @@ export function withoutItem(
   return { index: { items }, unused: gone.filter((file) => !kept.has(file)) };
 }
 
+/** The files that the items other than `id` hold. */
+export function filesOfOthers(index: SavedIndex, id: string): Set<string> {
+  return new Set(index.items.filter((item) => item.id !== id).flatMap((item) => item.files));
+}
+
 /** The item that holds `address`, the newest copy when several do. */
 export function itemHolding(index: SavedIndex, address: string): SavedItem | undefined {
   return index.items
