@@ -79,7 +79,14 @@ describe('the offline library as the learner keeps it', () => {
     await page.reload();
     await visible(page, /^已下载 1 项，/).waitFor();
     assert.ok((await shownUse(page, /^已下载 1 项，共 /)) < before.total, 'the total shrinks');
-    assert.ok((await shownUse(page, /^本应用已占用 /)) <= before.shown, 'the space is freed');
+    // The browser gives back the space of removed entries a little later than it drops them,
+    // so its figure is read again, each time from a fresh page, until it has caught up.
+    await until(async () => {
+      if ((await shownUse(page, /^本应用已占用 /)) <= before.shown) return true;
+      await page.reload();
+      await visible(page, /^本应用已占用 /).waitFor();
+      return false;
+    }, 'the space to be freed');
 
     // The confirmation closes on the browser's back and keeps everything.
     await page.getByRole('button', { name: '全部删除' }).click();
